@@ -1,0 +1,20 @@
+// The application documents directory and whole-file operations on paths inside it.
+export interface Files {
+  /** Path of the application documents directory, without a trailing slash. */
+  documentsDirectory(): Promise<string>;
+  /** Creates or replaces the file at `path` with exactly `bytes`. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Reads the whole file; fails if there is none. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Moves `from` over `to`, replacing what stands there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes whatever stands at `path`, a directory with its contents; fails if nothing does. */
+  remove(path: string): Promise<void>;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No file at ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}

@@ -1,0 +1,53 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileNotFoundError, type Files } from './files';
+
+// Directory.Data is app-private on Android and is the Documents directory on iOS.
+async function documentsDirectory(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function exists(path: string): Promise<'file' | 'directory' | undefined> {
+  try {
+    return (await Filesystem.stat({ path })).type;
+  } catch {
+    return undefined;
+  }
+}
+
+export const nativeFiles: Files = {
+  documentsDirectory,
+  async writeFile(path, bytes) {
+    await Filesystem.writeFile({ path, data: toBase64(bytes) });
+  },
+  async readFile(path) {
+    if ((await exists(path)) !== 'file') throw new FileNotFoundError(path);
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+  async rename(from, to) {
+    await Filesystem.rename({ from, to });
+  },
+  async remove(path) {
+    const type = await exists(path);
+    if (type === undefined) throw new FileNotFoundError(path);
+    if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
+    else await Filesystem.deleteFile({ path });
+  },
+};

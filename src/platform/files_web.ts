@@ -1,0 +1,71 @@
+import { FileNotFoundError, type Files } from './files';
+
+// The web build keeps its documents in the Origin Private File System, under one folder.
+const DOCUMENTS = '/documents';
+
+function parts(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+async function directoryOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+  const names = parts(path);
+  const name = names.pop();
+  if (name === undefined) throw new FileNotFoundError(path);
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const part of names) dir = await dir.getDirectoryHandle(part, { create });
+  } catch (error) {
+    throw notFound(error, path);
+  }
+  return { dir, name };
+}
+
+function notFound(error: unknown, path: string): unknown {
+  return error instanceof DOMException && error.name === 'NotFoundError' ? new FileNotFoundError(path) : error;
+}
+
+async function readFile(path: string): Promise<Uint8Array> {
+  const { dir, name } = await directoryOf(path, false);
+  try {
+    const file = await (await dir.getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  } catch (error) {
+    throw notFound(error, path);
+  }
+}
+
+async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  const { dir, name } = await directoryOf(path, true);
+  const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort();
+    throw error;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  const { dir, name } = await directoryOf(path, false);
+  try {
+    await dir.removeEntry(name, { recursive: true });
+  } catch (error) {
+    throw notFound(error, path);
+  }
+}
+
+// OPFS has no portable rename of files; a copy and a delete give the same end state, and the
+// copy is written whole before the old file is replaced.
+async function rename(from: string, to: string): Promise<void> {
+  await writeFile(to, await readFile(from));
+  await remove(from);
+}
+
+export const webFiles: Files = {
+  documentsDirectory: () => Promise.resolve(DOCUMENTS),
+  writeFile,
+  readFile,
+  rename,
+  remove,
+};

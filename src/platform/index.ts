@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import type { Ads } from './ads';
+import { webAds } from './ads_web';
+import type { Files } from './files';
+import { nativeFiles } from './files_native';
+import { webFiles } from './files_web';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface Platform {
+  readonly name: PlatformName;
+  readonly files: Files;
+  readonly ads: Ads;
+}
+
+function choose(): Platform {
+  const name = Capacitor.getPlatform() as PlatformName;
+  const native = name === 'ios' || name === 'android';
+  return {
+    name,
+    files: native ? nativeFiles : webFiles,
+    ads: webAds,
+  };
+}
+
+/** Chosen once, when the app starts. */
+export const platform: Platform = choose();
