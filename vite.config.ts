@@ -21,11 +21,20 @@ function copyAssets(): Plugin {
 
 export default defineConfig({
   base: './',
+  // No client-side URLs: a missing asset must answer 404, not the app's page.
+  appType: 'mpa',
   publicDir: false,
   plugins: [react(), copyAssets()],
   build: {
     assetsDir: 'static',
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages declare no side-effect information, which would keep every component
+        // of the library in the first download; its component modules are side-effect free.
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core|react)\/.*\.js$/.test(id),
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 });

@@ -7,7 +7,10 @@ function parts(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
 }
 
-async function directoryOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+async function directoryOf(
+  path: string,
+  create: boolean,
+): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
   const names = parts(path);
   const name = names.pop();
   if (name === undefined) throw new FileNotFoundError(path);
@@ -21,7 +24,9 @@ async function directoryOf(path: string, create: boolean): Promise<{ dir: FileSy
 }
 
 function notFound(error: unknown, path: string): unknown {
-  return error instanceof DOMException && error.name === 'NotFoundError' ? new FileNotFoundError(path) : error;
+  return error instanceof DOMException && error.name === 'NotFoundError'
+    ? new FileNotFoundError(path)
+    : error;
 }
 
 async function readFile(path: string): Promise<Uint8Array> {

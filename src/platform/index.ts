@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Ads } from './ads';
+import type { BackKey } from './back_key';
+import { nativeBackKey } from './back_key_native';
+import { webBackKey } from './back_key_web';
 import { webAds } from './ads_web';
 import type { Files } from './files';
 import { nativeFiles } from './files_native';
@@ -11,6 +14,7 @@ export interface Platform {
   readonly name: PlatformName;
   readonly files: Files;
   readonly ads: Ads;
+  readonly backKey: BackKey;
 }
 
 function choose(): Platform {
@@ -20,6 +24,7 @@ function choose(): Platform {
     name,
     files: native ? nativeFiles : webFiles,
     ads: webAds,
+    backKey: native ? nativeBackKey() : webBackKey,
   };
 }
 

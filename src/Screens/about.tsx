@@ -1,0 +1,32 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { BannerSlot } from '../banner_slot';
+import { useNavigator } from '../navigation';
+import { TitleBar } from '../title_bar';
+import { contactEmail } from '../utils';
+import './about.css';
+
+export function AboutScreen(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonPage>
+      <TitleBar title="About" onBack={() => navigator.pop()} />
+      <IonContent scrollY={false}>
+        <div className="centred-column about">
+          <h1 className="about-heading">About Quillory</h1>
+          <p className="about-paragraph">
+            Quillory is a simple app for generating Text Trace Materials for your kids. During this COVID
+            season, most of us are not able to go back to normal life and so are kids. This will help parents
+            make some activities for their kids.
+          </p>
+          <p className="about-line">Do let me know if you have any suggestions.</p>
+          <div className="about-gap-10" />
+          <p className="about-line about-email">{contactEmail}</p>
+          <div className="about-gap-20" />
+          <img className="about-logo" src="assets/images/vantrellogo-med.png" alt="Vantrel" />
+        </div>
+      </IonContent>
+      <BannerSlot />
+    </IonPage>
+  );
+}

@@ -1,0 +1,21 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { BannerSlot } from '../banner_slot';
+import { useNavigator } from '../navigation';
+import { TitleBar } from '../title_bar';
+
+export function Home(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <IonPage>
+      <TitleBar title="Quillory" />
+      <IonContent>
+        <div className="centred-column home-actions">
+          <IonButton onClick={() => navigator.pushNamed('/create')}>Start</IonButton>
+          <IonButton onClick={() => navigator.pushNamed('/about')}>About</IonButton>
+        </div>
+      </IonContent>
+      <BannerSlot />
+    </IonPage>
+  );
+}

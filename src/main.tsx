@@ -1,0 +1,48 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { registerFontFaces } from './fonts';
+import { NavigationStack, type PageBuilder } from './navigation';
+import { platform } from './platform';
+import { logError } from './platform/log';
+import { AboutScreen } from './Screens/about';
+import { CreateScreen } from './Screens/create';
+import { Home } from './Screens/home';
+import { getAppId } from './utils';
+
+setupIonicReact({ mode: 'md' });
+
+const routes: Readonly<Record<string, PageBuilder>> = {
+  '/': () => <Home />,
+  '/create': () => <CreateScreen />,
+  '/about': () => <AboutScreen />,
+};
+
+/** The app frame: theme, title and the main navigation stack. */
+export function MainScreen(): ReactElement {
+  return (
+    <IonApp>
+      <NavigationStack routes={routes} initialRoute="/" backKey={platform.backKey} />
+    </IonApp>
+  );
+}
+
+export function main(): void {
+  // The first screen never waits for the ad service.
+  platform.ads.initialize(getAppId()).catch((error: unknown) => logError('Ad start-up', error));
+  registerFontFaces();
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MainScreen />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,54 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Failures the app wrote to its debug log. */
+  debugLog: string[];
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
+  browser ??= await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return browser;
+}
+
+/** Opens the app in a fresh phone-sized browser context, as a person holding a phone would see it. */
+export async function openPhone(): Promise<Phone> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  const debugLog: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('[quillory]')) debugLog.push(message.text());
+  });
+  page.on('pageerror', (error) => debugLog.push(`unhandled: ${error.message}`));
+  await page.goto(inject('baseURL'));
+  return { page, context, debugLog, close: () => context.close() };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
