@@ -20,6 +20,18 @@ export default defineConfig({
       {
         plugins: [react()],
         publicDir: false,
+        // Pre-bundled together so Ionic and the tests share one copy of React.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react/jsx-dev-runtime',
+            'react-dom',
+            'react-dom/client',
+            '@ionic/react',
+            'ionicons/icons',
+            'vitest-browser-react',
+          ],
+        },
         test: {
           name: 'component',
           include: ['tests/component/**/*.test.tsx'],

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import './customwidgets.css';
 
 const MIN = 1;
@@ -20,10 +20,18 @@ export function FontButton({ value, onChanged }: FontButtonProps): ReactElement 
     setHeld(value);
   }
 
+  // Presses can outrun rendering, so each step starts from the number the last step stored.
+  const latest = useRef(held);
+  useLayoutEffect(() => {
+    latest.current = held;
+  }, [held]);
+
   const step = (delta: 1 | -1): void => {
-    const allowed = delta === 1 ? held < MAX : held > MIN;
+    const now = latest.current;
+    const allowed = delta === 1 ? now < MAX : now > MIN;
     if (!allowed) return;
-    const next = held + delta;
+    const next = now + delta;
+    latest.current = next;
     setHeld(next);
     onChanged(next);
   };

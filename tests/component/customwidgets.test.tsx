@@ -1,0 +1,74 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { share } from 'ionicons/icons';
+import { describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@ionic/react/css/core.css';
+import { FontButton, IconText } from '../../src/customwidgets';
+
+setupIonicReact({ mode: 'md' });
+
+async function stepper(value: number) {
+  const reported: number[] = [];
+  const screen = await render(
+    <IonApp>
+      <FontButton value={value} onChanged={(n) => reported.push(n)} />
+    </IonApp>,
+  );
+  const shown = () => Number(screen.container.querySelector('.font-button-value')!.textContent);
+  const press = (label: '+' | '-', times: number) => {
+    const button = [...screen.container.querySelectorAll('ion-button')].find((b) => b.textContent === label)!;
+    for (let i = 0; i < times; i++) (button as HTMLElement).click();
+  };
+  return { reported, shown, press, screen };
+}
+
+describe('FontButton', () => {
+  test.each([
+    { start: 13, label: '+', presses: 87, end: 100, accepted: 87 },
+    { start: 13, label: '+', presses: 88, end: 100, accepted: 87 },
+    { start: 30, label: '-', presses: 29, end: 1, accepted: 29 },
+    { start: 30, label: '-', presses: 30, end: 1, accepted: 29 },
+    { start: 150, label: '+', presses: 1, end: 150, accepted: 0 },
+    { start: 150, label: '-', presses: 1, end: 149, accepted: 1 },
+  ] as const)(
+    'from $start, $presses presses of $label show $end',
+    async ({ start, label, presses, end, accepted }) => {
+      const { reported, shown, press } = await stepper(start);
+      press(label, presses);
+      await expect.poll(shown).toBe(end);
+      // One report per accepted press, each with the number then shown.
+      expect(reported).toHaveLength(accepted);
+      expect(reported.at(-1) ?? start).toBe(end);
+      expect(reported.every((n, i) => Math.abs(n - (i === 0 ? start : reported[i - 1])) === 1)).toBe(true);
+    },
+  );
+
+  test('buttons are raised, at least 30 × 30, radius 15, labels at 18', async () => {
+    const { screen } = await stepper(13);
+    for (const button of screen.container.querySelectorAll('ion-button')) {
+      const box = button.getBoundingClientRect();
+      expect(box.width).toBeGreaterThanOrEqual(30);
+      expect(box.height).toBeGreaterThanOrEqual(30);
+      const style = getComputedStyle(button);
+      expect(style.getPropertyValue('--border-radius').trim()).toBe('15px');
+      expect(style.fontSize).toBe('18px');
+      expect(button.getAttribute('fill') ?? 'solid').toBe('solid');
+    }
+  });
+});
+
+describe('IconText', () => {
+  test('shows the icon above the label, both white, in a box 58 high', async () => {
+    const screen = await render(<IconText label="Share" icon={share} />);
+    const box = screen.container.querySelector('.icon-text') as HTMLElement;
+    const icon = box.querySelector('ion-icon')!;
+    const label = box.querySelector('.icon-text-label')!;
+    expect(label.textContent).toBe('Share');
+    expect(icon.getAttribute('icon') ?? (icon as unknown as { icon: string }).icon).toBe(share);
+    expect(box.getBoundingClientRect().height).toBe(58);
+    expect(getComputedStyle(box).padding).toBe('8px');
+    expect(icon.getBoundingClientRect().bottom).toBeLessThanOrEqual(label.getBoundingClientRect().top);
+    expect(getComputedStyle(icon).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(label).color).toBe('rgb(255, 255, 255)');
+  });
+});
