@@ -1,0 +1,149 @@
+// Serialises a laid-out worksheet document as a PDF file. Each distinct paragraph is encoded once,
+// as a form XObject, and each page places it where the layout put a repetition.
+import { PDFDocument, PDFName, StandardFonts, type PDFDict, type PDFFont, type PDFRef } from '@cantoo/pdf-lib';
+import type { WorksheetDocument } from './worksheet_document';
+import type { TracingFont } from './worksheet_font';
+import {
+  HEADER_BASELINE,
+  HEADER_FONT_SIZE,
+  HEADER_RULE_CENTRE,
+  HEADER_RULE_WIDTH,
+  type HeaderLayout,
+  type ParagraphLayout,
+  type Placement,
+} from './worksheet_layout';
+import { FontSubset, hex4 } from './worksheet_pdf_font';
+
+export async function serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create({ updateMetadata: false });
+  const { context } = pdf;
+  const resources = new PageResources(pdf);
+  const resourcesRef = context.nextRef();
+
+  for (const page of document.pages) {
+    const leaf = pdf.addPage([page.format.width, page.format.height]).node;
+    leaf.set(PDFName.of('Resources'), resourcesRef);
+    const content = page.placements.map((placement) => resources.draw(placement, page.format.height)).join('');
+    if (content !== '') leaf.set(PDFName.of('Contents'), context.register(context.flateStream(content)));
+  }
+  context.assign(resourcesRef, resources.finish());
+
+  return pdf.save({ useObjectStreams: true, addDefaultPage: false, updateFieldAppearances: false, objectsPerTick: Infinity });
+}
+
+/** The fonts and paragraph XObjects the pages share, made as the pages first need them. */
+class PageResources {
+  private helvetica: PDFFont | undefined;
+  private readonly subsets = new Map<TracingFont, FontSubset>();
+  private readonly forms = new Map<ParagraphLayout, { name: string; ref: PDFRef }>();
+
+  constructor(private readonly pdf: PDFDocument) {}
+
+  /** The content-stream operators that draw the placed block. */
+  draw({ left, top, block }: Placement, pageHeight: number): string {
+    if (block.kind === 'header') return this.drawHeader(block, left, pageHeight - top);
+    if (block.lines.length === 0) return '';
+    return `q 1 0 0 1 ${num(left)} ${num(pageHeight - top)} cm /${this.form(block).name} Do Q\n`;
+  }
+
+  finish(): PDFDict {
+    const { context } = this.pdf;
+    for (const subset of this.subsets.values()) subset.embed(context);
+    const xObjects = Object.fromEntries([...this.forms.values()].map(({ name, ref }) => [name, ref]));
+    return context.obj({
+      ...(this.helvetica && { Font: { H: this.helvetica.ref } }),
+      ...(this.forms.size > 0 && { XObject: xObjects }),
+    });
+  }
+
+  private drawHeader(header: HeaderLayout, left: number, top: number): string {
+    this.helvetica ??= this.pdf.embedStandardFont(StandardFonts.Helvetica);
+    const text = this.helvetica.encodeText(header.text).toString();
+    const rule = num(top - HEADER_RULE_CENTRE);
+    return (
+      `BT /H ${HEADER_FONT_SIZE} Tf ${num(left)} ${num(top - HEADER_BASELINE)} Td ${text} Tj ET\n` +
+      `${HEADER_RULE_WIDTH} w ${num(left)} ${rule} m ${num(left + header.width)} ${rule} l S\n`
+    );
+  }
+
+  private form(paragraph: ParagraphLayout): { name: string } {
+    let form = this.forms.get(paragraph);
+    if (form === undefined) {
+      form = { name: `P${this.forms.size}`, ref: this.encodeParagraph(paragraph) };
+      this.forms.set(paragraph, form);
+    }
+    return form;
+  }
+
+  // The XObject's origin is the block's top-left corner; its lines lie below, at negative y.
+  private encodeParagraph(paragraph: ParagraphLayout): PDFRef {
+    const { context } = this.pdf;
+    const { font, size } = paragraph;
+    let subset = this.subsets.get(font);
+    if (subset === undefined) this.subsets.set(font, (subset = new FontSubset(font, context)));
+
+    const em = size / 1000;
+    const scale = size / font.unitsPerEm;
+    const bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+    const ops = [`BT /F ${num(size)} Tf`];
+    for (const line of paragraph.lines) {
+      const baseline = -line.baseline;
+      let rise = 0;
+      let pen = line.glyphs[0].x; // where the next glyph lands unless adjusted
+      let shown = '';
+      let codes = '';
+      const flush = () => {
+        if (codes !== '') shown += `<${codes}>`;
+        codes = '';
+      };
+      const show = () => {
+        flush();
+        if (shown !== '') ops.push(`[${shown}] TJ`);
+        shown = '';
+      };
+      ops.push(`1 0 0 1 ${num(pen)} ${num(baseline)} Tm`);
+      for (const placed of line.glyphs) {
+        if (placed.rise !== rise) {
+          show();
+          rise = placed.rise;
+          ops.push(`${num(rise)} Ts`);
+        }
+        const adjustment = (pen - placed.x) / em;
+        if (Math.abs(adjustment) > 1e-3) {
+          flush();
+          shown += ` ${num(adjustment)} `;
+        }
+        const cid = subset.cid(placed.glyph, placed.text);
+        codes += hex4(cid);
+        pen = placed.x + subset.width(cid) * em;
+
+        const y = baseline + placed.rise;
+        bounds.minX = Math.min(bounds.minX, placed.x + font.font.bbox.minX * scale);
+        bounds.maxX = Math.max(bounds.maxX, placed.x + font.font.bbox.maxX * scale);
+        bounds.minY = Math.min(bounds.minY, y + font.font.bbox.minY * scale);
+        bounds.maxY = Math.max(bounds.maxY, y + font.font.bbox.maxY * scale);
+      }
+      show();
+      if (rise !== 0) ops.push('0 Ts');
+    }
+    ops.push('ET');
+
+    return context.register(
+      context.flateStream(ops.join('\n'), {
+        Type: 'XObject',
+        Subtype: 'Form',
+        BBox: [bounds.minX, bounds.minY, bounds.maxX, bounds.maxY].map(round),
+        Resources: { Font: { F: subset.ref } },
+      }),
+    );
+  }
+}
+
+function round(value: number): number {
+  return Math.round(value * 1e5) / 1e5;
+}
+
+/** A number for a content stream: five decimals are far below a printer's resolution. */
+function num(value: number): string {
+  return String(round(value));
+}

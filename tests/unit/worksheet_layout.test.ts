@@ -1,0 +1,232 @@
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from '@cantoo/pdf-lib';
+import { describe, expect, it } from 'vitest';
+import { A4, WorksheetDocument, type Block } from '../../src/worksheet_document';
+import { FontDataError } from '../../src/worksheet_font';
+import { addSection, LayoutError } from '../../src/worksheet_layout';
+import { serialiseWorksheet } from '../../src/worksheet_pdf';
+import { boxFont } from '../fixtures/box_font';
+import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
+
+// Geometry of the worksheet page, in points below the top edge and from the left edge.
+const LEFT = 48;
+const FIRST_TOP = 126.8799; // the first paragraph's top on page one
+const TOP = 96; // a later page's first paragraph
+const SPACE_LEFT_ON_PAGE_ONE = 841.8897637795275 - 48 - 126.87987401574803;
+const H = 697.8897637795275;
+const HEADER: Line = ['Quillory', LEFT, 96 + 11.172];
+
+// The box font at size s: line height s, baseline 0.8 s below the line's top; a letter advances
+// 0.5 s with 0.4 s of ink, a space advances 0.25 s.
+function worksheet(text: string, size: number, repetitions = 1): WorksheetDocument {
+  const fontData = boxFont();
+  const paragraph: Block = { kind: 'paragraph', text, fontData, size };
+  const document = new WorksheetDocument();
+  addSection(document, {
+    format: A4,
+    margins: { left: 48, top: 96, right: 48, bottom: 48 },
+    blocks: [{ kind: 'header', text: 'Quillory' }, ...Array<Block>(repetitions).fill(paragraph)],
+  });
+  return document;
+}
+
+type Line = [text: string, left: number, baseline: number, width?: number];
+
+describe('worksheet layout, read back from the PDF', () => {
+  const cases: { name: string; text: string; size: number; repetitions?: number; pages: Line[][] }[] = [
+    {
+      name: 'page one: header, then paragraphs from 126.8799 down, one line height apart',
+      text: 'abc',
+      size: 100,
+      repetitions: 2,
+      pages: [[HEADER, ['abc', LEFT, FIRST_TOP + 80], ['abc', LEFT, FIRST_TOP + 180]]],
+    },
+    {
+      name: 'paragraphs flow onto the next page, which starts at the top of the content box',
+      text: 'abc',
+      size: 100,
+      repetitions: 8,
+      pages: [
+        [HEADER, ...[0, 1, 2, 3, 4, 5].map((i): Line => ['abc', LEFT, FIRST_TOP + 80 + 100 * i])],
+        [['abc', LEFT, TOP + 80], ['abc', LEFT, TOP + 180]],
+      ],
+    },
+    {
+      name: 'a paragraph exactly as tall as the space left stays on the page',
+      text: 'a',
+      size: SPACE_LEFT_ON_PAGE_ONE,
+      pages: [[HEADER, ['a', LEFT, FIRST_TOP + 0.8 * SPACE_LEFT_ON_PAGE_ONE]]],
+    },
+    {
+      name: 'a paragraph a little taller goes to the next page and leaves the rest empty',
+      text: 'a',
+      size: SPACE_LEFT_ON_PAGE_ONE + 0.01,
+      pages: [[HEADER], [['a', LEFT, TOP + 0.8 * (SPACE_LEFT_ON_PAGE_ONE + 0.01)]]],
+    },
+    {
+      name: 'a paragraph exactly H high fits on an empty page',
+      text: 'a',
+      size: H,
+      pages: [[HEADER], [['a', LEFT, TOP + 0.8 * H]]],
+    },
+    {
+      name: 'a second word that would cross the right edge starts a line at the left edge',
+      text: 'abcd efghijk',
+      size: 100,
+      pages: [[HEADER, ['abcd', LEFT, FIRST_TOP + 80], ['efghijk', LEFT, FIRST_TOP + 180]]],
+    },
+    {
+      // 200 + 2 × 25 + 240 of ink = 490 fits in 499.28; by advance (500) it would not.
+      name: 'a word fits by its ink width; two spaces make a gap of two space advances',
+      text: 'abcd  efghi',
+      size: 100,
+      pages: [[HEADER, ['abcd efghi', LEFT, FIRST_TOP + 80, 500]]],
+    },
+    {
+      name: 'a word wider than the content box stands alone on its line, unclipped',
+      text: 'ab abcdefghijk cd',
+      size: 100,
+      pages: [
+        [
+          HEADER,
+          ['ab', LEFT, FIRST_TOP + 80],
+          ['abcdefghijk', LEFT, FIRST_TOP + 180, 550],
+          ['cd', LEFT, FIRST_TOP + 280],
+        ],
+      ],
+    },
+    {
+      name: 'leading spaces indent the first line by one space advance each',
+      text: '  abc',
+      size: 100,
+      pages: [[HEADER, ['abc', LEFT + 50, FIRST_TOP + 80]]],
+    },
+    {
+      name: 'white space only gives paragraphs 0 high: the page shows only the header',
+      text: ' \t\u00a0\u3000 ',
+      size: 100,
+      repetitions: 3,
+      pages: [[HEADER]],
+    },
+    {
+      name: 'a character the font lacks takes no room',
+      text: 'a€b c',
+      size: 100,
+      pages: [[HEADER, ['ab c', LEFT, FIRST_TOP + 80, 175]]],
+    },
+    {
+      name: 'a paragraph of characters the font lacks is 0 high',
+      text: '€ ☺',
+      size: 100,
+      repetitions: 2,
+      pages: [[HEADER]],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ text, size, repetitions, pages }) => {
+    const bytes = await serialiseWorksheet(worksheet(text, size, repetitions));
+    const read = await readPdf(bytes);
+    expect(read.map((page) => page.lines.map((line) => line.text))).toEqual(
+      pages.map((lines) => lines.map(([lineText]) => lineText)),
+    );
+    read.forEach((page, p) => {
+      expect(page.width).toBeCloseTo(595.2756, 4);
+      expect(page.height).toBeCloseTo(841.8898, 4);
+      page.lines.forEach((line, l) => {
+        const [, left, baseline, width] = pages[p][l];
+        expect(line.left, `page ${p + 1} line ${l + 1} left`).toBeCloseTo(left, 3);
+        expect(line.baseline, `page ${p + 1} line ${l + 1} baseline`).toBeCloseTo(baseline, 3);
+        if (width !== undefined) expect(line.width, `page ${p + 1} line ${l + 1} width`).toBeCloseTo(width, 3);
+      });
+    });
+    qpdfCheck(bytes);
+  });
+
+  it('draws the header rule across the content box, its centre 112.7066 below the top edge', async () => {
+    const [page] = await readPdf(await serialiseWorksheet(worksheet('abc', 30)));
+    expect(page.rules).toHaveLength(1);
+    const [rule] = page.rules;
+    // pdf.js hands path coordinates over as 32-bit floats.
+    expect(rule.x0).toBeCloseTo(48, 3);
+    expect(rule.x1).toBeCloseTo(547.2756, 3);
+    expect(rule.y).toBeCloseTo(112.7066, 3);
+  });
+});
+
+describe('layout errors', () => {
+  it('stops at a paragraph taller than the content box, naming both heights', () => {
+    const document = new WorksheetDocument();
+    const error = (() => {
+      try {
+        addSection(document, {
+          format: A4,
+          margins: { left: 48, top: 96, right: 48, bottom: 48 },
+          blocks: [{ kind: 'paragraph', text: 'a', fontData: boxFont(), size: H + 0.01 }],
+        });
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(LayoutError);
+    expect(error).toMatchObject({ blockHeight: H + 0.01, boxHeight: H });
+    expect((error as Error).message).toContain(String(H + 0.01));
+    expect((error as Error).message).toContain(String(H));
+    expect(document.pages).toEqual([]);
+  });
+
+  it('counts a paragraph’s lines: six lines of 120 points exceed the box', () => {
+    // 'ab ' repeated: each word 'ab' is 1 em wide at size 120, so three fit per line.
+    expect(() => worksheet('ab '.repeat(18), 120)).toThrow(LayoutError);
+    expect(() => worksheet('ab '.repeat(15), 120).pages).not.toThrow();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not a font', new TextEncoder().encode('not a font at all')],
+  ])('fails at the first paragraph when the font data is %s', (_, fontData) => {
+    const section = {
+      format: A4,
+      margins: { left: 48, top: 96, right: 48, bottom: 48 },
+      blocks: [{ kind: 'header', text: 'Quillory' }, { kind: 'paragraph', text: 'abc', fontData, size: 30 }] as Block[],
+    };
+    expect(() => addSection(new WorksheetDocument(), section)).toThrow(FontDataError);
+  });
+});
+
+describe('the PDF file', () => {
+  it('embeds the tracing font as a tagged subset with a ToUnicode map, Helvetica by reference, and nothing else', async () => {
+    const bytes = await serialiseWorksheet(worksheet('abc', 30, 13));
+    const pdf = await PDFDocument.load(bytes, { updateMetadata: false });
+    const { context, catalog } = pdf;
+    expect(context.trailerInfo.Info).toBeUndefined();
+    for (const key of ['Metadata', 'Outlines', 'AcroForm', 'Names']) expect(catalog.has(PDFName.of(key))).toBe(false);
+    for (const page of pdf.getPages()) expect(page.node.has(PDFName.of('Annots'))).toBe(false);
+
+    const objects = context.enumerateIndirectObjects().map(([, object]) => object);
+    const dicts = objects.map((o) => (o instanceof PDFRawStream ? o.dict : o)).filter((o) => o instanceof PDFDict);
+    const named = (type: string, subtype: string) =>
+      dicts.filter((d) => d.get(PDFName.of('Type')) === PDFName.of(type) && d.get(PDFName.of('Subtype')) === PDFName.of(subtype));
+    const lookup = (dict: PDFDict, key: string) => context.lookup(dict.get(PDFName.of(key)) as PDFRef);
+
+    const [helvetica, ...otherType1] = named('Font', 'Type1');
+    expect(otherType1).toEqual([]);
+    expect(helvetica.get(PDFName.of('BaseFont'))).toBe(PDFName.of('Helvetica'));
+    expect(helvetica.has(PDFName.of('FontDescriptor'))).toBe(false);
+
+    const [tracing, ...otherType0] = named('Font', 'Type0');
+    expect(otherType0).toEqual([]);
+    expect((tracing.get(PDFName.of('BaseFont')) as PDFName).decodeText()).toMatch(/^[A-Z]{6}\+QuilloryBoxTest$/);
+    expect(lookup(tracing, 'ToUnicode')).toBeInstanceOf(PDFRawStream);
+    const descendant = context.lookup((tracing.get(PDFName.of('DescendantFonts')) as PDFArray).get(0)) as PDFDict;
+    expect(lookup(lookup(descendant, 'FontDescriptor') as PDFDict, 'FontFile2')).toBeInstanceOf(PDFRawStream);
+
+    // Thirteen repetitions, one encoded paragraph.
+    expect(named('XObject', 'Form')).toHaveLength(1);
+    qpdfCheck(bytes);
+  });
+
+  it('writes a PDF without pages for a document never composed', async () => {
+    const bytes = await serialiseWorksheet(new WorksheetDocument());
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(0);
+    qpdfCheck(bytes);
+  });
+});
