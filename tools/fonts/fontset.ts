@@ -1,0 +1,26 @@
+// Builds the five catalogue fonts from the Hershey sources kept beside this file.
+
+import { readFileSync } from 'node:fs';
+import { catalogueFonts } from '../../src/fonts.ts';
+import { fontGlyphs } from './glyphs.ts';
+import { letterDrafts, type HersheySources } from './letters.ts';
+import type { Draft } from './skeleton.ts';
+import { fontStyle, type FontStyle } from './styles.ts';
+import { writeTtf } from './ttf.ts';
+
+export function readSources(): HersheySources {
+  const read = (name: string) => readFileSync(new URL(`./data/${name}`, import.meta.url), 'latin1');
+  return { futural: read('futural.jhf'), cursive: read('cursive.jhf') };
+}
+
+/** The TrueType bytes of every catalogue font, by family name, in catalogue order. */
+export function buildFonts(sources: HersheySources = readSources()): Map<string, Buffer> {
+  const letters = new Map<FontStyle['letters'], Map<string, Draft>>();
+  const fonts = new Map<string, Buffer>();
+  for (const { fontName } of catalogueFonts()) {
+    const style = fontStyle(fontName);
+    if (!letters.has(style.letters)) letters.set(style.letters, letterDrafts(style.letters, sources));
+    fonts.set(fontName, writeTtf(fontName, fontGlyphs(style, letters.get(style.letters)!)));
+  }
+  return fonts;
+}

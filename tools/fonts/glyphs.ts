@@ -1,0 +1,57 @@
+// One font's glyphs: each covered character's letter, inked in the font's style.
+
+import { COVERAGE } from './coverage.ts';
+import { CURSIVE_JOIN_HEIGHT } from './cursive.ts';
+import { guideLines, inkLetter } from './inks.ts';
+import { GUIDES, SPACE_ADVANCE } from './metrics.ts';
+import { rectangle, type Contour } from './outlines.ts';
+import { finishSkeleton, type Draft } from './skeleton.ts';
+import type { FontStyle } from './styles.ts';
+
+export interface GlyphOutline {
+  readonly name: string;
+  readonly unicodes: readonly number[];
+  readonly advance: number;
+  readonly contours: readonly Contour[];
+}
+
+export class MissingLetterError extends Error {
+  constructor(readonly char: string) {
+    super(`no letter drawn for U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`);
+    this.name = 'MissingLetterError';
+  }
+}
+
+const CORNER = { print: (65 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
+const SPACES = new Set([' ', '\u00a0']);
+
+const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The placeholder for characters a font lacks: an empty box the size of an x-height. */
+function notdef(): GlyphOutline {
+  const outer = rectangle(40, 0, 320, GUIDES.mid);
+  const inner = [...rectangle(80, 40, 280, GUIDES.mid - 40)].reverse();
+  return { name: '.notdef', unicodes: [], advance: 360, contours: [outer, inner] };
+}
+
+export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
+  const lines = (advance: number) => (style.lined ? guideLines(advance) : []);
+  const glyphs: GlyphOutline[] = [
+    notdef(),
+    { name: 'space', unicodes: [...SPACES].map((c) => c.codePointAt(0)!), advance: SPACE_ADVANCE, contours: lines(SPACE_ADVANCE) },
+  ];
+  for (const ch of COVERAGE) {
+    if (SPACES.has(ch)) continue;
+    const draft = letters.get(ch);
+    if (!draft) throw new MissingLetterError(ch);
+    const joins = style.letters === 'cursive' && /\p{Ll}/u.test(ch);
+    const skeleton = finishSkeleton(draft, {
+      cornerAngle: CORNER[style.letters],
+      joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null,
+    });
+    const advance = Math.round(draft.advance);
+    const code = ch.codePointAt(0)!;
+    glyphs.push({ name: glyphName(code), unicodes: [code], advance, contours: [...lines(advance), ...inkLetter(skeleton, style.ink)] });
+  }
+  return glyphs;
+}

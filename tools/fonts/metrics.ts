@@ -1,0 +1,41 @@
+// Vertical metrics and ink sizes shared by the five fonts, in font units.
+//
+// The guide lines follow children's ruled paper: the x-height is half the height from the
+// baseline to the top line, and descenders reach as far below the baseline. At 30 pt one
+// unit is 30/1000 pt, so a dot 76 units across is 0.80 mm wide.
+
+export const UNITS_PER_EM = 1000;
+
+export const GUIDES = { top: 720, mid: 360, base: 0, descender: -360 } as const;
+
+/** hhea line: room above and below the outer guide lines so that nothing is clipped. */
+export const ASCENDER = 820;
+export const DESCENDER = -460;
+
+export const DOT_RADIUS = 38;
+/** Distance between neighbouring dots' centres along a stroke. */
+export const DOT_STEP = 128;
+
+/** Centre-line heights: stroke ink touches, and never crosses, the outer guide lines. */
+export const PEN = {
+  top: GUIDES.top - DOT_RADIUS,
+  mid: GUIDES.mid,
+  descender: GUIDES.descender + DOT_RADIUS,
+} as const;
+
+export const DASH = { width: 60, length: 104, gap: 70 } as const;
+
+export const RING = { outer: 56, inner: 34 } as const;
+export const ARROW = { length: 112, width: 100, every: 3 } as const;
+
+export const GUIDE_LINE = {
+  width: 14,
+  baseWidth: 20,
+  /** The dashed midline: dash and gap lengths. */
+  dash: 44,
+  gap: 36,
+  /** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
+  overlap: 2,
+} as const;
+
+export const SPACE_ADVANCE = 340;

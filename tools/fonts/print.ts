@@ -1,0 +1,99 @@
+// Upright print letters (ball-and-stick forms) from the Hershey simplex Roman centre lines,
+// stretched to children's proportions: x-height half the capital height, long descenders.
+
+import { vec, type Vec } from './geometry.ts';
+import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
+import { DOT_RADIUS, PEN } from './metrics.ts';
+import { mapDraft, type Draft } from './skeleton.ts';
+
+/** Horizontal font units per Hershey unit. */
+const SX = 31;
+/** Hershey heights of the simplex data's guide lines. */
+const X_HEIGHT = 14;
+const CAP = 21;
+const DESCENT = 7;
+
+/** Height of the dot of i and j: halfway between the midline and the top line. */
+export const PRINT_TITTLE = 540;
+
+function lowerY(h: number): number {
+  if (h < 0) return (h / DESCENT) * -PEN.descender;
+  if (h <= X_HEIGHT) return (h / X_HEIGHT) * PEN.mid;
+  return PEN.mid + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN.mid);
+}
+
+const upperY = (h: number): number => (h / CAP) * PEN.top;
+
+function shapeDraft(shape: HersheyShape, y: (h: number) => number): Draft {
+  const map = (p: Vec) => vec((p.x - shape.left) * SX, y(p.y));
+  return {
+    advance: (shape.right - shape.left) * SX,
+    lines: shape.lines.map((l) => l.map(map)),
+    spots: shape.spots.map(map),
+  };
+}
+
+/** Squeezes a glyph that reaches past the outer guide lines (brackets, $) to fit between them. */
+function fitBetweenGuides(draft: Draft): Draft {
+  const ys = [...draft.lines.flat(), ...draft.spots].map((p) => p.y);
+  const [lo, hi] = [Math.min(...ys), Math.max(...ys)];
+  if (lo >= PEN.descender && hi <= PEN.top) return draft;
+  const [newLo, newHi] = [Math.max(lo, PEN.descender), Math.min(hi, PEN.top)];
+  return mapDraft(draft, (p) => vec(p.x, newLo + ((p.y - lo) / (hi - lo)) * (newHi - newLo)));
+}
+
+const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
+
+/** Horizontal middle of a draft's ink. */
+function centreX(draft: Draft): number {
+  const xs = [...draft.lines.flat(), ...draft.spots].map((p) => p.x);
+  return xs.length > 0 ? (Math.min(...xs) + Math.max(...xs)) / 2 : draft.advance / 2;
+}
+
+function withSpots(draft: Draft, spots: readonly Vec[], lines: readonly (readonly Vec[])[] = draft.lines): Draft {
+  return { advance: draft.advance, lines, spots };
+}
+
+const baseSpot = (x: number): Vec => vec(x, DOT_RADIUS);
+const commaTail = (x: number): Vec[] => [vec(x + 26, 26), vec(x + 10, -60), vec(x - 30, -140)];
+
+/** The data's own quirks: punctuation floating above the baseline, tall t, high tittles. */
+function fixPrint(ch: string, draft: Draft): Draft {
+  const x = centreX(draft);
+  switch (ch) {
+    case '.':
+      return withSpots(draft, [baseSpot(x)]);
+    case ',':
+      return withSpots(draft, [baseSpot(x)], [commaTail(x)]);
+    case ':':
+      return withSpots(draft, [baseSpot(x), vec(x, PEN.mid - DOT_RADIUS)]);
+    case ';':
+      return withSpots(draft, [baseSpot(x), vec(x, PEN.mid - DOT_RADIUS)], [commaTail(x)]);
+    case 'i':
+    case 'j':
+      return withSpots(
+        draft,
+        draft.spots.map((p) => vec(p.x, PRINT_TITTLE)),
+      );
+    case "'":
+      return withSpots(draft, [], [[vec(x, PEN.top), vec(x, PEN.top - 170)]]);
+    case '`':
+      return withSpots(draft, [], [[vec(x - 50, PEN.top), vec(x + 40, PEN.top - 130)]]);
+    case 't':
+      return mapDraft(draft, (p) => (p.y > PEN.mid ? vec(p.x, PEN.mid + (p.y - PEN.mid) * 0.72) : p));
+    default:
+      return draft;
+  }
+}
+
+/** Print drafts for the printable ASCII characters, space excluded. */
+export function printLetters(futural: string): Map<string, Draft> {
+  const out = new Map<string, Draft>();
+  for (const [ch, glyph] of parseHershey(futural)) {
+    if (ch <= ' ' || ch > '~') continue;
+    const shape = uprightShape(glyph);
+    const draft = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(shapeDraft(shape, upperY));
+    out.set(ch, fixPrint(ch, draft));
+  }
+  return out;
+}

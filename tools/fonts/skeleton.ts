@@ -1,0 +1,93 @@
+// Centre-line letters: the pen paths that every style inks, in font units with y up.
+
+import { Path, dist, smooth, turn, vec, type Vec } from './geometry.ts';
+
+/** A letter before smoothing: polylines as drawn, single pen touches, and the advance. */
+export interface Draft {
+  readonly advance: number;
+  readonly lines: readonly (readonly Vec[])[];
+  readonly spots: readonly Vec[];
+}
+
+export interface Stroke {
+  readonly path: Path;
+  /** Arc positions of sharp corners, which get a mark of their own. */
+  readonly corners: readonly number[];
+  /** The stroke starts where the previous letter's exit stroke ends. */
+  readonly joinStart: boolean;
+  /** The stroke ends where the next letter's entry stroke starts. */
+  readonly joinEnd: boolean;
+}
+
+export interface Skeleton {
+  readonly advance: number;
+  readonly strokes: readonly Stroke[];
+  readonly spots: readonly Vec[];
+  /** Join points that a stroke passes through rather than starts or ends at. */
+  readonly touches: readonly Vec[];
+}
+
+export interface SkeletonOptions {
+  /** Turning angle above which a vertex is a corner, in radians. */
+  readonly cornerAngle: number;
+  /** Height at which joined letters meet, or null for letters that stand apart. */
+  readonly joinHeight: number | null;
+}
+
+const JOIN_TOLERANCE = 2;
+const TOUCH_TOLERANCE = 24;
+
+export function mapDraft(draft: Draft, f: (p: Vec) => Vec): Draft {
+  return { advance: draft.advance, lines: draft.lines.map((l) => l.map(f)), spots: draft.spots.map(f) };
+}
+
+export function shiftDraft(draft: Draft, dx: number, dy: number): Draft {
+  return mapDraft(draft, (p) => vec(p.x + dx, p.y + dy));
+}
+
+/** Overlays drafts; the advance is the first one's unless given. */
+export function mergeDrafts(drafts: readonly Draft[], advance = drafts[0].advance): Draft {
+  return { advance, lines: drafts.flatMap((d) => d.lines), spots: drafts.flatMap((d) => d.spots) };
+}
+
+export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton {
+  const strokes = draft.lines.filter((l) => l.length >= 2).map((l) => finishStroke(l, draft.advance, options));
+  const touches: Vec[] = [];
+  if (options.joinHeight !== null) {
+    const entry = vec(0, options.joinHeight);
+    const exit = vec(draft.advance, options.joinHeight);
+    for (const [point, joined] of [
+      [entry, strokes.some((s) => s.joinStart)],
+      [exit, strokes.some((s) => s.joinEnd)],
+    ] as const) {
+      if (!joined && strokes.some((s) => s.path.nearest(point).d < TOUCH_TOLERANCE)) touches.push(point);
+    }
+  }
+  return { advance: draft.advance, strokes, spots: draft.spots, touches };
+}
+
+function finishStroke(line: readonly Vec[], advance: number, options: SkeletonOptions): Stroke {
+  const pieces: Vec[][] = [[line[0]]];
+  for (let i = 1; i < line.length; i++) {
+    pieces[pieces.length - 1].push(line[i]);
+    if (i + 1 < line.length && turn(line[i - 1], line[i], line[i + 1]) > options.cornerAngle) pieces.push([line[i]]);
+  }
+  const points: Vec[] = [];
+  const cornerIndices: number[] = [];
+  for (const piece of pieces) {
+    const dense = smooth(piece);
+    if (points.length > 0) {
+      cornerIndices.push(points.length - 1);
+      dense.shift();
+    }
+    points.push(...dense);
+  }
+  const path = new Path(points);
+  const h = options.joinHeight;
+  return {
+    path,
+    corners: cornerIndices.map((i) => path.lengths[i]),
+    joinStart: h !== null && dist(line[0], vec(0, h)) <= JOIN_TOLERANCE,
+    joinEnd: h !== null && dist(line[line.length - 1], vec(advance, h)) <= JOIN_TOLERANCE,
+  };
+}

@@ -1,0 +1,30 @@
+// The five tracing fonts: which letters, which ink, and whether guide lines run under them.
+
+import type { Ink } from './inks.ts';
+
+export interface FontStyle {
+  readonly letters: 'print' | 'cursive';
+  readonly ink: Ink;
+  readonly lined: boolean;
+}
+
+export const FONT_STYLES: Readonly<Record<string, FontStyle>> = {
+  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lined: true },
+  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false },
+  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lined: true },
+  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lined: false },
+  Trace: { letters: 'print', ink: 'dashes', lined: false },
+};
+
+export class UnknownFontError extends Error {
+  constructor(readonly fontName: string) {
+    super(`no style is defined for the font ${fontName}`);
+    this.name = 'UnknownFontError';
+  }
+}
+
+export function fontStyle(fontName: string): FontStyle {
+  const style = FONT_STYLES[fontName];
+  if (!style) throw new UnknownFontError(fontName);
+  return style;
+}
