@@ -2,7 +2,10 @@ import fontkit, { type Font, type FontCollection, type Glyph } from '@cantoo/fon
 
 /** The font data of a paragraph is absent, unreadable, or not a single TrueType-outline font. */
 export class FontDataError extends Error {
-  constructor(readonly reason: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly reason: string,
+    options?: { cause?: unknown },
+  ) {
     super(`Unusable font data: ${reason}`, options);
     this.name = 'FontDataError';
   }
@@ -25,8 +28,7 @@ interface FontTables {
   readonly directory?: { readonly tables: Record<string, unknown> };
 }
 
-export function parseTracingFont(data: Uint8Array | undefined): TracingFont {
-  if (data === undefined) throw new FontDataError('no font data');
+export function parseTracingFont(data: Uint8Array): TracingFont {
   let parsed: Font | FontCollection;
   try {
     parsed = fontkit.create(data);

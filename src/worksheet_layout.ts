@@ -2,7 +2,7 @@
 // Pure over its inputs; the PDF encoding of the result lives in worksheet_pdf.
 import type { Glyph } from '@cantoo/fontkit';
 import type { Block, PageFormat, Section, WorksheetDocument } from './worksheet_document';
-import { parseTracingFont, type TracingFont } from './worksheet_font';
+import { FontDataError, parseTracingFont, type TracingFont } from './worksheet_font';
 
 /** Length comparisons allow for floating-point noise, far below anything a printer can show. */
 const TOLERANCE = 1e-6;
@@ -109,16 +109,15 @@ function blockLayouter(width: number): (block: Block) => BlockLayout {
   const paragraphs = new Map<TracingFont, Map<string, ParagraphLayout>>();
   return (block) => {
     if (block.kind === 'header') return { kind: 'header', text: block.text, width, height: HEADER_HEIGHT };
-    let font = block.fontData && fonts.get(block.fontData);
-    if (font === undefined) {
-      font = parseTracingFont(block.fontData);
-      fonts.set(block.fontData!, font);
-    }
+    if (block.fontData === undefined) throw new FontDataError('no font data');
+    let font = fonts.get(block.fontData);
+    if (font === undefined) fonts.set(block.fontData, (font = parseTracingFont(block.fontData)));
     let byText = paragraphs.get(font);
     if (byText === undefined) paragraphs.set(font, (byText = new Map()));
     const key = `${block.size} ${block.text}`;
     let layout = byText.get(key);
-    if (layout === undefined) byText.set(key, (layout = layoutParagraph(block.text, font, block.size, width)));
+    if (layout === undefined)
+      byText.set(key, (layout = layoutParagraph(block.text, font, block.size, width)));
     return layout;
   };
 }
@@ -126,7 +125,12 @@ function blockLayouter(width: number): (block: Block) => BlockLayout {
 const WORDS_AND_WHITE_SPACE = /(\p{White_Space}+)|\P{White_Space}+/gu;
 
 /** Wraps the text's words into lines no wider than `width`, where a single word allows. */
-export function layoutParagraph(text: string, font: TracingFont, size: number, width: number): ParagraphLayout {
+export function layoutParagraph(
+  text: string,
+  font: TracingFont,
+  size: number,
+  width: number,
+): ParagraphLayout {
   const scale = size / font.unitsPerEm;
   const spaceAdvance = font.space ? font.space.advanceWidth * scale : 0;
   const lines: PlacedGlyph[][] = [];
@@ -134,9 +138,10 @@ export function layoutParagraph(text: string, font: TracingFont, size: number, w
   let pen = 0;
   let gap = 0; // white-space characters since the last word
 
-  const addSpaces = (from: number) => {
+  const addSpaces = (to: PlacedGlyph[], from: number) => {
     if (font.space === undefined) return;
-    for (let i = 0; i < gap; i++) line!.push({ glyph: font.space, text: ' ', x: from + i * spaceAdvance, rise: 0 });
+    for (let i = 0; i < gap; i++)
+      to.push({ glyph: font.space, text: ' ', x: from + i * spaceAdvance, rise: 0 });
   };
 
   for (const [token, whiteSpace] of text.matchAll(WORDS_AND_WHITE_SPACE)) {
@@ -153,13 +158,13 @@ export function layoutParagraph(text: string, font: TracingFont, size: number, w
       x = 0;
     } else {
       if (line === undefined) lines.push((line = []));
-      addSpaces(pen);
+      addSpaces(line, pen);
     }
     for (const g of word.glyphs) line.push({ ...g, x: x + g.x });
     pen = x + word.advance;
     gap = 0;
   }
-  if (line !== undefined) addSpaces(pen);
+  if (line !== undefined) addSpaces(line, pen);
 
   const lineHeight = (font.ascender - font.descender) * scale;
   const ascent = font.ascender * scale;
@@ -184,7 +189,8 @@ interface ShapedWord {
 function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord | undefined {
   let held = '';
   for (const character of word) {
-    if (font.font.hasGlyphForCodePoint(character.codePointAt(0)!)) held += character;
+    const code = character.codePointAt(0);
+    if (code !== undefined && font.font.hasGlyphForCodePoint(code)) held += character;
   }
   if (held === '') return undefined;
 
@@ -202,7 +208,12 @@ function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord |
       inkLeft = Math.min(inkLeft, x + minX);
       inkRight = Math.max(inkRight, x + maxX);
     }
-    glyphs.push({ glyph, text: String.fromCodePoint(...glyph.codePoints), x: x * scale, rise: position.yOffset * scale });
+    glyphs.push({
+      glyph,
+      text: String.fromCodePoint(...glyph.codePoints),
+      x: x * scale,
+      rise: position.yOffset * scale,
+    });
     pen += position.xAdvance;
   });
   if (glyphs.length === 0) return undefined;

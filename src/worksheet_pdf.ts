@@ -1,6 +1,13 @@
 // Serialises a laid-out worksheet document as a PDF file. Each distinct paragraph is encoded once,
 // as a form XObject, and each page places it where the layout put a repetition.
-import { PDFDocument, PDFName, StandardFonts, type PDFDict, type PDFFont, type PDFRef } from '@cantoo/pdf-lib';
+import {
+  PDFDocument,
+  PDFName,
+  StandardFonts,
+  type PDFDict,
+  type PDFFont,
+  type PDFRef,
+} from '@cantoo/pdf-lib';
 import type { WorksheetDocument } from './worksheet_document';
 import type { TracingFont } from './worksheet_font';
 import {
@@ -23,12 +30,19 @@ export async function serialiseWorksheet(document: WorksheetDocument): Promise<U
   for (const page of document.pages) {
     const leaf = pdf.addPage([page.format.width, page.format.height]).node;
     leaf.set(PDFName.of('Resources'), resourcesRef);
-    const content = page.placements.map((placement) => resources.draw(placement, page.format.height)).join('');
+    const content = page.placements
+      .map((placement) => resources.draw(placement, page.format.height))
+      .join('');
     if (content !== '') leaf.set(PDFName.of('Contents'), context.register(context.flateStream(content)));
   }
   context.assign(resourcesRef, resources.finish());
 
-  return pdf.save({ useObjectStreams: true, addDefaultPage: false, updateFieldAppearances: false, objectsPerTick: Infinity });
+  return pdf.save({
+    useObjectStreams: true,
+    addDefaultPage: false,
+    updateFieldAppearances: false,
+    objectsPerTick: Infinity,
+  });
 }
 
 /** The fonts and paragraph XObjects the pages share, made as the pages first need them. */

@@ -9,9 +9,10 @@ export class FontSubset {
   readonly ref: PDFRef;
   private readonly subset: Subset;
   private readonly cids = new Map<number, number>();
-  /** Indexed by CID; CID 0 is the subset's .notdef. */
-  private readonly glyphs: Glyph[] = [];
-  private readonly texts: string[] = [];
+  // Indexed by CID; CID 0 is the subset's .notdef.
+  private readonly glyphIds: number[] = [0];
+  private readonly advances: number[];
+  private readonly texts: string[] = [''];
 
   constructor(
     readonly font: TracingFont,
@@ -19,7 +20,7 @@ export class FontSubset {
   ) {
     this.ref = context.nextRef();
     this.subset = font.font.createSubset();
-    this.glyphs[0] = font.font.getGlyph(0)!;
+    this.advances = [font.font.getGlyph(0)?.advanceWidth ?? 0];
   }
 
   /** The glyph's code in this font, taking it into the subset on first use. */
@@ -28,7 +29,8 @@ export class FontSubset {
     if (cid === undefined) {
       cid = this.subset.includeGlyph(glyph.id);
       this.cids.set(glyph.id, cid);
-      this.glyphs[cid] = glyph;
+      this.glyphIds[cid] = glyph.id;
+      this.advances[cid] = glyph.advanceWidth;
       this.texts[cid] = text;
     }
     return cid;
@@ -36,7 +38,7 @@ export class FontSubset {
 
   /** A glyph's advance in thousandths of an em, the unit of the font's widths and of TJ adjustments. */
   width(cid: number): number {
-    return (this.glyphs[cid].advanceWidth * 1000) / this.font.unitsPerEm;
+    return (this.advances[cid] * 1000) / this.font.unitsPerEm;
   }
 
   /** Writes the font; call once every glyph has been taken in. */
@@ -64,7 +66,7 @@ export class FontSubset {
       CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Identity'), Supplement: 0 },
       FontDescriptor: context.register(descriptor),
       CIDToGIDMap: 'Identity',
-      W: [0, this.glyphs.map((_, cid) => this.width(cid))],
+      W: [0, this.advances.map((_, cid) => this.width(cid))],
     });
     context.assign(
       this.ref,
@@ -110,7 +112,7 @@ export class FontSubset {
   // Six capitals derived from the glyph set, so that equal subsets get equal names.
   private tag(): string {
     let hash = 0x811c9dc5;
-    for (const glyph of this.glyphs) hash = Math.imul(hash ^ glyph.id, 0x01000193) >>> 0;
+    for (const id of this.glyphIds) hash = Math.imul(hash ^ id, 0x01000193) >>> 0;
     let tag = '';
     for (let i = 0; i < 6; i++) {
       tag += String.fromCharCode(65 + (hash % 26));

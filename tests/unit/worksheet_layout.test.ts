@@ -47,7 +47,10 @@ describe('worksheet layout, read back from the PDF', () => {
       repetitions: 8,
       pages: [
         [HEADER, ...[0, 1, 2, 3, 4, 5].map((i): Line => ['abc', LEFT, FIRST_TOP + 80 + 100 * i])],
-        [['abc', LEFT, TOP + 80], ['abc', LEFT, TOP + 180]],
+        [
+          ['abc', LEFT, TOP + 80],
+          ['abc', LEFT, TOP + 180],
+        ],
       ],
     },
     {
@@ -135,7 +138,8 @@ describe('worksheet layout, read back from the PDF', () => {
         const [, left, baseline, width] = pages[p][l];
         expect(line.left, `page ${p + 1} line ${l + 1} left`).toBeCloseTo(left, 3);
         expect(line.baseline, `page ${p + 1} line ${l + 1} baseline`).toBeCloseTo(baseline, 3);
-        if (width !== undefined) expect(line.width, `page ${p + 1} line ${l + 1} width`).toBeCloseTo(width, 3);
+        if (width !== undefined)
+          expect(line.width, `page ${p + 1} line ${l + 1} width`).toBeCloseTo(width, 3);
       });
     });
     qpdfCheck(bytes);
@@ -186,7 +190,10 @@ describe('layout errors', () => {
     const section = {
       format: A4,
       margins: { left: 48, top: 96, right: 48, bottom: 48 },
-      blocks: [{ kind: 'header', text: 'Quillory' }, { kind: 'paragraph', text: 'abc', fontData, size: 30 }] as Block[],
+      blocks: [
+        { kind: 'header', text: 'Quillory' },
+        { kind: 'paragraph', text: 'abc', fontData, size: 30 },
+      ] as Block[],
     };
     expect(() => addSection(new WorksheetDocument(), section)).toThrow(FontDataError);
   });
@@ -198,13 +205,20 @@ describe('the PDF file', () => {
     const pdf = await PDFDocument.load(bytes, { updateMetadata: false });
     const { context, catalog } = pdf;
     expect(context.trailerInfo.Info).toBeUndefined();
-    for (const key of ['Metadata', 'Outlines', 'AcroForm', 'Names']) expect(catalog.has(PDFName.of(key))).toBe(false);
+    for (const key of ['Metadata', 'Outlines', 'AcroForm', 'Names'])
+      expect(catalog.has(PDFName.of(key))).toBe(false);
     for (const page of pdf.getPages()) expect(page.node.has(PDFName.of('Annots'))).toBe(false);
 
     const objects = context.enumerateIndirectObjects().map(([, object]) => object);
-    const dicts = objects.map((o) => (o instanceof PDFRawStream ? o.dict : o)).filter((o) => o instanceof PDFDict);
+    const dicts = objects
+      .map((o) => (o instanceof PDFRawStream ? o.dict : o))
+      .filter((o) => o instanceof PDFDict);
     const named = (type: string, subtype: string) =>
-      dicts.filter((d) => d.get(PDFName.of('Type')) === PDFName.of(type) && d.get(PDFName.of('Subtype')) === PDFName.of(subtype));
+      dicts.filter(
+        (d) =>
+          d.get(PDFName.of('Type')) === PDFName.of(type) &&
+          d.get(PDFName.of('Subtype')) === PDFName.of(subtype),
+      );
     const lookup = (dict: PDFDict, key: string) => context.lookup(dict.get(PDFName.of(key)) as PDFRef);
 
     const [helvetica, ...otherType1] = named('Font', 'Type1');
@@ -214,9 +228,13 @@ describe('the PDF file', () => {
 
     const [tracing, ...otherType0] = named('Font', 'Type0');
     expect(otherType0).toEqual([]);
-    expect((tracing.get(PDFName.of('BaseFont')) as PDFName).decodeText()).toMatch(/^[A-Z]{6}\+QuilloryBoxTest$/);
+    expect((tracing.get(PDFName.of('BaseFont')) as PDFName).decodeText()).toMatch(
+      /^[A-Z]{6}\+QuilloryBoxTest$/,
+    );
     expect(lookup(tracing, 'ToUnicode')).toBeInstanceOf(PDFRawStream);
-    const descendant = context.lookup((tracing.get(PDFName.of('DescendantFonts')) as PDFArray).get(0)) as PDFDict;
+    const descendant = context.lookup(
+      (tracing.get(PDFName.of('DescendantFonts')) as PDFArray).get(0),
+    ) as PDFDict;
     expect(lookup(lookup(descendant, 'FontDescriptor') as PDFDict, 'FontFile2')).toBeInstanceOf(PDFRawStream);
 
     // Thirteen repetitions, one encoded paragraph.

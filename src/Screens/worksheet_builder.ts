@@ -1,0 +1,101 @@
+// The worksheet builder: composes the worksheet from the Create screen's settings and writes the
+// worksheet file. The layout and PDF modules load only when first needed, keeping the PDF library
+// out of the app's first download.
+import { FileNotFoundError, type Files } from '../platform/files';
+import { A4, WorksheetDocument, type Block, type Section } from '../worksheet_document';
+
+export const WORKSHEET_FILE_NAME = 'quillory.pdf';
+const HEADER_TEXT = 'Quillory';
+const MARGINS = { left: 48, top: 96, right: 48, bottom: 48 };
+
+export interface WorksheetSettings {
+  /** The catalogue name of the tracing font. */
+  readonly selectedFont: string;
+  readonly repetitions: number;
+  /** Points. */
+  readonly docFontSize: number;
+}
+
+export interface WorksheetBuilderServices {
+  readonly files: Files;
+  readonly loadAsset: (name: string) => Promise<Uint8Array>;
+  readonly logError: (context: string, error: unknown) => void;
+  /** Reads the settings as they are at the moment of the call. */
+  readonly settings: () => WorksheetSettings;
+}
+
+export function fontAssetName(fontName: string): string {
+  return `assets/${fontName}.ttf`;
+}
+
+export class WorksheetBuilder {
+  /** The worksheet under composition; each `writeOnPdf` replaces it by a new one. */
+  doc = new WorksheetDocument();
+
+  constructor(private readonly services: WorksheetBuilderServices) {}
+
+  /** Composes a worksheet of `text` in `doc`; fails with the layout's error. */
+  async writeOnPdf(text: string): Promise<void> {
+    const doc = new WorksheetDocument();
+    this.doc = doc;
+    const [fontData, layout] = await Promise.all([
+      this.loadFont(fontAssetName(this.services.settings().selectedFont)),
+      import('../worksheet_layout'),
+    ]);
+    const { repetitions, docFontSize } = this.services.settings();
+    // Into the document created above, even if a later call has replaced `doc` meanwhile.
+    layout.addSection(doc, worksheetSection(text, fontData, repetitions, docFontSize));
+  }
+
+  /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
+  async savePdf(): Promise<void> {
+    const { files, logError } = this.services;
+    const directory = await files.documentsDirectory();
+    const { serialiseWorksheet } = await import('../worksheet_pdf');
+    const bytes = await serialiseWorksheet(this.doc);
+    await replaceFile(files, `${directory}/${WORKSHEET_FILE_NAME}`, bytes, logError);
+  }
+
+  // A failed load is logged and composition goes on without font data; the layout then reports it.
+  private async loadFont(assetName: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this.services.loadAsset(assetName);
+    } catch (error) {
+      this.services.logError(`Loading the font ${assetName}`, error);
+      return undefined;
+    }
+  }
+}
+
+function worksheetSection(
+  text: string,
+  fontData: Uint8Array | undefined,
+  repetitions: number,
+  size: number,
+): Section {
+  const paragraph: Block = { kind: 'paragraph', text, fontData, size };
+  return {
+    format: A4,
+    margins: MARGINS,
+    blocks: [{ kind: 'header', text: HEADER_TEXT }, ...Array.from({ length: repetitions }, () => paragraph)],
+  };
+}
+
+// A write that fails part-way damages only the temporary file, which is then removed.
+async function replaceFile(
+  files: Files,
+  path: string,
+  bytes: Uint8Array,
+  logError: WorksheetBuilderServices['logError'],
+): Promise<void> {
+  const temporary = `${path}.tmp`;
+  try {
+    await files.writeFile(temporary, bytes);
+    await files.rename(temporary, path);
+  } catch (error) {
+    await files.remove(temporary).catch((removal: unknown) => {
+      if (!(removal instanceof FileNotFoundError)) logError(`Removing ${temporary}`, removal);
+    });
+    throw error;
+  }
+}

@@ -1,0 +1,220 @@
+import { PDFDocument } from '@cantoo/pdf-lib';
+import { describe, expect, it, vi } from 'vitest';
+import { FileNotFoundError, type Files } from '../../src/platform/files';
+import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/worksheet_builder';
+import { FontDataError } from '../../src/worksheet_font';
+import { LayoutError } from '../../src/worksheet_layout';
+import { boxFont } from '../fixtures/box_font';
+import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
+
+const DIRECTORY = '/data/documents';
+const WORKSHEET = `${DIRECTORY}/quillory.pdf`;
+
+/** Files in memory; `failNextWrite` makes the next write store half its bytes and then fail. */
+class MemoryFiles implements Files {
+  readonly stored = new Map<string, Uint8Array>();
+  failNextWrite = false;
+  failNextRename = false;
+
+  documentsDirectory = () => Promise.resolve(DIRECTORY);
+  async writeFile(path: string, bytes: Uint8Array) {
+    if (this.failNextWrite) {
+      this.failNextWrite = false;
+      this.stored.set(path, bytes.slice(0, bytes.length / 2));
+      throw new Error('No space left on device');
+    }
+    this.stored.set(path, bytes.slice());
+  }
+  async readFile(path: string) {
+    const bytes = this.stored.get(path);
+    if (bytes === undefined) throw new FileNotFoundError(path);
+    return bytes;
+  }
+  async rename(from: string, to: string) {
+    if (this.failNextRename) {
+      this.failNextRename = false;
+      throw new Error('Rename refused');
+    }
+    this.stored.set(to, await this.readFile(from));
+    this.stored.delete(from);
+  }
+  async remove(path: string) {
+    if (!this.stored.delete(path)) throw new FileNotFoundError(path);
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function setUp(settings: Partial<WorksheetSettings> = {}) {
+  const files = new MemoryFiles();
+  const current: { -readonly [K in keyof WorksheetSettings]: WorksheetSettings[K] } = {
+    selectedFont: 'Trace',
+    repetitions: 13,
+    docFontSize: 30,
+    ...settings,
+  };
+  const loadAsset = vi.fn<(name: string) => Promise<Uint8Array>>(() => Promise.resolve(boxFont()));
+  const logError = vi.fn();
+  const builder = new WorksheetBuilder({ files, loadAsset, logError, settings: () => current });
+  // The Create screen's Generate run: compose, and save only if composition succeeded.
+  const generate = async (text: string) => {
+    await builder.writeOnPdf(text);
+    await builder.savePdf();
+  };
+  return { files, current, loadAsset, logError, builder, generate };
+}
+
+async function worksheetLines(files: MemoryFiles): Promise<string[][]> {
+  const pages = await readPdf(await files.readFile(WORKSHEET));
+  return pages.map((page) => page.lines.map((line) => line.text));
+}
+
+describe('composing and saving the worksheet', () => {
+  it('writes the header and one paragraph per repetition, in the chosen font, to documents/quillory.pdf', async () => {
+    const { files, loadAsset, generate } = setUp();
+    await generate('abc');
+    expect(loadAsset).toHaveBeenCalledWith('assets/Trace.ttf');
+    expect([...files.stored.keys()]).toEqual([WORKSHEET]);
+    expect(await worksheetLines(files)).toEqual([['Quillory', ...Array(13).fill('abc')]]);
+    qpdfCheck(await files.readFile(WORKSHEET));
+  });
+
+  it('keeps the text as typed: one repetition, leading and trailing spaces, letter case', async () => {
+    const { files, generate } = setUp({ repetitions: 1, docFontSize: 40 });
+    await generate('  Abc ');
+    const [page] = await readPdf(await files.readFile(WORKSHEET));
+    expect(page.lines.map((line) => line.text)).toEqual(['Quillory', 'Abc']);
+    expect(page.lines[1].left).toBeCloseTo(48 + 2 * 10, 3); // two space advances of a quarter em
+  });
+
+  it('reads the font when the load starts and the count and size once it has ended', async () => {
+    const { files, current, loadAsset, builder } = setUp({
+      selectedFont: 'Trace',
+      repetitions: 2,
+      docFontSize: 30,
+    });
+    const load = deferred<Uint8Array>();
+    loadAsset.mockReturnValueOnce(load.promise);
+    const composing = builder.writeOnPdf('abc');
+    Object.assign(current, { selectedFont: 'KGPrimaryDotsLined', repetitions: 3, docFontSize: 100 });
+    load.resolve(boxFont());
+    await composing;
+    await builder.savePdf();
+    expect(loadAsset.mock.calls).toEqual([['assets/Trace.ttf']]);
+    const [page] = await readPdf(await files.readFile(WORKSHEET));
+    expect(page.lines.map((line) => line.text)).toEqual(['Quillory', 'abc', 'abc', 'abc']);
+    expect(page.lines[2].baseline - page.lines[1].baseline).toBeCloseTo(100, 3);
+  });
+
+  it('replaces doc at once, and each composition fills the document it created', async () => {
+    const { loadAsset, builder } = setUp({ repetitions: 1 });
+    const loads = [deferred<Uint8Array>(), deferred<Uint8Array>()];
+    loads.forEach((load) => loadAsset.mockReturnValueOnce(load.promise));
+    const before = builder.doc;
+
+    const first = builder.writeOnPdf('first');
+    const firstDoc = builder.doc;
+    expect(firstDoc).not.toBe(before);
+    expect(firstDoc.pages).toEqual([]);
+    const second = builder.writeOnPdf('second');
+    const secondDoc = builder.doc;
+
+    loads[1].resolve(boxFont());
+    await second;
+    loads[0].resolve(boxFont());
+    await first;
+    expect(builder.doc).toBe(secondDoc);
+    expect(firstDoc.pages).toHaveLength(1);
+    expect(secondDoc.pages).toHaveLength(1);
+    const glyphCount = (doc: typeof firstDoc) => {
+      const [, paragraph] = doc.pages[0].placements;
+      return paragraph.block.kind === 'paragraph' ? paragraph.block.lines[0].glyphs.length : 0;
+    };
+    expect([glyphCount(firstDoc), glyphCount(secondDoc)]).toEqual(['first'.length, 'second'.length]);
+  });
+
+  it('saves a PDF with no page when nothing was composed', async () => {
+    const { files, builder } = setUp();
+    await builder.savePdf();
+    expect((await PDFDocument.load(await files.readFile(WORKSHEET))).getPageCount()).toBe(0);
+  });
+
+  it('replaces the previous worksheet whole on a second run', async () => {
+    const { files, current, generate } = setUp({ repetitions: 30 });
+    await generate('first');
+    expect(await worksheetLines(files)).toHaveLength(2);
+    current.repetitions = 2;
+    await generate('second');
+    expect(await worksheetLines(files)).toEqual([['Quillory', 'second', 'second']]);
+    expect([...files.stored.keys()]).toEqual([WORKSHEET]);
+  });
+});
+
+describe('failures', () => {
+  it('logs a failed font load and fails the composition at the first paragraph', async () => {
+    const { builder, loadAsset, logError } = setUp({ selectedFont: 'Missing' });
+    const failure = new Error('HTTP 404');
+    loadAsset.mockRejectedValueOnce(failure);
+    await expect(builder.writeOnPdf('abc')).rejects.toBeInstanceOf(FontDataError);
+    expect(logError).toHaveBeenCalledWith(expect.stringContaining('assets/Missing.ttf'), failure);
+    expect(builder.doc.pages).toEqual([]);
+  });
+
+  it('fails with the layout error for a paragraph taller than the content box', async () => {
+    const { builder } = setUp({ docFontSize: 100 });
+    await expect(builder.writeOnPdf('ab '.repeat(40))).rejects.toBeInstanceOf(LayoutError);
+  });
+
+  it.each([
+    [
+      'the write fails part-way',
+      (files: MemoryFiles) => (files.failNextWrite = true),
+      'No space left on device',
+    ],
+    ['the rename fails', (files: MemoryFiles) => (files.failNextRename = true), 'Rename refused'],
+  ])('keeps the previous worksheet byte for byte when %s', async (_, fail, message) => {
+    const { files, current, generate } = setUp({ repetitions: 1 });
+    await generate('old');
+    const old = (await files.readFile(WORKSHEET)).slice();
+    current.repetitions = 50;
+    fail(files);
+    await expect(generate('new')).rejects.toThrow(message);
+    expect(await files.readFile(WORKSHEET)).toEqual(old);
+    expect([...files.stored.keys()]).toEqual([WORKSHEET]);
+  });
+
+  it('leaves no file at all when the first write fails', async () => {
+    const { files, generate } = setUp();
+    files.failNextWrite = true;
+    await expect(generate('abc')).rejects.toThrow('No space left on device');
+    expect(files.stored.size).toBe(0);
+  });
+
+  it.each([
+    ['emoji', 'Hi 👋🏽 👨‍👩‍👧 🇫🇷', 'worksheet'],
+    ['right-to-left scripts', 'שלום עולם مرحبا بالعالم \u05d0\u05d0', 'worksheet'],
+    ['combining marks', 'e\u0301 a\u0308\u0323 \u0301 n\u0303', 'worksheet'],
+    ['control characters', 'a\u0000b\u0007c\u001bd\u007f\u0085e\u200b\u200d\ufeff\ud800', 'worksheet'],
+    ['a 10,000-character word', 'a'.repeat(10_000), 'worksheet'],
+    ['10,000 characters of words', 'ab '.repeat(3334), 'layout error'],
+    ['white space only', ' \t\u2003\u3000 ', 'worksheet'],
+  ])('%s: a valid worksheet or the layout error, never a damaged file', async (_, text, outcome) => {
+    const { files, generate } = setUp({ repetitions: 100, docFontSize: 100 });
+    await generate('before');
+    const before = (await files.readFile(WORKSHEET)).slice();
+    if (outcome === 'layout error') {
+      await expect(generate(text)).rejects.toBeInstanceOf(LayoutError);
+      expect(await files.readFile(WORKSHEET)).toEqual(before);
+      return;
+    }
+    await generate(text);
+    const bytes = await files.readFile(WORKSHEET);
+    expect((await readPdf(bytes))[0].lines[0].text).toBe('Quillory');
+    qpdfCheck(bytes);
+  });
+});
