@@ -9,7 +9,7 @@ export function BannerSlot(): ReactElement {
   return (
     <div className="banner-slot">
       {platform.ads.supported && adUnitId !== undefined ? (
-        <NativeBanner adUnitId={adUnitId} />
+        <NativeBanner ads={platform.ads} adUnitId={adUnitId} />
       ) : (
         <p className="banner-unsupported">{platform.name} is not yet supported by the plugin</p>
       )}

@@ -1,41 +1,60 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { platform } from './platform';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import type { Ads, Banner } from './platform/ads';
 import { usePageOnTop } from './navigation';
+
+// Marks the bottom of the safe area, the edge from which AdMob measures the banner's margin.
+const safeAreaBottomStyle: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  bottom: 0,
+  width: 0,
+  height: 'env(safe-area-inset-bottom)',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
 
 /**
  * Reserves the banner's 320 x 50 box from the first frame and lays the native AdMob view over it.
  * The native view floats above the web page, so it is hidden while its page is covered.
  */
-export function NativeBanner({ adUnitId }: { adUnitId: string }): ReactElement {
+export function NativeBanner({ ads, adUnitId }: { ads: Ads; adUnitId: string }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
+  const safeAreaBottom = useRef<HTMLDivElement>(null);
+  const banner = useRef<Banner | null>(null);
   const onTop = usePageOnTop();
-  const banner = useRef<ReturnType<typeof platform.ads.createBanner> | null>(null);
 
   useEffect(() => {
-    const created = platform.ads.createBanner(adUnitId);
+    const created = ads.createBanner(adUnitId);
     banner.current = created;
     return () => {
       created.remove();
       banner.current = null;
     };
-  }, [adUnitId]);
+  }, [ads, adUnitId]);
 
+  // Runs after the effect above whenever that one runs, so it always acts on the current banner.
   useEffect(() => {
     const current = banner.current;
     const element = box.current;
-    if (current === null || element === null) return;
+    const edge = safeAreaBottom.current;
+    if (current === null || element === null || edge === null) return;
     if (!onTop) {
       current.hide();
       return;
     }
     const place = (): void =>
       current.show({
-        bottomMargin: Math.max(0, window.innerHeight - element.getBoundingClientRect().bottom),
+        bottomMargin: Math.max(0, edge.getBoundingClientRect().top - element.getBoundingClientRect().bottom),
       });
     place();
     window.addEventListener('resize', place);
     return () => window.removeEventListener('resize', place);
-  }, [onTop]);
+  }, [ads, adUnitId, onTop]);
 
-  return <div ref={box} className="banner-box" />;
+  return (
+    <>
+      <div ref={box} className="banner-box" />
+      <div ref={safeAreaBottom} style={safeAreaBottomStyle} aria-hidden />
+    </>
+  );
 }

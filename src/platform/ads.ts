@@ -1,6 +1,6 @@
 // AdMob: the start-up request and the banner placed over a reserved 320 x 50 box.
 export interface BannerPlacement {
-  /** Distance in logical pixels from the box's bottom edge to the bottom of the window. */
+  /** Logical pixels from the box's bottom edge down to the bottom of the safe area, where AdMob measures from. */
   bottomMargin: number;
 }
 

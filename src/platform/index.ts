@@ -3,6 +3,7 @@ import type { Ads } from './ads';
 import type { BackKey } from './back_key';
 import { nativeBackKey } from './back_key_native';
 import { webBackKey } from './back_key_web';
+import { createNativeAds } from './ads_native';
 import { webAds } from './ads_web';
 import type { Files } from './files';
 import { nativeFiles } from './files_native';
@@ -23,7 +24,7 @@ function choose(): Platform {
   return {
     name,
     files: native ? nativeFiles : webFiles,
-    ads: webAds,
+    ads: native ? createNativeAds() : webAds,
     backKey: native ? nativeBackKey() : webBackKey,
   };
 }

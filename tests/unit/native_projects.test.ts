@@ -1,0 +1,107 @@
+// The committed Android and iOS projects carry what the app needs from them.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import config from '../../capacitor.config';
+
+const root = resolve(import.meta.dirname, '../..');
+const read = (path: string): string => readFileSync(resolve(root, path), 'utf8');
+const all = (text: string, pattern: RegExp): string[] =>
+  [...text.matchAll(new RegExp(pattern, 'g'))].map((m) => m[1]!);
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const infoPlist = read('ios/App/App/Info.plist');
+
+function plistValue(key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(infoPlist)?.[1];
+}
+
+/** The packages among the app's dependencies that bring native code for both platforms. */
+function nativePlugins(): string[] {
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(dependencies)
+    .filter((name) => {
+      const { capacitor } = JSON.parse(read(`node_modules/${name}/package.json`)) as {
+        capacitor?: { android?: unknown; ios?: unknown };
+      };
+      return capacitor?.android !== undefined && capacitor.ios !== undefined;
+    })
+    .sort();
+}
+
+describe('the native projects', () => {
+  test('carry the app id, the name and English as the only language', () => {
+    expect(config).toMatchObject({ appId: 'app.quillory.worksheets', appName: 'Quillory', webDir: 'dist' });
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toMatch(/resourceConfigurations \+= \["en"\]/);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Quillory</string>',
+    );
+    expect(
+      all(read('ios/App/App.xcodeproj/project.pbxproj'), /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/),
+    ).toEqual([config.appId, config.appId]);
+    expect(plistValue('CFBundleDisplayName')).toBe('Quillory');
+    expect(plistValue('CFBundleDevelopmentRegion')).toBe('en');
+    expect(infoPlist).toMatch(
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/,
+    );
+  });
+
+  test('register every Capacitor plugin the app depends on, as a sync writes them', () => {
+    const plugins = nativePlugins();
+    expect(plugins).toContain('@capacitor-community/admob');
+    const settings = read('android/capacitor.settings.gradle');
+    expect(all(settings, /new File\('\.\.\/node_modules\/(.+?)\/android'\)/).sort()).toEqual(plugins);
+    const projects = all(settings, /include ':(.+?)'/).filter((name) => name !== 'capacitor-android');
+    expect(
+      all(read('android/app/capacitor.build.gradle'), /implementation project\(':(.+?)'\)/).sort(),
+    ).toEqual(projects.sort());
+    const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+    expect(all(swiftPackage, /path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/).sort()).toEqual(plugins);
+  });
+
+  test('let the share sheet read the cache directory through the FileProvider', () => {
+    const provider = /<provider[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(
+      manifest,
+    )?.[0];
+    expect(provider).toContain('android:authorities="${applicationId}.fileprovider"');
+    expect(provider).toContain('android:grantUriPermissions="true"');
+    expect(provider).toContain('android:resource="@xml/file_paths"');
+    // The shared copy is written to the top of the cache directory.
+    const cachePaths = all(
+      read('android/app/src/main/res/xml/file_paths.xml'),
+      /<cache-path [^>]*path="([^"]*)"/,
+    );
+    expect(cachePaths.some((path) => ['.', '', '/'].includes(path))).toBe(true);
+  });
+
+  test('let the keyboard cover the page instead of resizing it', () => {
+    expect(config.plugins?.Keyboard?.resize).toBe('none');
+    expect(manifest).toMatch(/<activity[^>]*android:windowSoftInputMode="adjustNothing"/);
+  });
+
+  test('ship icons of the sizes each launcher asks for, the iOS one without transparency', () => {
+    const png = (path: string) => {
+      const bytes = readFileSync(resolve(root, path));
+      // Width, height and colour type from the IHDR chunk; colour type 2 is RGB without alpha.
+      return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] !== 2 };
+    };
+    const mipmaps = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
+    for (const [density, size] of Object.entries(mipmaps)) {
+      const dir = `android/app/src/main/res/mipmap-${density}`;
+      for (const name of ['ic_launcher', 'ic_launcher_round'])
+        expect(png(`${dir}/${name}.png`), `${density} ${name}`).toMatchObject({ width: size, height: size });
+      const foreground = (size * 108) / 48;
+      expect(png(`${dir}/ic_launcher_foreground.png`)).toMatchObject({
+        width: foreground,
+        height: foreground,
+      });
+    }
+    expect(png('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')).toEqual({
+      width: 1024,
+      height: 1024,
+      alpha: false,
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Capacitor } from '@capacitor/core';
+import { describe, expect, test, vi } from 'vitest';
+import { getAppId, getBannerAdUnitId } from '../../src/utils';
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }));
+
+const onPlatform = (name: string): void => {
+  vi.mocked(Capacitor.getPlatform).mockReturnValue(name);
+};
+const read = (path: string): string => readFileSync(resolve(import.meta.dirname, '../..', path), 'utf8');
+
+describe('the AdMob identifiers', () => {
+  test.each([
+    ['ios', 'ca-app-pub-3940256099942544~1458002511', 'ca-app-pub-3940256099942544/2934735716'],
+    ['android', 'ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-3940256099942544/6300978111'],
+    ['web', undefined, undefined],
+  ])('on %s', (platform, appId, bannerAdUnitId) => {
+    onPlatform(platform);
+    expect(getAppId()).toBe(appId);
+    expect(getBannerAdUnitId()).toBe(bannerAdUnitId);
+  });
+
+  test('are the application ids the native projects declare to the ad SDK', () => {
+    onPlatform('android');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(
+      /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]+)"/.exec(
+        manifest,
+      )?.[1],
+    ).toBe(getAppId());
+    onPlatform('ios');
+    const plist = read('ios/App/App/Info.plist');
+    expect(/<key>GADApplicationIdentifier<\/key>\s*<string>([^<]+)<\/string>/.exec(plist)?.[1]).toBe(
+      getAppId(),
+    );
+  });
+});
