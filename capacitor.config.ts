@@ -14,7 +14,9 @@ const config: CapacitorConfig = {
     // The blue title bars run up under the status bar, so its text and icons are light.
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     SplashScreen: { backgroundColor: '#ffffff', launchShowDuration: 500 },
-    SystemBars: { initialViewportFitValueHint: 'cover' },
+    // Dark icons for Android's navigation bar over the white pages, in dark mode too; the page
+    // runs under both bars (viewport-fit=cover) and pads itself with the safe-area insets.
+    SystemBars: { style: 'LIGHT', initialViewportFitValueHint: 'cover' },
   },
 };
 
