@@ -7,7 +7,7 @@ async function documentsDirectory(): Promise<string> {
   return uri.replace(/\/+$/, '');
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

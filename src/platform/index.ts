@@ -8,6 +8,12 @@ import { webAds } from './ads_web';
 import type { Files } from './files';
 import { nativeFiles } from './files_native';
 import { webFiles } from './files_web';
+import type { Printer } from './print';
+import { nativePrinter } from './print_native';
+import { webPrinter } from './print_web';
+import type { Sharer } from './share';
+import { nativeSharer } from './share_native';
+import { webSharer } from './share_web';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -16,6 +22,8 @@ export interface Platform {
   readonly files: Files;
   readonly ads: Ads;
   readonly backKey: BackKey;
+  readonly printer: Printer;
+  readonly sharer: Sharer;
 }
 
 function choose(): Platform {
@@ -26,6 +34,8 @@ function choose(): Platform {
     files: native ? nativeFiles : webFiles,
     ads: native ? createNativeAds() : webAds,
     backKey: native ? nativeBackKey() : webBackKey,
+    printer: native ? nativePrinter : webPrinter,
+    sharer: native ? nativeSharer : webSharer,
   };
 }
 

@@ -1,0 +1,165 @@
+import { IonButton, IonContent, IonFabButton, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, print, shareSocial } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { BannerSlot } from '../banner_slot';
+import { IconText } from '../customwidgets';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform';
+import { logError } from '../platform/log';
+import type { PageFormat } from '../platform/print';
+import type { AnchorRect } from '../platform/share';
+import { TitleBar } from '../title_bar';
+import { DocumentView } from '../viewer/document_view';
+import { openPdf, type PdfDocument } from '../viewer/pdfjs';
+import { WORKSHEET_FILE_NAME } from './worksheet_builder';
+import './preview.css';
+
+const POINTS_PER_CM = 72 / 2.54;
+
+/** A4 portrait with 2.0 cm margins all round, in points. */
+export const PRINT_FORMAT: PageFormat = {
+  width: 21.0 * POINTS_PER_CM,
+  height: 29.7 * POINTS_PER_CM,
+  marginLeft: 2.0 * POINTS_PER_CM,
+  marginTop: 2.0 * POINTS_PER_CM,
+  marginRight: 2.0 * POINTS_PER_CM,
+  marginBottom: 2.0 * POINTS_PER_CM,
+};
+
+export const PRINT_JOB_NAME = 'Document';
+export const SHARED_FILE_NAME = 'document.pdf';
+/** For share sheets shown as a popover: a 20-pixel square on the screen's top-left corner. */
+const SHARE_ANCHOR: AnchorRect = { left: -10, top: -10, width: 20, height: 20 };
+
+export class WorksheetNotLocatedError extends Error {
+  constructor(readonly operation: string) {
+    super(`${operation}: the worksheet file has not been located yet`);
+    this.name = 'WorksheetNotLocatedError';
+  }
+}
+
+async function worksheetFile(): Promise<string> {
+  return `${await platform.files.documentsDirectory()}/${WORKSHEET_FILE_NAME}`;
+}
+
+/**
+ * Hands the worksheet to the print service and returns at once. Whenever the service asks for
+ * the document, the file is read anew, A4 as it was written, whatever paper was chosen.
+ */
+export function printDocument(): void {
+  platform.printer
+    .print(PRINT_JOB_NAME, PRINT_FORMAT, async () => platform.files.readFile(await worksheetFile()))
+    .catch((error: unknown) => logError('Printing', error));
+}
+
+/** Hands the bytes of `file` to the share sheet as "document.pdf"; fails while `file` is unset. */
+export async function sharePdf(file: string | undefined): Promise<void> {
+  if (file === undefined) throw new WorksheetNotLocatedError('Sharing');
+  const bytes = await platform.files.readFile(file);
+  await platform.sharer.sharePdf(bytes, SHARED_FILE_NAME, SHARE_ANCHOR);
+}
+
+interface PreviewState {
+  /** True until the document has been opened; never set back. */
+  isLoading: boolean;
+  document: PdfDocument | undefined;
+  /** The worksheet file's path, once the documents directory is known. */
+  file: string | undefined;
+}
+
+const LOCATING: PreviewState = { isLoading: true, document: undefined, file: undefined };
+
+/**
+ * Finds the worksheet file and opens it. Returns the call that closes the screen's hold on it:
+ * a result arriving after that is dropped.
+ */
+function loadDocument(update: (change: (state: PreviewState) => PreviewState) => void): () => void {
+  let closed = false;
+  let opened: PdfDocument | undefined;
+  const load = async (): Promise<void> => {
+    const file = await worksheetFile();
+    if (closed) return;
+    update((state) => ({ ...state, file }));
+    const document = await openPdf(await platform.files.readFile(file));
+    if (closed) {
+      void document.loadingTask.destroy();
+      return;
+    }
+    opened = document;
+    update((state) => ({ ...state, document, isLoading: false }));
+  };
+  load().catch((error: unknown) => logError('Opening the worksheet', error));
+  return () => {
+    closed = true;
+    void opened?.loadingTask.destroy();
+  };
+}
+
+/** Deletes the worksheet file; a failure goes to the debug log and nothing further. */
+async function clearPdf(file: string | undefined): Promise<void> {
+  try {
+    if (file === undefined) throw new WorksheetNotLocatedError('Deleting the worksheet');
+    await platform.files.remove(file);
+  } catch (error) {
+    logError('Deleting the worksheet', error);
+  }
+}
+
+export function PdfPreviewScreen(): ReactElement {
+  const navigator = useNavigator();
+  const [state, setState] = useState<PreviewState>(LOCATING);
+  // Started before the first frame; nothing waits for it.
+  useLayoutEffect(() => loadDocument(setState), []);
+
+  // One close per screen, however often its buttons are tapped while the close is under way.
+  const closing = useRef(false);
+  const close = (): void => {
+    if (closing.current) return;
+    closing.current = true;
+    navigator.pop();
+  };
+  const deleteAndClose = (): void => {
+    if (closing.current) return;
+    void clearPdf(state.file).then(close);
+  };
+
+  return (
+    <IonPage className="preview">
+      <TitleBar title="Preview Document" onBack={deleteAndClose} />
+      <IonContent scrollY={false}>
+        {state.isLoading || state.document === undefined ? (
+          <div className="preview-loading">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="preview-body">
+            <div className="preview-frame">
+              <DocumentView document={state.document} />
+            </div>
+            <BannerSlot />
+            <div className="preview-gap" />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="preview-footer">
+        <div className="preview-bar-shadow">
+          <div className="preview-bar">
+            <IonButton fill="clear" className="preview-bar-button" onClick={close}>
+              <IconText label="Back" icon={arrowBack} />
+            </IonButton>
+            <IonButton
+              fill="clear"
+              className="preview-bar-button"
+              onClick={() => sharePdf(state.file).catch((error: unknown) => logError('Sharing', error))}
+            >
+              <IconText label="Share" icon={shareSocial} />
+            </IonButton>
+          </div>
+        </div>
+        <IonFabButton className="preview-print" title="Print" aria-label="Print" onClick={printDocument}>
+          <IonIcon icon={print} />
+        </IonFabButton>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { PageNavigationBar } from './page_navigation_bar';
+import { PagePicker } from './page_picker';
+import { PageStrip } from './page_strip';
+import type { PdfDocument } from './pdfjs';
+import { useElementSize } from './use_element_size';
+import { usePreparedPages } from './use_prepared_pages';
+import './viewer.css';
+
+interface Shown {
+  page: number;
+  /** Whether the move to `page` slides. */
+  slide: boolean;
+}
+
+/** The opened document, one page at a time, with its page indicator, navigation bar and picker. */
+export function DocumentView({ document }: { document: PdfDocument }): ReactElement {
+  const pageCount = document.numPages;
+  const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const pages = useRef<HTMLDivElement>(null);
+  const view = useElementSize(pages);
+  // Pages are drawn for the width the view first has; a zoom redraws what it shows.
+  const [renderWidth, setRenderWidth] = useState<number>();
+  if (renderWidth === undefined && view !== undefined) setRenderWidth(view.width);
+  const images = usePreparedPages(document, renderWidth, shown.page);
+
+  const show = (page: number, slide: boolean): void =>
+    setShown({ page: Math.min(pageCount, Math.max(1, page)), slide });
+  const openPicker = pageCount > 1 ? () => setPickerOpen(true) : undefined;
+  const ready = images.has(shown.page);
+
+  return (
+    <div className="viewer">
+      <div className="viewer-pages" ref={pages}>
+        {view !== undefined && (
+          <PageStrip
+            document={document}
+            page={shown.page}
+            slide={shown.slide}
+            images={images}
+            view={view}
+            onSwiped={(page) => show(page, true)}
+          />
+        )}
+        {ready &&
+          (openPicker !== undefined ? (
+            <button type="button" className="viewer-indicator" onClick={openPicker}>
+              {shown.page}/{pageCount}
+            </button>
+          ) : (
+            <div className="viewer-indicator">
+              {shown.page}/{pageCount}
+            </div>
+          ))}
+      </div>
+      <PageNavigationBar page={shown.page} pageCount={pageCount} onShow={show} onJump={openPicker} />
+      {openPicker !== undefined && (
+        <PagePicker
+          isOpen={pickerOpen}
+          pageCount={pageCount}
+          page={shown.page}
+          onClose={() => setPickerOpen(false)}
+          onPick={(page) => show(page, false)}
+        />
+      )}
+    </div>
+  );
+}

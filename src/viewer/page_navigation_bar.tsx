@@ -1,0 +1,68 @@
+import { IonButton, IonFabButton, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, list } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { firstPageIcon, lastPageIcon } from './icons';
+
+interface PageNavigationBarProps {
+  page: number;
+  pageCount: number;
+  onShow: (page: number, slide: boolean) => void;
+  /** Opens the page picker; there is no Jump button without it. */
+  onJump: (() => void) | undefined;
+}
+
+function NavButton(props: {
+  label: string;
+  icon: string;
+  disabled: boolean;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <IonButton
+      className="viewer-nav-button"
+      fill="clear"
+      title={props.label}
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    >
+      <IonIcon slot="icon-only" icon={props.icon} />
+    </IonButton>
+  );
+}
+
+/** First, Previous, the Jump button, Next and Last, in five equal slots. */
+export function PageNavigationBar({ page, pageCount, onShow, onJump }: PageNavigationBarProps): ReactElement {
+  const atFirst = page <= 1;
+  const atLast = page >= pageCount;
+  return (
+    <nav className="viewer-nav" aria-label="Pages">
+      <NavButton label="First" icon={firstPageIcon} disabled={atFirst} onClick={() => onShow(1, false)} />
+      <NavButton
+        label="Previous"
+        icon={chevronBack}
+        disabled={atFirst}
+        onClick={() => onShow(page - 1, true)}
+      />
+      <div className="viewer-nav-middle">
+        {onJump !== undefined && (
+          <IonFabButton className="viewer-jump" size="small" title="Jump" aria-label="Jump" onClick={onJump}>
+            <IonIcon icon={list} />
+          </IonFabButton>
+        )}
+      </div>
+      <NavButton
+        label="Next"
+        icon={chevronForward}
+        disabled={atLast}
+        onClick={() => onShow(page + 1, true)}
+      />
+      <NavButton
+        label="Last"
+        icon={lastPageIcon}
+        disabled={atLast}
+        onClick={() => onShow(pageCount, false)}
+      />
+    </nav>
+  );
+}

@@ -1,0 +1,59 @@
+import {
+  IonButton,
+  IonIcon,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+
+interface PagePickerProps {
+  isOpen: boolean;
+  pageCount: number;
+  /** The page the wheel stands on when the dialog opens. */
+  page: number;
+  onClose: () => void;
+  onPick: (page: number) => void;
+}
+
+/** The "Pick a page" dialog: a wheel of the page numbers, not wrapping round. */
+export function PagePicker({ isOpen, pageCount, page, onClose, onPick }: PagePickerProps): ReactElement {
+  const [chosen, setChosen] = useState(page);
+  return (
+    <IonModal
+      className="page-picker"
+      isOpen={isOpen}
+      onWillPresent={() => setChosen(page)}
+      onDidDismiss={onClose}
+    >
+      <div className="page-picker-dialog">
+        <h2 className="page-picker-title">Pick a page</h2>
+        <IonPicker className="page-picker-wheel">
+          <IonPickerColumn value={chosen} onIonChange={(event) => setChosen(Number(event.detail.value))}>
+            {Array.from({ length: pageCount }, (_, index) => (
+              <IonPickerColumnOption key={index} value={index + 1}>
+                {index + 1}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        </IonPicker>
+        <div className="page-picker-actions">
+          <IonButton fill="clear" aria-label="Cancel" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              onPick(chosen);
+              onClose();
+            }}
+          >
+            OK
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,214 @@
+import { IonSpinner } from '@ionic/react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  type ReactElement,
+} from 'react';
+import { markFirstPagePainted } from './page_first_paint';
+import type { PageImage } from './page_render';
+import type { PdfDocument } from './pdfjs';
+import { PointerGestures, type GestureHandlers } from './pointer_gestures';
+import { SharpZoom } from './sharp_zoom';
+import {
+  clampZoom,
+  doubleTapZoom,
+  MAX_SCALE,
+  MIN_SCALE,
+  UNZOOMED,
+  zoomAbout,
+  type Point,
+  type Size,
+  type Zoom,
+} from './zoom';
+
+const SLIDE = 'transform 250ms ease-out';
+const ZOOM_ANIMATION = 'transform 200ms ease-out';
+/** A swipe turns the page past a quarter of the width, or when flung faster than this (px/ms). */
+const FLING_VELOCITY = 0.3;
+/** Dragging past the first or the last page moves the strip only this fraction of the drag. */
+const EDGE_RESISTANCE = 1 / 3;
+
+interface PageStripProps {
+  document: PdfDocument;
+  page: number;
+  /** Whether the latest move to `page` slides there. */
+  slide: boolean;
+  images: ReadonlyMap<number, PageImage>;
+  view: Size;
+  /** A swipe has ended; `page` is the page it leaves in view, maybe the same one. */
+  onSwiped: (page: number) => void;
+}
+
+interface PageZoom {
+  page: number;
+  zoom: Zoom;
+  animated: boolean;
+}
+
+interface Latest {
+  page: number;
+  zoom: Zoom;
+  image: PageImage | undefined;
+  view: Size;
+  pageCount: number;
+  onSwiped: (page: number) => void;
+}
+
+function stripGestures(
+  latest: RefObject<Latest>,
+  setDrag: (drag: number | null) => void,
+  setPageZoom: (zoom: PageZoom) => void,
+): GestureHandlers {
+  let mode: 'swipe' | 'pan' = 'pan';
+  let zoomAtStart = UNZOOMED;
+  const setZoom = (next: (current: Zoom, aspect: number, view: Size) => Zoom, animated = false): void => {
+    const { page, zoom, image, view } = latest.current;
+    if (image === undefined) return;
+    setPageZoom({ page, zoom: clampZoom(next(zoom, image.aspect, view), view, image.aspect), animated });
+  };
+  return {
+    onDragStart(delta) {
+      zoomAtStart = latest.current.zoom;
+      mode = zoomAtStart.scale === MIN_SCALE && Math.abs(delta.x) > Math.abs(delta.y) ? 'swipe' : 'pan';
+    },
+    onDrag(delta) {
+      if (mode === 'pan') {
+        setZoom(() => ({ ...zoomAtStart, x: zoomAtStart.x + delta.x, y: zoomAtStart.y + delta.y }));
+        return;
+      }
+      const { page, pageCount } = latest.current;
+      const pastEdge = (delta.x > 0 && page === 1) || (delta.x < 0 && page === pageCount);
+      setDrag(pastEdge ? delta.x * EDGE_RESISTANCE : delta.x);
+    },
+    onDragEnd(delta, velocity) {
+      if (mode === 'pan') return;
+      const { page, pageCount, view, onSwiped } = latest.current;
+      const forward = delta.x < -view.width / 4 || velocity.x < -FLING_VELOCITY;
+      const back = delta.x > view.width / 4 || velocity.x > FLING_VELOCITY;
+      setDrag(null);
+      onSwiped(forward && page < pageCount ? page + 1 : back && page > 1 ? page - 1 : page);
+    },
+    onPinchStart() {
+      if (mode === 'swipe') {
+        setDrag(null);
+        latest.current.onSwiped(latest.current.page);
+      }
+      zoomAtStart = latest.current.zoom;
+    },
+    onPinch(ratio, focus, focusAtStart) {
+      setZoom(() => {
+        const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, zoomAtStart.scale * ratio));
+        const scaled = zoomAbout(zoomAtStart, scale, focusAtStart);
+        return { scale, x: scaled.x + focus.x - focusAtStart.x, y: scaled.y + focus.y - focusAtStart.y };
+      });
+    },
+    onDoubleTap(at) {
+      setZoom((zoom, aspect, view) => doubleTapZoom(zoom, at, view, aspect), true);
+    },
+  };
+}
+
+/**
+ * The pages side by side, one in view. At exactly 1x a horizontal drag swipes between pages;
+ * at any other scale it moves the zoomed page instead. A page shown anew starts at 1x.
+ */
+export function PageStrip({ document, page, slide, images, view, onSwiped }: PageStripProps): ReactElement {
+  const pageCount = document.numPages;
+  const [drag, setDrag] = useState<number | null>(null);
+  const [pageZoom, setPageZoom] = useState<PageZoom>({ page, zoom: UNZOOMED, animated: false });
+  const zoom = pageZoom.page === page ? pageZoom.zoom : UNZOOMED;
+  const image = images.get(page);
+  const painted = useRef(false);
+
+  // The gesture handlers are made once and read what is current through this ref.
+  const latest = useRef<Latest>({ page, zoom, image, view, pageCount, onSwiped });
+  useLayoutEffect(() => {
+    latest.current = { page, zoom, image, view, pageCount, onSwiped };
+  });
+
+  // Made at the first touch, so that no ref is read while rendering.
+  const gestures = useRef<PointerGestures | null>(null);
+  const gesturesNow = (): PointerGestures =>
+    (gestures.current ??= new PointerGestures(stripGestures(latest, setDrag, setPageZoom)));
+
+  const local = (event: ReactPointerEvent): Point => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+
+  const offset = -(page - 1) * view.width + (drag ?? 0);
+  const neighbours = [page - 1, page, page + 1].filter((n) => n >= 1 && n <= pageCount);
+  return (
+    <div
+      className="viewer-viewport"
+      data-scale={zoom.scale}
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        event.currentTarget.setPointerCapture(event.pointerId);
+        gesturesNow().down(event.pointerId, local(event), event.timeStamp);
+      }}
+      onPointerMove={(event) => gesturesNow().move(event.pointerId, local(event), event.timeStamp)}
+      onPointerUp={(event) => gesturesNow().up(event.pointerId, local(event), event.timeStamp)}
+      onPointerCancel={(event) => gesturesNow().cancel(event.pointerId, event.timeStamp)}
+    >
+      <div
+        className="viewer-strip"
+        style={{ transform: `translateX(${offset}px)`, transition: drag === null && slide ? SLIDE : 'none' }}
+      >
+        {neighbours.map((n) => {
+          const shown = images.get(n);
+          const isCurrent = n === page;
+          return (
+            <div
+              key={n}
+              className="viewer-slot"
+              style={{ left: (n - 1) * view.width, width: view.width }}
+              aria-hidden={!isCurrent}
+            >
+              {shown === undefined ? (
+                <IonSpinner className="viewer-page-spinner" name="circular" />
+              ) : (
+                <div
+                  className="viewer-layer"
+                  style={
+                    isCurrent
+                      ? {
+                          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+                          transition: pageZoom.animated ? ZOOM_ANIMATION : 'none',
+                        }
+                      : undefined
+                  }
+                >
+                  <img
+                    className="viewer-page"
+                    src={shown.url}
+                    alt={`Page ${n}`}
+                    draggable={false}
+                    onLoad={() => {
+                      if (!isCurrent || painted.current) return;
+                      painted.current = true;
+                      markFirstPagePainted();
+                    }}
+                  />
+                </div>
+              )}
+              {isCurrent && shown !== undefined && (
+                <SharpZoom
+                  key={n}
+                  document={document}
+                  pageNumber={n}
+                  zoom={zoom}
+                  view={view}
+                  aspect={shown.aspect}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { platform } from '../../src/platform';
+import {
+  indicator,
+  isDisabled,
+  navButton,
+  openPreview,
+  worksheet,
+  worksheetOnDisk,
+  writeWorksheet,
+  type Preview,
+} from './preview_fixtures';
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await writeWorksheet(undefined);
+});
+
+const LOADED = { timeout: 10_000 };
+
+const disabledButtons = (preview: Preview) =>
+  (['First', 'Previous', 'Next', 'Last'] as const).filter((label) => isDisabled(navButton(preview, label)));
+
+const picker = () => document.querySelector('ion-modal.page-picker') as HTMLIonModalElement | null;
+const pickerOpen = () => picker()?.classList.contains('show-modal') === true && !picker()!.hidden;
+const pickerColumn = () => picker()!.querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
+const pickerChoices = () =>
+  [...picker()!.querySelectorAll('ion-picker-column-option')].map((o) => o.textContent);
+
+async function pickPage(page: number) {
+  const option = [...picker()!.querySelectorAll('ion-picker-column-option')].find(
+    (o) => o.textContent === String(page),
+  ) as HTMLElement;
+  option.shadowRoot!.querySelector<HTMLElement>('[role="button"]')!.click();
+  await expect.poll(() => Number(pickerColumn().value)).toBe(page);
+  // The wheel settles on the option it has scrolled to.
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  expect(Number(pickerColumn().value)).toBe(page);
+}
+
+describe('the document view', () => {
+  test('a one-page worksheet reads 1/1, has no Jump and every page button disabled', async () => {
+    await writeWorksheet(await worksheet(1));
+    const preview = await openPreview();
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
+    expect(disabledButtons(preview)).toEqual(['First', 'Previous', 'Next', 'Last']);
+    expect(navButton(preview, 'Jump')).toBeNull();
+    preview.$('.viewer-indicator')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(picker()).toBeNull();
+    expect(preview.$('.banner-slot')).not.toBeNull();
+  });
+
+  test('a three-page worksheet turns page by page and the buttons follow', async () => {
+    await writeWorksheet(await worksheet(3));
+    const preview = await openPreview();
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
+    expect(disabledButtons(preview)).toEqual(['First', 'Previous']);
+    expect(navButton(preview, 'Jump')).not.toBeNull();
+
+    navButton(preview, 'Next')!.click();
+    await expect.poll(() => indicator(preview)).toBe('2/3');
+    expect(disabledButtons(preview)).toEqual([]);
+    navButton(preview, 'Next')!.click();
+    await expect.poll(() => indicator(preview)).toBe('3/3');
+    expect(disabledButtons(preview)).toEqual(['Next', 'Last']);
+    navButton(preview, 'First')!.click();
+    await expect.poll(() => indicator(preview)).toBe('1/3');
+    navButton(preview, 'Last')!.click();
+    await expect.poll(() => indicator(preview)).toBe('3/3');
+    navButton(preview, 'Previous')!.click();
+    await expect.poll(() => indicator(preview)).toBe('2/3');
+  });
+
+  test('the picker offers 1 to 3 from the current page; OK shows the pick, the other action nothing', async () => {
+    await writeWorksheet(await worksheet(3));
+    const preview = await openPreview();
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
+    navButton(preview, 'Next')!.click();
+    await expect.poll(() => indicator(preview)).toBe('2/3');
+
+    for (const open of [
+      () => preview.$('.viewer-indicator')!.click(),
+      () => navButton(preview, 'Jump')!.click(),
+    ]) {
+      open();
+      await expect.poll(pickerOpen).toBe(true);
+      expect(picker()!.querySelector('.page-picker-title')!.textContent).toBe('Pick a page');
+      expect(pickerChoices()).toEqual(['1', '2', '3']);
+      expect(Number(pickerColumn().value)).toBe(2);
+      await pickPage(3);
+      (picker()!.querySelector('ion-button[aria-label="Cancel"]') as HTMLElement).click();
+      await expect.poll(pickerOpen).toBe(false);
+      expect(indicator(preview)).toBe('2/3');
+    }
+
+    preview.$('.viewer-indicator')!.click();
+    await expect.poll(pickerOpen).toBe(true);
+    await pickPage(3);
+    const ok = [...picker()!.querySelectorAll('ion-button')].find(
+      (b) => b.textContent === 'OK',
+    ) as HTMLElement;
+    ok.click();
+    await expect.poll(pickerOpen).toBe(false);
+    expect(indicator(preview)).toBe('3/3');
+  });
+});
+
+const titleArrow = (preview: Preview) => preview.$('ion-button.title-back')!;
+const barButton = (preview: Preview, label: 'Back' | 'Share') =>
+  preview.$$('.preview-bar-button').find((b) => b.textContent === label)!;
+const spinnerShown = (preview: Preview) => preview.$('.preview-loading ion-spinner') !== null;
+
+/** A documents directory that is never found, leaving the screen locating the file. */
+const neverLocated = () =>
+  vi.spyOn(platform.files, 'documentsDirectory').mockReturnValue(new Promise(() => {}));
+
+describe('leaving the Preview', () => {
+  test('the title-bar arrow deletes the worksheet before closing; Back and the back action keep it', async () => {
+    const bytes = await worksheet(1);
+    for (const leave of [
+      (preview: Preview) => barButton(preview, 'Back').click(),
+      () => history.back(),
+      (preview: Preview) => titleArrow(preview).click(),
+    ]) {
+      await writeWorksheet(bytes);
+      const preview = await openPreview();
+      await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
+      leave(preview);
+      await expect.poll(preview.preview).toBeNull();
+      expect(preview.logLines()).toEqual([]);
+    }
+    // Only the last way out, the arrow, removed the file.
+    expect(await worksheetOnDisk()).toBeUndefined();
+  });
+
+  test('Back keeps the file unchanged', async () => {
+    const bytes = await worksheet(2);
+    await writeWorksheet(bytes);
+    const preview = await openPreview();
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/2');
+    barButton(preview, 'Back').click();
+    await expect.poll(preview.preview).toBeNull();
+    expect(await worksheetOnDisk()).toEqual(bytes);
+  });
+
+  test('the arrow while the file is still being located deletes nothing, logs one line and closes', async () => {
+    const bytes = await worksheet(1);
+    await writeWorksheet(bytes);
+    neverLocated();
+    const preview = await openPreview();
+    expect(spinnerShown(preview)).toBe(true);
+    titleArrow(preview).click();
+    await expect.poll(preview.preview).toBeNull();
+    expect(preview.logLines()).toEqual(['[quillory] Deleting the worksheet:']);
+    vi.restoreAllMocks();
+    expect(await worksheetOnDisk()).toEqual(bytes);
+  });
+
+  test('a missing worksheet keeps the spinner and no banner; both ways out still work', async () => {
+    for (const leave of [
+      (preview: Preview) => barButton(preview, 'Back').click(),
+      (preview: Preview) => titleArrow(preview).click(),
+    ]) {
+      const preview = await openPreview();
+      await expect.poll(() => preview.logLines()).toEqual(['[quillory] Opening the worksheet:']);
+      expect(spinnerShown(preview)).toBe(true);
+      expect(preview.$('.banner-slot')).toBeNull();
+      expect(preview.$('.viewer')).toBeNull();
+      leave(preview);
+      await expect.poll(preview.preview).toBeNull();
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/theme.css';
+import { NavigationStack, useNavigator } from '../../src/navigation';
+import { webBackKey } from '../../src/platform/back_key_web';
+import { webFiles } from '../../src/platform/files_web';
+import { PdfPreviewScreen } from '../../src/Screens/preview';
+
+setupIonicReact({ mode: 'md' });
+
+export const WORKSHEET = '/documents/quillory.pdf';
+
+/** An A4 document whose pages each say which page they are. */
+export async function worksheet(pageCount: number, label = 'Page'): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create({ updateMetadata: false });
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  for (let n = 1; n <= pageCount; n++) {
+    const page = pdf.addPage([595.275590551181, 841.8897637795275]);
+    page.drawText(`${label} ${n}`, { x: 60, y: 700, size: 64, font });
+  }
+  return pdf.save();
+}
+
+export async function writeWorksheet(bytes: Uint8Array | undefined): Promise<void> {
+  if (bytes !== undefined) await webFiles.writeFile(WORKSHEET, bytes);
+  else await webFiles.remove(WORKSHEET).catch(() => undefined);
+}
+
+export async function worksheetOnDisk(): Promise<Uint8Array | undefined> {
+  return webFiles.readFile(WORKSHEET).catch(() => undefined);
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <h1>Opener</h1>
+      <button onClick={() => navigator.push(() => <PdfPreviewScreen />)}>open preview</button>
+    </div>
+  );
+}
+
+/** Opens the Preview over a page of its own, as the Create screen does, and watches the debug log. */
+export async function openPreview() {
+  const debugLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const screen = await render(
+    <IonApp>
+      <NavigationStack routes={{ '/': () => <Opener /> }} initialRoute="/" backKey={webBackKey} />
+    </IonApp>,
+  );
+  const root = screen.container;
+  (root.querySelector('button') as HTMLButtonElement).click();
+  const top = () => root.querySelector('.stack-page:not([hidden])') as HTMLElement;
+  const preview = () => root.querySelector('.preview') as HTMLElement | null;
+  const $ = <E extends Element = HTMLElement>(selector: string) =>
+    preview()?.querySelector<E>(selector) ?? null;
+  const $$ = (selector: string) => [...(preview()?.querySelectorAll<HTMLElement>(selector) ?? [])];
+  const logLines = () => debugLog.mock.calls.map((call) => String(call[0]));
+  return { root, top, preview, $, $$, logLines, debugLog };
+}
+
+export type Preview = Awaited<ReturnType<typeof openPreview>>;
+
+/** The indicator's text once the page shown is ready. */
+export const indicator = (preview: Preview) => preview.$('.viewer-indicator')?.textContent ?? null;
+
+export function navButton(preview: Preview, label: 'First' | 'Previous' | 'Next' | 'Last' | 'Jump') {
+  return preview.$(`ion-button[title="${label}"], ion-fab-button[title="${label}"]`);
+}
+
+export const isDisabled = (element: Element | null) =>
+  (element as HTMLIonButtonElement | null)?.disabled === true;
