@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, type ReactElement } from 'react';
+import { lazy, StrictMode, Suspense, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,15 +11,22 @@ import { NavigationStack, type PageBuilder } from './navigation';
 import { platform } from './platform';
 import { logError } from './platform/log';
 import { AboutScreen } from './Screens/about';
-import { CreateScreen } from './Screens/create';
 import { Home } from './Screens/home';
 import { getAppId } from './utils';
 
 setupIonicReact({ mode: 'md' });
 
+// Home's first download stays small: the Create screen arrives in its own chunk, fetched once Home shows.
+const loadCreate = () => import('./Screens/create');
+const CreateScreen = lazy(() => loadCreate().then((module) => ({ default: module.CreateScreen })));
+
 const routes: Readonly<Record<string, PageBuilder>> = {
   '/': () => <Home />,
-  '/create': () => <CreateScreen />,
+  '/create': () => (
+    <Suspense fallback={null}>
+      <CreateScreen />
+    </Suspense>
+  ),
   '/about': () => <AboutScreen />,
 };
 
@@ -43,6 +50,10 @@ export function main(): void {
       <MainScreen />
     </StrictMode>,
   );
+  // Once Home is up, fetch the Create screen so that "Start" opens it without a wait.
+  setTimeout(() => {
+    loadCreate().catch((error: unknown) => logError('Loading the Create screen', error));
+  }, 300);
 }
 
 main();

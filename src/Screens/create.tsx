@@ -1,20 +1,156 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { IonInput } from '../late_ionic';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import { BannerSlot } from '../banner_slot';
-import { useNavigator } from '../navigation';
+import { FontButton } from '../customwidgets';
+import { catalogueFonts, type CustomFonts } from '../fonts';
+import { useNavigator, usePageOnTop } from '../navigation';
+import { platform } from '../platform';
+import { loadAsset } from '../platform/assets';
+import { logError } from '../platform/log';
 import { TitleBar } from '../title_bar';
+import { FontList } from './font_list';
+import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import './create.css';
+
+// The viewer is large: it loads only when a worksheet is made (the builder loads the PDF library itself).
+const loadPreview = () => import('./preview');
+const PreviewPage = lazy(() => loadPreview().then((module) => ({ default: module.PdfPreviewScreen })));
+
+const EMPTY_TEXT_MESSAGE = 'Please enter some text';
+const APP_TITLE = 'Quillory';
+const FRAME_TITLE = 'Create Screen';
+
+/** Taps on these reach their control; a tap anywhere else closes the keyboard. */
+const CONTROLS = 'ion-input, input, button, ion-button, .font-list';
+
+function useFrameTitle(): void {
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop) return;
+    document.title = FRAME_TITLE;
+    return () => {
+      document.title = APP_TITLE;
+    };
+  }, [onTop]);
+}
+
+function closeKeyboardOnBackgroundTap(event: PointerEvent): void {
+  if (event.target instanceof Element && event.target.closest(CONTROLS) !== null) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
 
 export function CreateScreen(): ReactElement {
   const navigator = useNavigator();
+  useFrameTitle();
+
+  const [text, setText] = useState('');
+  const [selectedFont, setSelectedFont] = useState('KGPrimaryDotsLined');
+  const [docFontSize, setDocFontSize] = useState(30);
+  const [repetitions, setRepetitions] = useState(13);
+  const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
+  const [textRejected, setTextRejected] = useState(false);
+
+  // The builder reads the settings as they are at each step of a run, not as they were at its start.
+  const settings = useRef<WorksheetSettings>({ selectedFont, repetitions, docFontSize });
+  useLayoutEffect(() => {
+    settings.current = { selectedFont, repetitions, docFontSize };
+  }, [selectedFont, repetitions, docFontSize]);
+
+  // Holds `doc`, the worksheet under composition, for as long as this page lives.
+  const [builder] = useState(
+    // The getter reads the ref only when a run asks for the settings, never during render.
+    // eslint-disable-next-line react-hooks/refs
+    () =>
+      new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings: () => settings.current }),
+  );
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    // Fetch the viewer while the user types, so the Preview does not wait for it.
+    loadPreview().catch((error: unknown) => logError('Loading the preview', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const generate = useCallback(async (): Promise<void> => {
+    if (text === '') {
+      setTextRejected(true);
+      return;
+    }
+    setTextRejected(false);
+    // A press while a run is under way is ignored: one worksheet at a time.
+    if (running.current) return;
+    running.current = true;
+    try {
+      await builder.writeOnPdf(text);
+      await builder.savePdf();
+      if (mounted.current) {
+        navigator.push(() => (
+          <Suspense fallback={null}>
+            <PreviewPage />
+          </Suspense>
+        ));
+      }
+    } catch (error) {
+      logError('Generate', error);
+    } finally {
+      running.current = false;
+    }
+  }, [builder, navigator, text]);
+
   return (
-    <IonPage>
-      <TitleBar title="Create Screen" />
-      <IonContent>
-        <div className="centred-column">
-          <IonButton onClick={() => navigator.pop()}>Back</IonButton>
-        </div>
-      </IonContent>
-      <BannerSlot />
+    <IonPage className="create-screen">
+      <TitleBar title={FRAME_TITLE} />
+      <div className="create-body" onPointerDown={closeKeyboardOnBackgroundTap}>
+        <IonContent scrollY={false}>
+          <div className="create-form">
+            <img className="create-logo" src="assets/images/quillorylogo.png" alt="Quillory" />
+            <IonInput
+              className={`create-text ${textRejected ? 'ion-invalid ion-touched' : ''}`}
+              aria-label="Text"
+              placeholder="Enter Text"
+              type="text"
+              value={text}
+              errorText={EMPTY_TEXT_MESSAGE}
+              onIonInput={(event) => setText(event.detail.value ?? '')}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void generate();
+              }}
+            />
+            <FontList fonts={fonts} value={selectedFont} onPick={setSelectedFont} />
+            <div className="create-row">
+              <span className="create-label">Repeatitions:</span>
+              <div className="create-stepper">
+                <FontButton value={repetitions} onChanged={setRepetitions} />
+              </div>
+            </div>
+            <div className="create-row">
+              <span className="create-label">Document Font Size:</span>
+              <div className="create-stepper">
+                <FontButton value={docFontSize} onChanged={setDocFontSize} />
+              </div>
+            </div>
+            <div className="create-actions">
+              <IonButton onClick={() => navigator.pop()}>Back</IonButton>
+              <IonButton onClick={() => void generate()}>Generate</IonButton>
+            </div>
+          </div>
+        </IonContent>
+        <BannerSlot />
+      </div>
     </IonPage>
   );
 }

@@ -52,3 +52,17 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** The worksheet file as the web build stores it, or undefined when there is none. */
+export async function readWorksheetFile(phone: Phone): Promise<Uint8Array | undefined> {
+  const bytes = await phone.page.evaluate(async () => {
+    try {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const file = await (await documents.getFileHandle('quillory.pdf')).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return undefined;
+    }
+  });
+  return bytes && new Uint8Array(bytes);
+}

@@ -1,0 +1,55 @@
+// Ionic components that only the screens loaded later use. The wrappers of '@ionic/react' all live
+// in one module, so any of its components used anywhere would ship in Home's first download;
+// wrapped here, with the same runtime, they ship in the chunks of the screens that use them.
+import {
+  defineCustomElement as defineFabButton,
+  IonFabButton as FabButton,
+} from '@ionic/core/components/ion-fab-button.js';
+import {
+  defineCustomElement as defineFooter,
+  IonFooter as Footer,
+} from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineInput, IonInput as Input } from '@ionic/core/components/ion-input.js';
+import {
+  defineCustomElement as definePickerColumnOption,
+  IonPickerColumnOption as PickerColumnOption,
+} from '@ionic/core/components/ion-picker-column-option.js';
+import {
+  defineCustomElement as definePickerColumn,
+  IonPickerColumn as PickerColumn,
+} from '@ionic/core/components/ion-picker-column.js';
+import {
+  defineCustomElement as definePicker,
+  IonPicker as Picker,
+} from '@ionic/core/components/ion-picker.js';
+import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as Spinner,
+} from '@ionic/core/components/ion-spinner.js';
+import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+type Events = Record<string, string>;
+
+function wrap<I extends HTMLElement, E extends Events = Record<never, string>>(
+  tagName: string,
+  elementClass: new () => I,
+  defineCustomElement: () => void,
+  events?: E,
+): StencilReactComponent<I, E> {
+  return createComponent<I, E>({ tagName, elementClass, react: React, events, defineCustomElement });
+}
+
+export const IonInput = wrap('ion-input', Input, defineInput, { onIonInput: 'ionInput' });
+export const IonFabButton = wrap('ion-fab-button', FabButton, defineFabButton);
+export const IonFooter = wrap('ion-footer', Footer, defineFooter);
+export const IonSpinner = wrap('ion-spinner', Spinner, defineSpinner);
+export const IonPicker = wrap('ion-picker', Picker, definePicker);
+export const IonPickerColumn = wrap('ion-picker-column', PickerColumn, definePickerColumn, {
+  onIonChange: 'ionChange',
+});
+export const IonPickerColumnOption = wrap(
+  'ion-picker-column-option',
+  PickerColumnOption,
+  definePickerColumnOption,
+);

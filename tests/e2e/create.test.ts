@@ -1,0 +1,106 @@
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
+import { fontNames, readWorksheet } from './worksheet_reader';
+
+let phone: Phone;
+beforeEach(async () => {
+  phone = await openPhone();
+  await phone.page.getByText('Start', { exact: true }).tap();
+  await expect.poll(() => title()).toBe('Create Screen');
+});
+afterEach(() => phone.close());
+afterAll(closeBrowser);
+
+const top = () => phone.page.locator('.stack-page:not([hidden])');
+const title = () => top().locator('ion-title').textContent();
+const tapText = (text: string) => top().getByText(text, { exact: true }).tap();
+const typed = () => top().locator('ion-input input').inputValue();
+const numbers = () => top().locator('.font-button-value').allTextContents();
+const chosenFont = () => top().locator('.font-list-closed').textContent();
+
+async function press(row: number, label: '+' | '-', times: number): Promise<void> {
+  const button = top().locator('.create-row').nth(row).getByText(label, { exact: true });
+  for (let i = 0; i < times; i++) await button.tap();
+}
+
+describe('the Create screen', () => {
+  test('starts with the defaults and writes exactly the worksheet it was set up for', async () => {
+    expect(await typed()).toBe('');
+    expect(await chosenFont()).toBe('KGPrimaryDotsLined');
+    expect(await numbers()).toEqual(['13', '30']);
+    expect(await phone.page.title()).toBe('Create Screen');
+
+    await top().locator('ion-input input').fill('Zoë José');
+    for (const font of ['AbcCursiveArrowDotted', 'LearningCurveDashed', 'Trace']) {
+      await top().locator('.font-list-closed').tap();
+      await top().getByRole('option', { name: font }).tap();
+      expect(await chosenFont()).toBe(font);
+    }
+    const closed = top().locator('.font-list-closed .font-entry');
+    expect(
+      await closed.evaluate((e) => [getComputedStyle(e).fontFamily, getComputedStyle(e).fontSize]),
+    ).toEqual(['Trace', '24px']);
+    await press(0, '+', 7);
+    await press(1, '+', 10);
+    expect(await numbers()).toEqual(['20', '40']);
+
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    const worksheet = await readWorksheet((await readWorksheetFile(phone))!);
+    const paragraphs = worksheet.runs.filter((run) => run.text !== 'Quillory');
+    expect(paragraphs).toHaveLength(20);
+    expect(paragraphs.every((run) => run.text.replace(/\s+/g, ' ') === 'Zoë José' && run.size === 40)).toBe(
+      true,
+    );
+    expect(fontNames((await readWorksheetFile(phone))!).some((name) => /^[A-Z]{6}\+Trace$/.test(name))).toBe(
+      true,
+    );
+
+    // Back from the Preview: the screen is exactly as it was left.
+    await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
+    await expect.poll(() => title()).toBe('Create Screen');
+    expect([await typed(), await chosenFont(), ...(await numbers())]).toEqual([
+      'Zoë José',
+      'Trace',
+      '20',
+      '40',
+    ]);
+
+    // Back to Home and Start again: a fresh screen.
+    await tapText('Back');
+    await expect.poll(() => title()).toBe('Quillory');
+    await tapText('Start');
+    await expect.poll(() => title()).toBe('Create Screen');
+    expect([await typed(), await chosenFont(), ...(await numbers())]).toEqual([
+      '',
+      'KGPrimaryDotsLined',
+      '13',
+      '30',
+    ]);
+    expect(phone.debugLog).toEqual([]);
+  });
+
+  test('refuses an empty text and accepts one of spaces as it stands', async () => {
+    await tapText('Generate');
+    await expect.poll(() => top().getByText('Please enter some text').isVisible()).toBe(true);
+    expect(await readWorksheetFile(phone)).toBeUndefined();
+    expect(await title()).toBe('Create Screen');
+
+    await top().locator('ion-input input').fill('   ');
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    const worksheet = await readWorksheet((await readWorksheetFile(phone))!);
+    expect(worksheet.pages).toBe(1);
+    expect(worksheet.runs.map((run) => run.text.trim()).filter((text) => text !== '')).toEqual(['Quillory']);
+  });
+
+  test('a tap on the background closes the keyboard and keeps the text', async () => {
+    const input = top().locator('ion-input input');
+    await input.tap();
+    await input.fill('Emma');
+    expect(await input.evaluate((e) => e === document.activeElement)).toBe(true);
+    await top().locator('.create-logo').tap();
+    expect(await input.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(await typed()).toBe('Emma');
+  });
+});
