@@ -4,10 +4,10 @@
 
 import { vec, type Vec } from './geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
-import { PEN } from './metrics.ts';
+import { DOT_RADIUS, PEN } from './metrics.ts';
 import { mapDraft, type Draft } from './skeleton.ts';
 
-const SX = 36;
+const SX = 38;
 const X_HEIGHT = 9;
 const CAP = 21;
 const DESCENT = 12;
@@ -18,10 +18,16 @@ const DATA_SLANT = 0.3;
 /** Our slant: horizontal font units per unit of height. */
 export const CURSIVE_SLANT = 0.18;
 
+/**
+ * The cursive's x-height sits one dot radius under the midline, so that the ink touches it:
+ * its proportions then stretch less than the print's to reach children's guide lines.
+ */
+const PEN_X_HEIGHT = PEN.mid - DOT_RADIUS;
+
 function lowerY(h: number): number {
   if (h < 0) return (h / DESCENT) * -PEN.descender;
-  if (h <= X_HEIGHT) return (h / X_HEIGHT) * PEN.mid;
-  return PEN.mid + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN.mid);
+  if (h <= X_HEIGHT) return (h / X_HEIGHT) * PEN_X_HEIGHT;
+  return PEN_X_HEIGHT + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN_X_HEIGHT);
 }
 
 const upperY = (h: number): number => (h < 0 ? (h / DESCENT) * -PEN.descender : (h / CAP) * PEN.top);
@@ -32,15 +38,25 @@ export const CURSIVE_JOIN_HEIGHT = lowerY(JOIN);
 export const slant = (draft: Draft): Draft =>
   mapDraft(draft, (p) => vec(p.x + CURSIVE_SLANT * (p.y - CURSIVE_JOIN_HEIGHT), p.y));
 
-function letterDraft(shape: HersheyShape, y: (h: number) => number): Draft {
+/**
+ * Extra length of every exit stroke, flat along the join height: the data's letters sit so
+ * close that a descender loop (f, g, j) would reach back under the letter before.
+ */
+const EXIT_RUN = 50;
+
+function letterDraft(shape: HersheyShape, y: (h: number) => number, joins: boolean): Draft {
   // Upright first, so that our vertical stretch does not bend the slant, then slant again.
   const upright = (p: Vec) => p.x - DATA_SLANT * (p.y - JOIN);
   const map = (p: Vec) => vec((upright(p) - shape.left) * SX, y(p.y));
-  return slant({
-    advance: (shape.right - shape.left) * SX,
-    lines: shape.lines.map((l) => l.map(map)),
-    spots: shape.spots.map(map),
+  const advance = (shape.right - shape.left) * SX;
+  const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
+  const lines = shape.lines.map((l) => {
+    const mapped = l.map(map);
+    const end = mapped[mapped.length - 1];
+    const exits = joins && Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
+    return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
   });
+  return slant({ advance: joins ? advance + EXIT_RUN : advance, lines, spots: shape.spots.map(map) });
 }
 
 const isLetter = (ch: string): boolean => /^[A-Za-z]$/.test(ch);
@@ -55,7 +71,7 @@ export function cursiveLetters(cursive: string, print: ReadonlyMap<string, Draft
     if (ch <= ' ' || ch > '~') continue;
     if (isLetter(ch)) {
       const lower = ch >= 'a' && ch <= 'z';
-      out.set(ch, letterDraft(uprightShape(glyph), lower ? lowerY : upperY));
+      out.set(ch, letterDraft(uprightShape(glyph), lower ? lowerY : upperY, lower));
     } else {
       const draft = print.get(ch);
       if (draft) out.set(ch, slant(draft));

@@ -19,8 +19,12 @@ export function buildFonts(sources: HersheySources = readSources()): Map<string,
   const fonts = new Map<string, Buffer>();
   for (const { fontName } of catalogueFonts()) {
     const style = fontStyle(fontName);
-    if (!letters.has(style.letters)) letters.set(style.letters, letterDrafts(style.letters, sources));
-    fonts.set(fontName, writeTtf(fontName, fontGlyphs(style, letters.get(style.letters)!)));
+    let drafts = letters.get(style.letters);
+    if (!drafts) {
+      drafts = letterDrafts(style.letters, sources);
+      letters.set(style.letters, drafts);
+    }
+    fonts.set(fontName, writeTtf(fontName, fontGlyphs(style, drafts)));
   }
   return fonts;
 }

@@ -75,10 +75,11 @@ export class Path {
     return out;
   }
 
-  /** Arc position and distance of the point of the path nearest to p. */
-  nearest(p: Vec): { s: number; d: number } {
-    let best = { s: 0, d: dist(p, this.points[0]) };
+  /** Arc position and distance of the point of the path nearest to p, optionally only among arc positions that `within` accepts. */
+  nearest(p: Vec, within: (s: number) => boolean = () => true): { s: number; d: number } {
+    let best = { s: 0, d: Infinity };
     for (let i = 0; i + 1 < this.points.length; i++) {
+      if (!within(this.lengths[i]) || !within(this.lengths[i + 1])) continue;
       const a = this.points[i];
       const ab = sub(this.points[i + 1], a);
       const len2 = ab.x * ab.x + ab.y * ab.y;
@@ -113,6 +114,33 @@ export function smooth(points: readonly Vec[], step = 6): Vec[] {
       const b1 = lerp(a1, a2, (t - t0) / (t2 - t0));
       const b2 = lerp(a2, a3, (t - t1) / (t3 - t1));
       out.push(lerp(b1, b2, (t - t1) / (t2 - t1)));
+    }
+  }
+  return out;
+}
+
+/** Arc positions (on a, on b) where two paths cross, skipping pairs of positions `skip` rejects. */
+export function crossings(
+  a: Path,
+  b: Path,
+  skip: (sa: number, sb: number) => boolean = () => false,
+): [number, number][] {
+  const out: [number, number][] = [];
+  for (let i = 0; i + 1 < a.points.length; i++) {
+    const [p, p2] = [a.points[i], a.points[i + 1]];
+    for (let j = 0; j + 1 < b.points.length; j++) {
+      const [q, q2] = [b.points[j], b.points[j + 1]];
+      const r = sub(p2, p);
+      const t = sub(q2, q);
+      const denom = r.x * t.y - r.y * t.x;
+      if (denom === 0) continue;
+      const qp = sub(q, p);
+      const u = (qp.x * t.y - qp.y * t.x) / denom;
+      const v = (qp.x * r.y - qp.y * r.x) / denom;
+      if (u < 0 || u >= 1 || v < 0 || v >= 1) continue;
+      const sa = a.lengths[i] + u * (a.lengths[i + 1] - a.lengths[i]);
+      const sb = b.lengths[j] + v * (b.lengths[j + 1] - b.lengths[j]);
+      if (!skip(sa, sb)) out.push([sa, sb]);
     }
   }
   return out;

@@ -17,7 +17,7 @@ export interface GlyphOutline {
 
 export class MissingLetterError extends Error {
   constructor(readonly char: string) {
-    super(`no letter drawn for U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`);
+    super(`no letter drawn for U+${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
     this.name = 'MissingLetterError';
   }
 }
@@ -38,7 +38,12 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
   const lines = (advance: number) => (style.lined ? guideLines(advance) : []);
   const glyphs: GlyphOutline[] = [
     notdef(),
-    { name: 'space', unicodes: [...SPACES].map((c) => c.codePointAt(0)!), advance: SPACE_ADVANCE, contours: lines(SPACE_ADVANCE) },
+    {
+      name: 'space',
+      unicodes: [...SPACES].map((c) => c.charCodeAt(0)),
+      advance: SPACE_ADVANCE,
+      contours: lines(SPACE_ADVANCE),
+    },
   ];
   for (const ch of COVERAGE) {
     if (SPACES.has(ch)) continue;
@@ -50,8 +55,13 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
       joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null,
     });
     const advance = Math.round(draft.advance);
-    const code = ch.codePointAt(0)!;
-    glyphs.push({ name: glyphName(code), unicodes: [code], advance, contours: [...lines(advance), ...inkLetter(skeleton, style.ink)] });
+    const code = ch.charCodeAt(0);
+    glyphs.push({
+      name: glyphName(code),
+      unicodes: [code],
+      advance,
+      contours: [...lines(advance), ...inkLetter(skeleton, style.ink)],
+    });
   }
   return glyphs;
 }

@@ -1,8 +1,8 @@
 // The ways a centre-line letter is inked: round dots, dashes, or dots with direction arrows
 // and a ring at each pen-down; and the ruled guide lines of the lined styles.
 
-import { add, dist, normal, scale, type Vec } from './geometry.ts';
-import { ARROW, DASH, DOT_RADIUS, DOT_STEP, GUIDE_LINE, GUIDES, RING } from './metrics.ts';
+import { add, dist, normal, scale, vec, type Vec } from './geometry.ts';
+import { ARROW, DASH, DOT_RADIUS, DOT_STEP, GUIDE_LINE, GUIDES, PEN, RING } from './metrics.ts';
 import { band, circle, polygon, rectangle, ring, type Contour } from './outlines.ts';
 import { placeMarks, type Mark, type Spacing } from './placement.ts';
 import type { Skeleton } from './skeleton.ts';
@@ -19,15 +19,18 @@ const dotsClash = (a: Mark, b: Mark) => dist(a.at, b.at) < DOT_STEP * 0.7;
 const dashesClash = (a: Mark, b: Mark) =>
   dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
 
+const isSpot = (m: Mark) => m.stroke < 0;
+
 export function inkLetter(skeleton: Skeleton, ink: Ink): Contour[] {
-  const spots = skeleton.spots.map((p) => circle(p, DOT_RADIUS));
   switch (ink) {
     case 'dots':
-      return [...spots, ...placeMarks(skeleton, DOT_SPACING, dotsClash).map((m) => circle(m.at, DOT_RADIUS))];
+      return placeMarks(skeleton, DOT_SPACING, dotsClash).map((m) => circle(m.at, DOT_RADIUS));
     case 'dashes':
-      return [...spots, ...placeMarks(skeleton, DASH_SPACING, dashesClash).flatMap((m) => dash(skeleton, m))];
+      return placeMarks(skeleton, DASH_SPACING, dashesClash).flatMap((m) =>
+        isSpot(m) ? [circle(m.at, DOT_RADIUS)] : dash(skeleton, m),
+      );
     case 'arrows':
-      return [...spots, ...arrowMarks(skeleton)];
+      return arrowMarks(skeleton);
   }
 }
 
@@ -40,7 +43,9 @@ function dash(skeleton: Skeleton, mark: Mark): Contour[] {
   const out: Contour[] = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
     const n = Math.max(2, Math.ceil((cuts[i + 1] - cuts[i]) / 16) + 1);
-    const centre = Array.from({ length: n }, (_, k) => stroke.path.at(cuts[i] + ((cuts[i + 1] - cuts[i]) * k) / (n - 1)));
+    const centre = Array.from({ length: n }, (_, k) =>
+      stroke.path.at(cuts[i] + ((cuts[i + 1] - cuts[i]) * k) / (n - 1)),
+    );
     out.push(band(centre, DASH.width));
   }
   return out;
@@ -50,7 +55,13 @@ function arrowhead(at: Vec, dir: Vec): Contour {
   const tip = add(at, scale(dir, ARROW.length * 0.55));
   const back = add(at, scale(dir, -ARROW.length * 0.45));
   const side = scale(normal(dir), ARROW.width / 2);
-  return polygon([tip, add(back, side), add(back, scale(side, -1))]);
+  const corners = [tip, add(back, side), add(back, scale(side, -1))];
+  // Near an outer guide line the head slides inwards rather than cross it.
+  const ys = corners.map((p) => p.y);
+  const top = PEN.top + DOT_RADIUS;
+  const bottom = PEN.descender - DOT_RADIUS;
+  const dy = Math.max(0, bottom - Math.min(...ys)) - Math.max(0, Math.max(...ys) - top);
+  return polygon(corners.map((p) => vec(p.x, p.y + dy)));
 }
 
 function arrowMarks(skeleton: Skeleton): Contour[] {
@@ -64,14 +75,26 @@ function arrowMarks(skeleton: Skeleton): Contour[] {
   });
   const arrows = new Set<Mark>();
   skeleton.strokes.forEach((_, index) => {
-    const own = marks.filter((m) => m.stroke === index);
+    const own = marks.filter((m) => m.stroke === index && !isSpot(m));
     own.forEach((m, i) => {
       const due = own.length === 2 ? i === 1 : i % ARROW.every === ARROW.every - 1;
       if (due && !rings.has(m)) arrows.add(m);
     });
   });
   return marks.flatMap((m) => {
-    if (rings.has(m)) return ring(m.at, RING.outer, RING.inner);
+    // A ring is wider than a dot: it moves in from the outer guide lines so as not to cross them.
+    if (rings.has(m))
+      return ring(
+        vec(
+          m.at.x,
+          Math.max(
+            PEN.descender - DOT_RADIUS + RING.outer,
+            Math.min(PEN.top + DOT_RADIUS - RING.outer, m.at.y),
+          ),
+        ),
+        RING.outer,
+        RING.inner,
+      );
     return [arrows.has(m) ? arrowhead(m.at, m.dir) : circle(m.at, DOT_RADIUS)];
   });
 }

@@ -21,7 +21,9 @@ export class MissingBaseError extends Error {
     readonly char: string,
     readonly base: string,
   ) {
-    super(`cannot compose ${char} (U+${char.codePointAt(0)!.toString(16).toUpperCase()}): no base letter ${base}`);
+    super(
+      `cannot compose ${char} (U+${char.charCodeAt(0).toString(16).toUpperCase()}): no base letter ${base}`,
+    );
     this.name = 'MissingBaseError';
   }
 }
@@ -55,13 +57,23 @@ function markShape(name: MarkName, y0: number, y1: number): Draft {
     case 'circumflex':
       return line(vec(-95, y0), vec(0, y1), vec(95, y0));
     case 'tilde':
-      return line(vec(-110, ym - h * 0.2), vec(-60, ym + h * 0.3), vec(0, ym), vec(60, ym - h * 0.3), vec(110, ym + h * 0.2));
+      return line(
+        vec(-110, ym - h * 0.2),
+        vec(-60, ym + h * 0.3),
+        vec(0, ym),
+        vec(60, ym - h * 0.3),
+        vec(110, ym + h * 0.2),
+      );
     case 'diaeresis':
       return { advance: 0, lines: [], spots: [vec(-75, ym), vec(75, ym)] };
     case 'ring': {
       const r = h / 2;
       const n = 16;
-      return line(...Array.from({ length: n + 1 }, (_, k) => vec(r * Math.sin((2 * Math.PI * k) / n), ym + r * Math.cos((2 * Math.PI * k) / n))));
+      return line(
+        ...Array.from({ length: n + 1 }, (_, k) =>
+          vec(r * Math.sin((2 * Math.PI * k) / n), ym + r * Math.cos((2 * Math.PI * k) / n)),
+        ),
+      );
     }
     case 'cedilla':
       return line(vec(0, -15), vec(0, -80), vec(50, -110), vec(55, -165), vec(15, -205), vec(-45, -200));
@@ -203,9 +215,9 @@ class Composer {
 }
 
 /** Letters of U+00C0 to U+00FF, × and ÷ excepted. */
-export const LATIN1_LETTERS: readonly string[] = Array.from({ length: 0x40 }, (_, i) => String.fromCharCode(0xc0 + i)).filter(
-  (ch) => ch !== '×' && ch !== '÷',
-);
+export const LATIN1_LETTERS: readonly string[] = Array.from({ length: 0x40 }, (_, i) =>
+  String.fromCharCode(0xc0 + i),
+).filter((ch) => ch !== '×' && ch !== '÷');
 
 export function composeLatin1(set: LetterSet): Map<string, Draft> {
   const composer = new Composer(set);

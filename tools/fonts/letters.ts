@@ -16,7 +16,12 @@ export interface HersheySources {
 export function letterDrafts(style: 'print' | 'cursive', sources: HersheySources): Map<string, Draft> {
   const print = printLetters(sources.futural);
   if (style === 'print') {
-    const latin = composeLatin1({ letters: print, slant: 0, slantOrigin: 0, fallback: (ch) => printExtra(ch, print) });
+    const latin = composeLatin1({
+      letters: print,
+      slant: 0,
+      slantOrigin: 0,
+      fallback: (ch) => printExtra(ch, print),
+    });
     return new Map([...print, ...latin]);
   }
   const cursive = cursiveLetters(sources.cursive, print);

@@ -2,7 +2,7 @@
 //
 // The guide lines follow children's ruled paper: the x-height is half the height from the
 // baseline to the top line, and descenders reach as far below the baseline. At 30 pt one
-// unit is 30/1000 pt, so a dot 76 units across is 0.80 mm wide.
+// unit is 30/1000 pt, so a dot 62 units across is 0.66 mm wide.
 
 export const UNITS_PER_EM = 1000;
 
@@ -12,9 +12,9 @@ export const GUIDES = { top: 720, mid: 360, base: 0, descender: -360 } as const;
 export const ASCENDER = 820;
 export const DESCENDER = -460;
 
-export const DOT_RADIUS = 38;
+export const DOT_RADIUS = 31;
 /** Distance between neighbouring dots' centres along a stroke. */
-export const DOT_STEP = 128;
+export const DOT_STEP = 102;
 
 /** Centre-line heights: stroke ink touches, and never crosses, the outer guide lines. */
 export const PEN = {
@@ -25,8 +25,8 @@ export const PEN = {
 
 export const DASH = { width: 60, length: 104, gap: 70 } as const;
 
-export const RING = { outer: 56, inner: 34 } as const;
-export const ARROW = { length: 112, width: 100, every: 3 } as const;
+export const RING = { outer: 44, inner: 26 } as const;
+export const ARROW = { length: 90, width: 80, every: 4 } as const;
 
 export const GUIDE_LINE = {
   width: 14,

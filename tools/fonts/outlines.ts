@@ -75,7 +75,12 @@ export function band(centre: readonly Vec[], width: number): Contour {
 }
 
 /** Tight bounds of contours, curves included (not just their control points). */
-export function bounds(contours: readonly Contour[]): { xMin: number; yMin: number; xMax: number; yMax: number } {
+export function bounds(contours: readonly Contour[]): {
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+} {
   let [xMin, yMin, xMax, yMax] = [Infinity, Infinity, -Infinity, -Infinity];
   const take = (x: number, y: number) => {
     xMin = Math.min(xMin, x);
@@ -94,7 +99,8 @@ export function bounds(contours: readonly Contour[]): { xMin: number; yMin: numb
         const denom = a[axis] - 2 * p[axis] + b[axis];
         const t = denom === 0 ? -1 : (a[axis] - p[axis]) / denom;
         if (t > 0 && t < 1) {
-          const q = (u: number, v: number, w: number) => (1 - t) * (1 - t) * u + 2 * t * (1 - t) * v + t * t * w;
+          const q = (u: number, v: number, w: number) =>
+            (1 - t) * (1 - t) * u + 2 * t * (1 - t) * v + t * t * w;
           take(q(a.x, p.x, b.x), q(a.y, p.y, b.y));
         }
       }

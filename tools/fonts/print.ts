@@ -8,6 +8,8 @@ import { mapDraft, type Draft } from './skeleton.ts';
 
 /** Horizontal font units per Hershey unit. */
 const SX = 31;
+/** Extra room at each side of a letter, so that dotted neighbours do not run together. */
+const TRACK = 30;
 /** Hershey heights of the simplex data's guide lines. */
 const X_HEIGHT = 14;
 const CAP = 21;
@@ -25,20 +27,26 @@ function lowerY(h: number): number {
 const upperY = (h: number): number => (h / CAP) * PEN.top;
 
 function shapeDraft(shape: HersheyShape, y: (h: number) => number): Draft {
-  const map = (p: Vec) => vec((p.x - shape.left) * SX, y(p.y));
+  const map = (p: Vec) => vec((p.x - shape.left) * SX + TRACK, y(p.y));
   return {
-    advance: (shape.right - shape.left) * SX,
+    advance: (shape.right - shape.left) * SX + 2 * TRACK,
     lines: shape.lines.map((l) => l.map(map)),
     spots: shape.spots.map(map),
   };
 }
 
-/** Squeezes a glyph that reaches past the outer guide lines (brackets, $) to fit between them. */
-function fitBetweenGuides(draft: Draft): Draft {
+/** Brackets may reach down to the descender line; other signs only a little below the baseline. */
+const DEEP = new Set([...'()[]{}|']);
+const SHALLOW = -120;
+
+/** Squeezes a sign drawn taller than the guide lines allow ($, #, brackets) to fit between them. */
+function fitBetweenGuides(ch: string, draft: Draft): Draft {
   const ys = [...draft.lines.flat(), ...draft.spots].map((p) => p.y);
   const [lo, hi] = [Math.min(...ys), Math.max(...ys)];
-  if (lo >= PEN.descender && hi <= PEN.top) return draft;
-  const [newLo, newHi] = [Math.max(lo, PEN.descender), Math.min(hi, PEN.top)];
+  const floor = DEEP.has(ch) ? PEN.descender : SHALLOW;
+  if (lo >= floor && hi <= PEN.top) return draft;
+  if (hi === lo) return mapDraft(draft, (p) => vec(p.x, floor));
+  const [newLo, newHi] = [Math.max(lo, floor), Math.min(hi, PEN.top)];
   return mapDraft(draft, (p) => vec(p.x, newLo + ((p.y - lo) / (hi - lo)) * (newHi - newLo)));
 }
 
@@ -50,12 +58,17 @@ function centreX(draft: Draft): number {
   return xs.length > 0 ? (Math.min(...xs) + Math.max(...xs)) / 2 : draft.advance / 2;
 }
 
-function withSpots(draft: Draft, spots: readonly Vec[], lines: readonly (readonly Vec[])[] = draft.lines): Draft {
+function withSpots(
+  draft: Draft,
+  spots: readonly Vec[],
+  lines: readonly (readonly Vec[])[] = draft.lines,
+): Draft {
   return { advance: draft.advance, lines, spots };
 }
 
 const baseSpot = (x: number): Vec => vec(x, DOT_RADIUS);
-const commaTail = (x: number): Vec[] => [vec(x + 26, 26), vec(x + 10, -60), vec(x - 30, -140)];
+/** A comma's tail leaves from its dot, which the tail's own first mark then shares. */
+const commaTail = (x: number): Vec[] => [vec(x, DOT_RADIUS), vec(x - 8, -60), vec(x - 40, -150)];
 
 /** The data's own quirks: punctuation floating above the baseline, tall t, high tittles. */
 function fixPrint(ch: string, draft: Draft): Draft {
@@ -92,7 +105,7 @@ export function printLetters(futural: string): Map<string, Draft> {
   for (const [ch, glyph] of parseHershey(futural)) {
     if (ch <= ' ' || ch > '~') continue;
     const shape = uprightShape(glyph);
-    const draft = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(shapeDraft(shape, upperY));
+    const draft = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(ch, shapeDraft(shape, upperY));
     out.set(ch, fixPrint(ch, draft));
   }
   return out;

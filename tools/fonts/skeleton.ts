@@ -1,6 +1,7 @@
 // Centre-line letters: the pen paths that every style inks, in font units with y up.
 
 import { Path, dist, smooth, turn, vec, type Vec } from './geometry.ts';
+import { PEN } from './metrics.ts';
 
 /** A letter before smoothing: polylines as drawn, single pen touches, and the advance. */
 export interface Draft {
@@ -51,7 +52,9 @@ export function mergeDrafts(drafts: readonly Draft[], advance = drafts[0].advanc
 }
 
 export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton {
-  const strokes = draft.lines.filter((l) => l.length >= 2).map((l) => finishStroke(l, draft.advance, options));
+  const strokes = draft.lines
+    .filter((l) => l.length >= 2)
+    .map((l) => finishStroke(l, draft.advance, options));
   const touches: Vec[] = [];
   if (options.joinHeight !== null) {
     const entry = vec(0, options.joinHeight);
@@ -70,12 +73,14 @@ function finishStroke(line: readonly Vec[], advance: number, options: SkeletonOp
   const pieces: Vec[][] = [[line[0]]];
   for (let i = 1; i < line.length; i++) {
     pieces[pieces.length - 1].push(line[i]);
-    if (i + 1 < line.length && turn(line[i - 1], line[i], line[i + 1]) > options.cornerAngle) pieces.push([line[i]]);
+    if (i + 1 < line.length && turn(line[i - 1], line[i], line[i + 1]) > options.cornerAngle)
+      pieces.push([line[i]]);
   }
   const points: Vec[] = [];
   const cornerIndices: number[] = [];
   for (const piece of pieces) {
-    const dense = smooth(piece);
+    // Smoothing can overshoot a little where a curve turns at a guide line; the ink must not.
+    const dense = smooth(piece).map((p) => vec(p.x, Math.max(PEN.descender, Math.min(PEN.top, p.y))));
     if (points.length > 0) {
       cornerIndices.push(points.length - 1);
       dense.shift();

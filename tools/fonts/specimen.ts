@@ -34,7 +34,10 @@ function drawLine(page: PDFPage, font: PDFFont, text: string, size: number, top:
 }
 
 /** Writes specimen.pdf and one PNG per page into the folder; returns the files written. */
-export async function writeSpecimen(fonts: ReadonlyMap<string, Uint8Array>, folder: string): Promise<string[]> {
+export async function writeSpecimen(
+  fonts: ReadonlyMap<string, Uint8Array>,
+  folder: string,
+): Promise<string[]> {
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
   const label = await doc.embedFont(StandardFonts.Helvetica);
@@ -52,5 +55,11 @@ export async function writeSpecimen(fonts: ReadonlyMap<string, Uint8Array>, fold
   const pdf = join(folder, 'specimen.pdf');
   writeFileSync(pdf, await doc.save());
   execFileSync('pdftoppm', ['-png', '-r', '100', pdf, join(folder, 'page')]);
-  return [pdf, ...readdirSync(folder).filter((f) => f.endsWith('.png')).sort().map((f) => join(folder, f))];
+  return [
+    pdf,
+    ...readdirSync(folder)
+      .filter((f) => f.endsWith('.png'))
+      .sort()
+      .map((f) => join(folder, f)),
+  ];
 }

@@ -31,7 +31,13 @@ export function writeTtf(fontName: string, glyphs: readonly GlyphOutline[]): Buf
   const font = Font.create();
   const ttf = font.get();
   ttf.glyf = glyphs.map(glyf);
-  Object.assign(ttf.head, { unitsPerEm: UNITS_PER_EM, created: CREATED, modified: CREATED, fontRevision: 1, macStyle: 0 });
+  Object.assign(ttf.head, {
+    unitsPerEm: UNITS_PER_EM,
+    created: CREATED,
+    modified: CREATED,
+    fontRevision: 1,
+    macStyle: 0,
+  });
   Object.assign(ttf.hhea, { ascent: ASCENDER, descent: DESCENDER, lineGap: 0 });
   Object.assign(ttf['OS/2'], {
     achVendID: 'QLRY',

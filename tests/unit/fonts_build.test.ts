@@ -1,0 +1,265 @@
+import fontkit from '@cantoo/fontkit';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { catalogueFonts, fontAssetName } from '../../src/fonts';
+import { buildFonts } from '../../tools/fonts/fontset';
+
+interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+/** The parts of fontkit's font and glyph objects these tests read. */
+interface Glyph {
+  id: number;
+  advanceWidth: number;
+  bbox: Box;
+  path: { commands: { command: string; args: number[] }[]; bbox: Box };
+}
+interface Font {
+  familyName: string;
+  postscriptName: string;
+  unitsPerEm: number;
+  directory: { tables: Record<string, unknown> };
+  loca: { offsets: number[] };
+  hhea: { ascent: number; descent: number };
+  glyphForCodePoint(codePoint: number): Glyph;
+}
+interface Shape {
+  box: Box;
+  /** Distinct on- and off-curve points. */
+  points: { x: number; y: number }[];
+}
+
+const names = catalogueFonts().map((f) => f.fontName);
+const read = (name: string): Buffer =>
+  readFileSync(resolve(import.meta.dirname, '../..', fontAssetName(name)));
+const fonts = new Map(names.map((name) => [name, fontkit.create(read(name)) as unknown as Font]));
+const font = (name: string): Font => fonts.get(name)!;
+
+const LINED = ['KGPrimaryDotsLined', 'AbcCursiveDottedLined'];
+const DOTTED = ['KGPrimaryDotsLined', 'AbcCursiveDottedLined', 'AbcCursiveArrowDotted'];
+const CURSIVE = ['AbcCursiveArrowDotted', 'AbcCursiveDottedLined', 'LearningCurveDashed'];
+/** Guide lines in font units: top, midline, baseline, descender; the outer lines are 14 units thick. */
+const TOP = 720;
+const MID = 360;
+const DESCENDER = -360;
+const PITCH = 102;
+
+const chars = (from: number, to: number): string[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
+const COVERAGE = [...chars(0x20, 0x7e), '\u00a0', ...chars(0xc0, 0xff).filter((c) => c !== '×' && c !== '÷')];
+const LETTERS = [...chars(0x41, 0x5a), ...chars(0x61, 0x7a)];
+const LOWER = chars(0x61, 0x7a);
+
+/** The glyph's contours, read back from its outline. */
+function shapes(glyph: Glyph): Shape[] {
+  const out: { xs: number[]; ys: number[] }[] = [];
+  for (const { command, args } of glyph.path.commands) {
+    if (command === 'moveTo') out.push({ xs: [], ys: [] });
+    if (command === 'closePath') continue;
+    const c = out[out.length - 1];
+    for (let i = 0; i < args.length; i += 2) {
+      c.xs.push(args[i]);
+      c.ys.push(args[i + 1]);
+    }
+  }
+  return out.map(({ xs, ys }) => {
+    const closed = xs[0] === xs[xs.length - 1] && ys[0] === ys[ys.length - 1];
+    const points = xs.slice(0, closed ? -1 : undefined).map((x, i) => ({ x, y: ys[i] }));
+    return {
+      box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) },
+      points,
+    };
+  });
+}
+
+const width = (b: Box) => b.maxX - b.minX;
+const height = (b: Box) => b.maxY - b.minY;
+const centre = (b: Box) => ({ x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 });
+/** Guide lines are the only contours thinner than 25 units. */
+const isLine = (s: Shape) => height(s.box) < 25;
+const isArrow = (s: Shape) => s.points.length === 3;
+const isCircle = (s: Shape) => s.points.length === 16;
+
+/** Where an arrowhead sits on its stroke: its base is the shortest side, and the tip points on. */
+function arrowCentre({ points: [a, b, c] }: Shape): { x: number; y: number } {
+  const sides: [number, { x: number; y: number }, { x: number; y: number }, { x: number; y: number }][] = [
+    [distance(a, b), c, a, b],
+    [distance(b, c), a, b, c],
+    [distance(c, a), b, c, a],
+  ];
+  const [, tip, p, q] = sides.sort((s, t) => s[0] - t[0])[0];
+  const base = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
+  return { x: base.x + (tip.x - base.x) * 0.45, y: base.y + (tip.y - base.y) * 0.45 };
+}
+
+/** Dots, rings and arrowheads: the marks a child traces, by where they sit on the stroke. */
+function marks(glyph: Glyph, dx = 0): { x: number; y: number }[] {
+  return shapes(glyph)
+    .filter((s) => isArrow(s) || (isCircle(s) && width(s.box) > 58)) // a ring's hole is smaller
+    .map((s) => (isArrow(s) ? arrowCentre(s) : centre(s.box)))
+    .map((p) => ({ x: p.x + dx, y: p.y }));
+}
+const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(a.x - b.x, a.y - b.y);
+
+describe('the font build', () => {
+  let built: Map<string, Buffer>;
+  beforeAll(() => {
+    built = buildFonts();
+  });
+
+  test('gives the same bytes every time, and the committed assets are what it gives', () => {
+    const again = buildFonts();
+    expect([...built.keys()]).toEqual(names);
+    for (const name of names) {
+      expect(again.get(name)!.equals(built.get(name)!), name).toBe(true);
+      expect(read(name).equals(built.get(name)!), `${fontAssetName(name)} is stale: run npm run fonts`).toBe(
+        true,
+      );
+    }
+  });
+});
+
+describe.each(names)('%s', (name) => {
+  const f = font(name);
+
+  test('is TrueType with glyf outlines, named for its catalogue entry, with 4-byte-aligned glyph records', () => {
+    expect(f.directory.tables.glyf).toBeDefined();
+    expect(f.directory.tables['CFF ']).toBeUndefined();
+    expect(f.familyName).toBe(name);
+    expect(f.postscriptName).toBe(name);
+    expect(f.unitsPerEm).toBe(1000);
+    expect(f.loca.offsets.every((o) => o % 4 === 0)).toBe(true);
+  });
+
+  test('holds every character of printable ASCII, the no-break space and the Latin-1 letters, each inked', () => {
+    for (const ch of COVERAGE) {
+      const glyph = f.glyphForCodePoint(ch.codePointAt(0)!);
+      expect(glyph.id, `U+${ch.codePointAt(0)!.toString(16)}`).toBeGreaterThan(0);
+      const ink = shapes(glyph).filter((s) => !isLine(s));
+      if (ch === ' ' || ch === '\u00a0') expect(ink, 'a space is blank but for any guide lines').toEqual([]);
+      else expect(ink.length, ch).toBeGreaterThan(0);
+    }
+    const space = f.glyphForCodePoint(0x20);
+    expect(space.advanceWidth).toBe(340);
+    expect(f.glyphForCodePoint(0xa0).advanceWidth).toBe(space.advanceWidth);
+  });
+
+  test('keeps all ink inside the outer guide lines, with stored bounds that match the outlines', () => {
+    const edge = LINED.includes(name) ? 7 : 0;
+    let [lowest, highest] = [Infinity, -Infinity];
+    for (const ch of COVERAGE) {
+      const glyph = f.glyphForCodePoint(ch.codePointAt(0)!);
+      if (glyph.path.commands.length === 0) continue;
+      const [stored, drawn] = [glyph.bbox, glyph.path.bbox];
+      for (const side of ['minX', 'minY', 'maxX', 'maxY'] as const)
+        expect(Math.abs(stored[side] - drawn[side]), `${ch} ${side}`).toBeLessThanOrEqual(1);
+      const ink = shapes(glyph).filter((s) => !isLine(s));
+      for (const s of ink) {
+        expect(s.box.maxY, ch).toBeLessThanOrEqual(TOP + 1);
+        expect(s.box.minY, ch).toBeGreaterThanOrEqual(DESCENDER - 1);
+      }
+      lowest = Math.min(lowest, drawn.minY);
+      highest = Math.max(highest, drawn.maxY);
+    }
+    expect(highest).toBeLessThanOrEqual(TOP + edge);
+    expect(lowest).toBeGreaterThanOrEqual(DESCENDER - edge);
+    // The line box, (ascender - descender) / unitsPerEm of the size, leaves room round the guides.
+    expect(f.hhea.ascent).toBe(820);
+    expect(f.hhea.descent).toBe(-460);
+    expect(f.hhea.ascent - highest).toBeGreaterThanOrEqual(80);
+    expect(lowest - f.hhea.descent).toBeGreaterThanOrEqual(80);
+  });
+});
+
+describe.each(LINED)('the guide lines of %s', (name) => {
+  test('run across the whole advance of every glyph, the spaces included', () => {
+    for (const ch of COVERAGE) {
+      const glyph = font(name).glyphForCodePoint(ch.codePointAt(0)!);
+      const advance = glyph.advanceWidth;
+      const lines = shapes(glyph).filter(isLine);
+      for (const y of [TOP, 0, DESCENDER]) {
+        const solid = lines.find((s) => centre(s.box).y === y);
+        expect(solid, `${ch} line at ${y}`).toBeDefined();
+        expect(solid!.box.minX, ch).toBeLessThanOrEqual(0);
+        expect(solid!.box.maxX, ch).toBeGreaterThanOrEqual(advance);
+      }
+      // The dashed midline: dashes evenly across, half a gap at each end, so neighbours continue it.
+      const dashes = lines.filter((s) => centre(s.box).y === MID).sort((a, b) => a.box.minX - b.box.minX);
+      expect(dashes.length, ch).toBeGreaterThan(0);
+      const gaps = [
+        dashes[0].box.minX * 2,
+        ...dashes.slice(1).map((d, i) => d.box.minX - dashes[i].box.maxX),
+        (advance - dashes[dashes.length - 1].box.maxX) * 2,
+      ];
+      expect(Math.max(...gaps) - Math.min(...gaps), ch).toBeLessThanOrEqual(3);
+    }
+  });
+});
+
+describe.each(DOTTED)('the dots of %s', (name) => {
+  const f = font(name);
+  const glyph = (ch: string) => f.glyphForCodePoint(ch.codePointAt(0)!);
+
+  test('are at least 0.6 mm across at 30 pt', () => {
+    const dot = shapes(glyph('l')).find(isCircle)!;
+    expect(((width(dot.box) / 1000) * 30 * 25.4) / 72).toBeGreaterThanOrEqual(0.6);
+  });
+
+  test('never double up, within a letter or where strokes meet, and leave no wide gaps along a letter', () => {
+    for (const ch of COVERAGE.filter((c) => c.trim() !== '' && c !== '\u00a0')) {
+      const ms = marks(glyph(ch));
+      ms.forEach((m, i) => {
+        const others = ms.filter((_, j) => j !== i).map((o) => distance(m, o));
+        if (others.length === 0) return;
+        expect(Math.min(...others), `${ch} near (${m.x}, ${m.y})`).toBeGreaterThanOrEqual(PITCH * 0.65);
+        // Letters without separate pen touches (tittles, accents, stops) have no lone marks.
+        if (LETTERS.includes(ch) && ch !== 'i' && ch !== 'j')
+          expect(Math.min(...others), `${ch} gap at (${m.x}, ${m.y})`).toBeLessThanOrEqual(PITCH * 1.5);
+      });
+    }
+  });
+
+  test('are evenly spaced along straight and round strokes', () => {
+    for (const ch of CURSIVE.includes(name) ? ['c'] : ['l', 'o', 'O', 'I']) {
+      const ms = marks(glyph(ch));
+      const nearest = ms.map((m, i) => Math.min(...ms.filter((_, j) => j !== i).map((o) => distance(m, o))));
+      expect(Math.max(...nearest) - Math.min(...nearest), ch).toBeLessThanOrEqual(PITCH * 0.2);
+    }
+  });
+});
+
+describe.each(CURSIVE.filter((n) => DOTTED.includes(n)))('the joins of %s', (name) => {
+  test('carry the dots on evenly from one lowercase letter into the next', () => {
+    const f = font(name);
+    const glyph = (ch: string) => f.glyphForCodePoint(ch.codePointAt(0)!);
+    for (const a of LOWER) {
+      for (const b of LOWER) {
+        const left = marks(glyph(a));
+        const right = marks(glyph(b), glyph(a).advanceWidth);
+        const across = Math.min(...left.flatMap((p) => right.map((q) => distance(p, q))));
+        expect(across, `${a}${b}`).toBeGreaterThanOrEqual(PITCH * 0.65);
+        expect(across, `${a}${b} do not meet`).toBeLessThanOrEqual(PITCH * 1.3);
+      }
+    }
+  });
+});
+
+test('AbcCursiveArrowDotted marks the direction of every letter with arrowheads visible at 30 pt, and a ring where a stroke starts', () => {
+  const f = font('AbcCursiveArrowDotted');
+  for (const ch of LETTERS) {
+    const all = shapes(f.glyphForCodePoint(ch.codePointAt(0)!));
+    const arrows = all.filter(isArrow);
+    expect(arrows.length, ch).toBeGreaterThan(0);
+    for (const a of arrows)
+      expect(((Math.max(width(a.box), height(a.box)) / 1000) * 30 * 25.4) / 72, ch).toBeGreaterThanOrEqual(
+        0.8,
+      );
+    const holes = all.filter((s) => isCircle(s) && width(s.box) < 58);
+    expect(holes.length, ch).toBeGreaterThan(0);
+  }
+});
