@@ -1,4 +1,10 @@
 import fontkit, { type Font, type FontCollection, type Glyph } from '@cantoo/fontkit';
+import {
+  isCompositeGlyph,
+  readTrueTypeTables,
+  simpleGlyphInkX,
+  type TrueTypeTables,
+} from './worksheet_truetype';
 
 /** The font data of a paragraph is absent, unreadable, or not a single TrueType-outline font. */
 export class FontDataError extends Error {
@@ -11,40 +17,50 @@ export class FontDataError extends Error {
   }
 }
 
-/** A parsed TrueType font with the metrics the paragraph layout reads from its tables. */
+/** A TrueType font: fontkit for characters and shaping, direct table reads for glyph data. */
 export interface TracingFont {
   readonly font: Font;
+  readonly tables: TrueTypeTables;
   readonly unitsPerEm: number;
   /** From the 'hhea' table, in font units (fontkit's own ascent may come from 'OS/2'). */
   readonly ascender: number;
   readonly descender: number;
   /** The glyph of U+0020, if the font has one. */
   readonly space: Glyph | undefined;
-}
-
-// fontkit's typings leave out the raw tables; these are the few fields read here.
-interface FontTables {
-  readonly hhea?: { readonly ascent: number; readonly descent: number };
-  readonly directory?: { readonly tables: Record<string, unknown> };
+  /** Left and right edges of the glyph's ink in font units; undefined for a glyph without ink. */
+  inkX(glyph: Glyph): { readonly minX: number; readonly maxX: number } | undefined;
 }
 
 export function parseTracingFont(data: Uint8Array): TracingFont {
-  let parsed: Font | FontCollection;
+  let font: Font | FontCollection;
+  let tables: TrueTypeTables;
   try {
-    parsed = fontkit.create(data);
+    font = fontkit.create(data);
+    if (!('unitsPerEm' in font)) throw new FontDataError('a font collection, not a single font');
+    tables = readTrueTypeTables(data);
   } catch (error) {
-    throw new FontDataError('not a font file', { cause: error });
+    throw error instanceof FontDataError
+      ? error
+      : new FontDataError('not a TrueType font file', { cause: error });
   }
-  if (!('unitsPerEm' in parsed)) throw new FontDataError('a font collection, not a single font');
-  const tables = parsed as unknown as FontTables;
-  if (tables.directory?.tables.glyf === undefined) throw new FontDataError('no TrueType outlines');
-  if (tables.hhea === undefined) throw new FontDataError("no 'hhea' table");
-  if (!(parsed.unitsPerEm > 0)) throw new FontDataError(`unitsPerEm is ${parsed.unitsPerEm}`);
+  if (!(tables.unitsPerEm > 0)) throw new FontDataError(`unitsPerEm is ${tables.unitsPerEm}`);
+
+  const inks = new Map<number, ReturnType<TracingFont['inkX']>>();
+  const measure = (glyph: Glyph) => {
+    if (!isCompositeGlyph(tables, glyph.id)) return simpleGlyphInkX(tables, glyph.id);
+    const { minX, maxX, minY, maxY } = glyph.bbox;
+    return maxX > minX || maxY > minY ? { minX, maxX } : undefined;
+  };
   return {
-    font: parsed,
-    unitsPerEm: parsed.unitsPerEm,
-    ascender: tables.hhea.ascent,
-    descender: tables.hhea.descent,
-    space: parsed.hasGlyphForCodePoint(0x20) ? (parsed.glyphForCodePoint(0x20) ?? undefined) : undefined,
+    font,
+    tables,
+    unitsPerEm: tables.unitsPerEm,
+    ascender: tables.ascender,
+    descender: tables.descender,
+    space: font.hasGlyphForCodePoint(0x20) ? (font.glyphForCodePoint(0x20) ?? undefined) : undefined,
+    inkX(glyph) {
+      if (!inks.has(glyph.id)) inks.set(glyph.id, measure(glyph));
+      return inks.get(glyph.id);
+    },
   };
 }

@@ -203,10 +203,10 @@ function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord |
     if (glyph.id === 0) return; // shaping found no glyph: nothing to draw, no room taken
     const position = run.positions?.[i] ?? { xAdvance: glyph.advanceWidth, xOffset: 0, yOffset: 0 };
     const x = pen + position.xOffset;
-    const { minX, maxX, minY, maxY } = glyph.bbox;
-    if (maxX > minX || maxY > minY) {
-      inkLeft = Math.min(inkLeft, x + minX);
-      inkRight = Math.max(inkRight, x + maxX);
+    const ink = font.inkX(glyph);
+    if (ink !== undefined) {
+      inkLeft = Math.min(inkLeft, x + ink.minX);
+      inkRight = Math.max(inkRight, x + ink.maxX);
     }
     glyphs.push({
       glyph,

@@ -3,12 +3,13 @@
 import {
   PDFDocument,
   PDFName,
-  StandardFonts,
-  type PDFDict,
-  type PDFFont,
+  PDFNumber,
+  type PDFArray,
+  type PDFContext,
+  type PDFObject,
   type PDFRef,
 } from '@cantoo/pdf-lib';
-import type { WorksheetDocument } from './worksheet_document';
+import type { PageFormat, WorksheetDocument } from './worksheet_document';
 import type { TracingFont } from './worksheet_font';
 import {
   HEADER_BASELINE,
@@ -24,18 +25,31 @@ import { FontSubset, hex4 } from './worksheet_pdf_font';
 export async function serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array> {
   const pdf = await PDFDocument.create({ updateMetadata: false });
   const { context } = pdf;
-  const resources = new PageResources(pdf);
-  const resourcesRef = context.nextRef();
+  const resources = new PageResources(context);
+  const tree = pdf.catalog.Pages();
+  const treeRef = pdf.catalog.get(PDFName.of('Pages')) as PDFRef;
+  const format = document.pages[0]?.format;
+  // Identical pages (all the full ones between the first and the last) share one content stream.
+  const contents = new Map<string, PDFRef>();
 
-  for (const page of document.pages) {
-    const leaf = pdf.addPage([page.format.width, page.format.height]).node;
-    leaf.set(PDFName.of('Resources'), resourcesRef);
+  const kids = document.pages.map((page) => {
+    const leaf: Record<string, PDFObject> = { Type: PDFName.of('Page'), Parent: treeRef };
+    if (page.format !== format) leaf.MediaBox = mediaBox(context, page.format);
     const content = page.placements
       .map((placement) => resources.draw(placement, page.format.height))
       .join('');
-    if (content !== '') leaf.set(PDFName.of('Contents'), context.register(context.flateStream(content)));
-  }
-  context.assign(resourcesRef, resources.finish());
+    if (content !== '') {
+      let ref = contents.get(content);
+      if (ref === undefined) contents.set(content, (ref = context.register(context.flateStream(content))));
+      leaf.Contents = ref;
+    }
+    return context.register(context.obj(leaf));
+  });
+  // Page size and resources are inherited from the page tree rather than repeated on every page.
+  tree.set(PDFName.of('Kids'), context.obj(kids));
+  tree.set(PDFName.of('Count'), PDFNumber.of(kids.length));
+  if (format !== undefined) tree.set(PDFName.of('MediaBox'), mediaBox(context, format));
+  tree.set(PDFName.of('Resources'), resources.finish());
 
   return pdf.save({
     useObjectStreams: true,
@@ -45,13 +59,17 @@ export async function serialiseWorksheet(document: WorksheetDocument): Promise<U
   });
 }
 
+function mediaBox(context: PDFContext, format: PageFormat): PDFArray {
+  return context.obj([0, 0, format.width, format.height]);
+}
+
 /** The fonts and paragraph XObjects the pages share, made as the pages first need them. */
 class PageResources {
-  private helvetica: PDFFont | undefined;
+  private helvetica: PDFRef | undefined;
   private readonly subsets = new Map<TracingFont, FontSubset>();
   private readonly forms = new Map<ParagraphLayout, { name: string; ref: PDFRef }>();
 
-  constructor(private readonly pdf: PDFDocument) {}
+  constructor(private readonly context: PDFContext) {}
 
   /** The content-stream operators that draw the placed block. */
   draw({ left, top, block }: Placement, pageHeight: number): string {
@@ -60,22 +78,31 @@ class PageResources {
     return `q 1 0 0 1 ${num(left)} ${num(pageHeight - top)} cm /${this.form(block).name} Do Q\n`;
   }
 
-  finish(): PDFDict {
-    const { context } = this.pdf;
+  finish(): PDFRef {
+    const { context } = this;
     for (const subset of this.subsets.values()) subset.embed(context);
     const xObjects = Object.fromEntries([...this.forms.values()].map(({ name, ref }) => [name, ref]));
-    return context.obj({
-      ...(this.helvetica && { Font: { H: this.helvetica.ref } }),
-      ...(this.forms.size > 0 && { XObject: xObjects }),
-    });
+    return context.register(
+      context.obj({
+        ...(this.helvetica && { Font: { H: this.helvetica } }),
+        ...(this.forms.size > 0 && { XObject: xObjects }),
+      }),
+    );
   }
 
   private drawHeader(header: HeaderLayout, left: number, top: number): string {
-    this.helvetica ??= this.pdf.embedStandardFont(StandardFonts.Helvetica);
-    const text = this.helvetica.encodeText(header.text).toString();
+    // Helvetica is one of the standard fonts every reader has: referenced, not embedded.
+    this.helvetica ??= this.context.register(
+      this.context.obj({
+        Type: 'Font',
+        Subtype: 'Type1',
+        BaseFont: 'Helvetica',
+        Encoding: 'WinAnsiEncoding',
+      }),
+    );
     const rule = num(top - HEADER_RULE_CENTRE);
     return (
-      `BT /H ${HEADER_FONT_SIZE} Tf ${num(left)} ${num(top - HEADER_BASELINE)} Td ${text} Tj ET\n` +
+      `BT /H ${HEADER_FONT_SIZE} Tf ${num(left)} ${num(top - HEADER_BASELINE)} Td ${winAnsiString(header.text)} Tj ET\n` +
       `${HEADER_RULE_WIDTH} w ${num(left)} ${rule} m ${num(left + header.width)} ${rule} l S\n`
     );
   }
@@ -91,7 +118,7 @@ class PageResources {
 
   // The XObject's origin is the block's top-left corner; its lines lie below, at negative y.
   private encodeParagraph(paragraph: ParagraphLayout): PDFRef {
-    const { context } = this.pdf;
+    const { context } = this;
     const { font, size } = paragraph;
     let subset = this.subsets.get(font);
     if (subset === undefined) this.subsets.set(font, (subset = new FontSubset(font, context)));
@@ -160,4 +187,21 @@ function round(value: number): number {
 /** A number for a content stream: five decimals are far below a printer's resolution. */
 function num(value: number): string {
   return String(round(value));
+}
+
+/** A PDF literal string in WinAnsiEncoding, which agrees with Latin-1 on the characters it allows. */
+function winAnsiString(text: string): string {
+  let out = '(';
+  for (const character of text) {
+    const code = character.charCodeAt(0);
+    if (character.length > 1 || code > 0xff || (code >= 0x80 && code < 0xa0))
+      throw new RangeError(`Helvetica here has no ${character}`);
+    out +=
+      code < 0x20 || code > 0x7e
+        ? `\\${code.toString(8).padStart(3, '0')}`
+        : '()\\'.includes(character)
+          ? `\\${character}`
+          : character;
+  }
+  return `${out})`;
 }

@@ -1,13 +1,13 @@
 // Embeds the glyphs a document uses from a TrueType font as a subset Type0 font, with a ToUnicode
 // map so that the text stays searchable and copies out as Unicode.
-import type { Glyph, Subset } from '@cantoo/fontkit';
-import { PDFString, type PDFContext, type PDFRef } from '@cantoo/pdf-lib';
+import type { Glyph } from '@cantoo/fontkit';
+import { PDFName, PDFNumber, PDFString, type PDFContext, type PDFRef } from '@cantoo/pdf-lib';
 import type { TracingFont } from './worksheet_font';
+import { subsetTrueType } from './worksheet_truetype';
 
 export class FontSubset {
   /** Reserved at once, so content can name the font before the subset is complete. */
   readonly ref: PDFRef;
-  private readonly subset: Subset;
   private readonly cids = new Map<number, number>();
   // Indexed by CID; CID 0 is the subset's .notdef.
   private readonly glyphIds: number[] = [0];
@@ -19,7 +19,6 @@ export class FontSubset {
     context: PDFContext,
   ) {
     this.ref = context.nextRef();
-    this.subset = font.font.createSubset();
     this.advances = [font.font.getGlyph(0)?.advanceWidth ?? 0];
   }
 
@@ -27,7 +26,7 @@ export class FontSubset {
   cid(glyph: Glyph, text: string): number {
     let cid = this.cids.get(glyph.id);
     if (cid === undefined) {
-      cid = this.subset.includeGlyph(glyph.id);
+      cid = this.glyphIds.length;
       this.cids.set(glyph.id, cid);
       this.glyphIds[cid] = glyph.id;
       this.advances[cid] = glyph.advanceWidth;
@@ -57,7 +56,7 @@ export class FontSubset {
       Descent: font.descender * k,
       CapHeight: (font.font.capHeight || font.ascender) * k,
       StemV: 0,
-      FontFile2: context.register(context.flateStream(this.subset.encode())),
+      FontFile2: context.register(fontFile(context, subsetTrueType(font.tables, this.glyphIds))),
     });
     const cidFont = context.obj({
       Type: 'Font',
@@ -120,6 +119,12 @@ export class FontSubset {
     }
     return tag;
   }
+}
+
+function fontFile(context: PDFContext, program: Uint8Array) {
+  const stream = context.flateStream(program);
+  stream.dict.set(PDFName.of('Length1'), PDFNumber.of(program.length));
+  return stream;
 }
 
 export function hex4(code: number): string {

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import fontkit, { type Font } from '@cantoo/fontkit';
+import { describe, expect, it } from 'vitest';
+import {
+  isCompositeGlyph,
+  readTrueTypeTables,
+  simpleGlyphInkX,
+  subsetTrueType,
+} from '../../src/worksheet_truetype';
+import { boxFont } from '../fixtures/box_font';
+
+const fonts: [string, Uint8Array][] = [
+  ['the box fixture', boxFont()],
+  ...[
+    'KGPrimaryDotsLined',
+    'AbcCursiveArrowDotted',
+    'AbcCursiveDottedLined',
+    'LearningCurveDashed',
+    'Trace',
+  ].map((name): [string, Uint8Array] => [name, new Uint8Array(readFileSync(`assets/${name}.ttf`))]),
+];
+
+const open = (bytes: Uint8Array) => fontkit.create(bytes) as Font;
+
+it('measures ink to the extreme of a curve, not to its control point', () => {
+  const bytes = boxFont();
+  const id = open(bytes).glyphForCodePoint(0x28)!.id;
+  expect(simpleGlyphInkX(readTrueTypeTables(bytes), id)).toEqual({ minX: -45, maxX: 100 });
+});
+
+describe.each(fonts)('TrueType reads of %s', (_, bytes) => {
+  const font = open(bytes);
+  const tables = readTrueTypeTables(bytes);
+
+  // fontkit's bounds of quadratic curves are off by up to a few hundredths of a unit.
+  it("measures every glyph's ink as fontkit's outline bounds do", () => {
+    for (let id = 0; id < font.numGlyphs; id++) {
+      if (isCompositeGlyph(tables, id)) continue;
+      const { minX, maxX, minY, maxY } = font.getGlyph(id)!.bbox;
+      const hasInk = maxX > minX || maxY > minY;
+      const ink = simpleGlyphInkX(tables, id);
+      expect(ink === undefined, `glyph ${id} has no ink`).toBe(!hasInk);
+      if (ink) {
+        expect(ink.minX, `glyph ${id} left`).toBeCloseTo(minX, 1);
+        expect(ink.maxX, `glyph ${id} right`).toBeCloseTo(maxX, 1);
+      }
+    }
+  });
+
+  it('makes a subset whose glyphs keep their outlines and advances under new ids', () => {
+    // Á is a composite in the box fixture: its components must follow it under new ids.
+    const characters = [...'QaÁ b'].filter((c) => font.hasGlyphForCodePoint(c.codePointAt(0)!));
+    const chosen = [0, ...characters.map((c) => font.glyphForCodePoint(c.codePointAt(0)!)!.id)];
+    const subset = open(subsetTrueType(tables, chosen));
+    expect(subset.numGlyphs).toBeGreaterThanOrEqual(chosen.length);
+    chosen.forEach((id, newId) => {
+      const [was, now] = [font.getGlyph(id)!, subset.getGlyph(newId)!];
+      expect(now.advanceWidth).toBe(was.advanceWidth);
+      expect(now.path.toSVG()).toBe(was.path.toSVG());
+    });
+  });
+});
