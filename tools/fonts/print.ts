@@ -16,7 +16,7 @@ const CAP = 21;
 const DESCENT = 7;
 
 /** Height of the dot of i and j: halfway between the midline and the top line. */
-export const PRINT_TITTLE = 540;
+const PRINT_TITTLE = 540;
 
 function lowerY(h: number): number {
   if (h < 0) return (h / DESCENT) * -PEN.descender;

@@ -10,7 +10,7 @@ import { bounds } from './outlines.ts';
 const CREATED = Date.UTC(2026, 0, 1);
 const VERSION = '1.000';
 
-export const COPYRIGHT =
+const COPYRIGHT =
   'Copyright 2026 the Quillory authors. Centre lines from the Hershey Fonts, originally created by Dr. A. V. Hershey ' +
   'while working at the U. S. National Bureau of Standards, in the data format originally created by James Hurt, ' +
   'Cognition, Inc.';
