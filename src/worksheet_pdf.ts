@@ -18,7 +18,7 @@ import {
   HEADER_RULE_WIDTH,
   type HeaderLayout,
   type ParagraphLayout,
-  type Placement,
+  type LaidOutPage,
 } from './worksheet_layout';
 import { FontSubset, hex4 } from './worksheet_pdf_font';
 
@@ -35,9 +35,7 @@ export async function serialiseWorksheet(document: WorksheetDocument): Promise<U
   const kids = document.pages.map((page) => {
     const leaf: Record<string, PDFObject> = { Type: PDFName.of('Page'), Parent: treeRef };
     if (page.format !== format) leaf.MediaBox = mediaBox(context, page.format);
-    const content = page.placements
-      .map((placement) => resources.draw(placement, page.format.height))
-      .join('');
+    const content = resources.drawPage(page);
     if (content !== '') {
       let ref = contents.get(content);
       if (ref === undefined) contents.set(content, (ref = context.register(context.flateStream(content))));
@@ -71,11 +69,27 @@ class PageResources {
 
   constructor(private readonly context: PDFContext) {}
 
-  /** The content-stream operators that draw the placed block. */
-  draw({ left, top, block }: Placement, pageHeight: number): string {
-    if (block.kind === 'header') return this.drawHeader(block, left, pageHeight - top);
-    if (block.lines.length === 0) return '';
-    return `q 1 0 0 1 ${num(left)} ${num(pageHeight - top)} cm /${this.form(block).name} Do Q\n`;
+  /** The content-stream operators that draw the page's blocks. */
+  drawPage({ format, placements }: LaidOutPage): string {
+    let content = '';
+    // Successive paragraphs are placed by moving the origin from one to the next: the moves are
+    // all alike, so a page's content compresses to almost nothing.
+    let origin: { x: number; y: number } | undefined;
+    for (const { left, top, block } of placements) {
+      if (block.kind === 'header') {
+        if (origin !== undefined) content += 'Q\n';
+        origin = undefined;
+        content += this.drawHeader(block, left, format.height - top);
+      } else if (block.lines.length > 0) {
+        const x = round(left);
+        const y = round(format.height - top);
+        const move =
+          origin === undefined ? `q 1 0 0 1 ${x} ${y}` : `1 0 0 1 ${num(x - origin.x)} ${num(y - origin.y)}`;
+        content += `${move} cm /${this.form(block).name} Do\n`;
+        origin = { x, y };
+      }
+    }
+    return origin === undefined ? content : `${content}Q\n`;
   }
 
   finish(): PDFRef {
