@@ -34,10 +34,13 @@ export interface TracingFont {
 export function parseTracingFont(data: Uint8Array): TracingFont {
   let font: Font | FontCollection;
   let tables: TrueTypeTables;
+  let space: Glyph | undefined;
   try {
     font = fontkit.create(data);
     if (!('unitsPerEm' in font)) throw new FontDataError('a font collection, not a single font');
     tables = readTrueTypeTables(data);
+    // Reads the character map, so that a damaged one shows here rather than mid-layout.
+    space = font.hasGlyphForCodePoint(0x20) ? (font.glyphForCodePoint(0x20) ?? undefined) : undefined;
   } catch (error) {
     throw error instanceof FontDataError
       ? error
@@ -57,7 +60,7 @@ export function parseTracingFont(data: Uint8Array): TracingFont {
     unitsPerEm: tables.unitsPerEm,
     ascender: tables.ascender,
     descender: tables.descender,
-    space: font.hasGlyphForCodePoint(0x20) ? (font.glyphForCodePoint(0x20) ?? undefined) : undefined,
+    space,
     inkX(glyph) {
       if (!inks.has(glyph.id)) inks.set(glyph.id, measure(glyph));
       return inks.get(glyph.id);
