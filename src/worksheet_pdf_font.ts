@@ -44,14 +44,14 @@ export class FontSubset {
   embed(context: PDFContext): void {
     const { font } = this;
     const k = 1000 / font.unitsPerEm;
-    const name = `${this.tag()}+${(font.font.postscriptName ?? 'TracingFont').replace(/[^!-~]|[()<>[\]{}/%#]/g, '')}`;
+    const name = `${this.tag()}+${(font.tables.postscriptName ?? 'TracingFont').replace(/[^!-~]|[()<>[\]{}/%#]/g, '')}`;
     const { minX, minY, maxX, maxY } = font.font.bbox;
     const descriptor = context.obj({
       Type: 'FontDescriptor',
       FontName: name,
       Flags: 4, // symbolic: the glyphs are addressed by CID, not by a standard encoding
       FontBBox: [minX * k, minY * k, maxX * k, maxY * k],
-      ItalicAngle: font.font.italicAngle,
+      ItalicAngle: font.tables.italicAngle,
       Ascent: font.ascender * k,
       Descent: font.descender * k,
       CapHeight: (font.font.capHeight || font.ascender) * k,

@@ -14,6 +14,9 @@ export interface TrueTypeTables {
   /** From 'hhea', in font units. */
   readonly ascender: number;
   readonly descender: number;
+  /** From 'name' and 'post', for the embedded font's description. */
+  readonly postscriptName: string | undefined;
+  readonly italicAngle: number;
 }
 
 export class TrueTypeFormatError extends Error {
@@ -59,7 +62,34 @@ export function readTrueTypeTables(bytes: Uint8Array): TrueTypeTables {
     unitsPerEm: data.getUint16(head + 18),
     ascender: data.getInt16(hhea + 4),
     descender: data.getInt16(hhea + 6),
+    postscriptName: postscriptName(data, tables.get('name')),
+    italicAngle: italicAngle(data, tables.get('post')),
   };
+}
+
+function postscriptName(data: DataView, name: { offset: number } | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  const count = data.getUint16(name.offset + 2);
+  const strings = name.offset + data.getUint16(name.offset + 4);
+  for (let i = 0; i < count; i++) {
+    const record = name.offset + 6 + 12 * i;
+    if (data.getUint16(record + 6) !== 6) continue;
+    const platform = data.getUint16(record);
+    const length = data.getUint16(record + 8);
+    const start = strings + data.getUint16(record + 10);
+    // Unicode and Windows names are UTF-16; a Macintosh PostScript name is ASCII.
+    const wide = platform === 0 || platform === 3;
+    let text = '';
+    for (let at = 0; at < length; at += wide ? 2 : 1) {
+      text += String.fromCharCode(wide ? data.getUint16(start + at) : data.getUint8(start + at));
+    }
+    return text;
+  }
+  return undefined;
+}
+
+function italicAngle(data: DataView, post: { offset: number } | undefined): number {
+  return post === undefined ? 0 : data.getInt32(post.offset + 4) / 65536;
 }
 
 function table(tables: TrueTypeTables['tables'], tag: string): { offset: number; length: number } {

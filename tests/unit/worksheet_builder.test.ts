@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
 import { FileNotFoundError, type Files } from '../../src/platform/files';
@@ -216,5 +217,24 @@ describe('failures', () => {
     const bytes = await files.readFile(WORKSHEET);
     expect((await readPdf(bytes))[0].lines[0].text).toBe('Quillory');
     qpdfCheck(bytes);
+  });
+});
+
+describe('with the app’s own fonts', () => {
+  it.each([
+    'KGPrimaryDotsLined',
+    'AbcCursiveArrowDotted',
+    'AbcCursiveDottedLined',
+    'LearningCurveDashed',
+    'Trace',
+  ])('%s: a worksheet whose text reads back as typed', async (selectedFont) => {
+    const { files, loadAsset, generate } = setUp({ selectedFont, repetitions: 30, docFontSize: 48 });
+    loadAsset.mockImplementation(async (name) => new Uint8Array(readFileSync(name)));
+    await generate('Zoë ate 5 apples, (really)!');
+    const pages = await readPdf(await files.readFile(WORKSHEET));
+    const lines = pages.flatMap((page) => page.lines.map((line) => line.text));
+    expect(lines[0]).toBe('Quillory');
+    expect(lines.slice(1).join(' ')).toBe(Array(30).fill('Zoë ate 5 apples, (really)!').join(' '));
+    qpdfCheck(await files.readFile(WORKSHEET));
   });
 });
