@@ -79,7 +79,7 @@ export function addSection(document: WorksheetDocument, section: Section): void 
   document.pages.push(...layoutSection(section));
 }
 
-export function layoutSection(section: Section): LaidOutPage[] {
+function layoutSection(section: Section): LaidOutPage[] {
   const { format, margins } = section;
   const boxTop = margins.top;
   const boxBottom = format.height - margins.bottom;
@@ -125,12 +125,7 @@ function blockLayouter(width: number): (block: Block) => BlockLayout {
 const WORDS_AND_WHITE_SPACE = /(\p{White_Space}+)|\P{White_Space}+/gu;
 
 /** Wraps the text's words into lines no wider than `width`, where a single word allows. */
-export function layoutParagraph(
-  text: string,
-  font: TracingFont,
-  size: number,
-  width: number,
-): ParagraphLayout {
+function layoutParagraph(text: string, font: TracingFont, size: number, width: number): ParagraphLayout {
   const scale = size / font.unitsPerEm;
   const spaceAdvance = font.space ? font.space.advanceWidth * scale : 0;
   const lines: PlacedGlyph[][] = [];

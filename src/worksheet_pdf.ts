@@ -139,6 +139,8 @@ class PageResources {
 
     const em = size / 1000;
     const scale = size / font.unitsPerEm;
+    // Every glyph's ink lies within the font's bounding box, placed at the glyph's origin.
+    const glyphBox = font.font.bbox;
     const bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
     const ops = [`BT /F ${num(size)} Tf`];
     for (const line of paragraph.lines) {
@@ -173,10 +175,10 @@ class PageResources {
         pen = placed.x + subset.width(cid) * em;
 
         const y = baseline + placed.rise;
-        bounds.minX = Math.min(bounds.minX, placed.x + font.font.bbox.minX * scale);
-        bounds.maxX = Math.max(bounds.maxX, placed.x + font.font.bbox.maxX * scale);
-        bounds.minY = Math.min(bounds.minY, y + font.font.bbox.minY * scale);
-        bounds.maxY = Math.max(bounds.maxY, y + font.font.bbox.maxY * scale);
+        bounds.minX = Math.min(bounds.minX, placed.x + glyphBox.minX * scale);
+        bounds.maxX = Math.max(bounds.maxX, placed.x + glyphBox.maxX * scale);
+        bounds.minY = Math.min(bounds.minY, y + glyphBox.minY * scale);
+        bounds.maxY = Math.max(bounds.maxY, y + glyphBox.maxY * scale);
       }
       show();
       if (rise !== 0) ops.push('0 Ts');

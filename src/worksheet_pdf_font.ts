@@ -44,7 +44,9 @@ export class FontSubset {
   embed(context: PDFContext): void {
     const { font } = this;
     const k = 1000 / font.unitsPerEm;
-    const name = `${this.tag()}+${(font.tables.postscriptName ?? 'TracingFont').replace(/[^!-~]|[()<>[\]{}/%#]/g, '')}`;
+    // A name's delimiters and non-printing characters have no place in a PDF name.
+    const base = font.tables.postscriptName?.replace(/[^!-~]|[()<>[\]{}/%#]/g, '') || 'TracingFont';
+    const name = `${this.tag()}+${base}`;
     const { minX, minY, maxX, maxY } = font.font.bbox;
     const descriptor = context.obj({
       Type: 'FontDescriptor',
