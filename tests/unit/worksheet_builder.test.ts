@@ -139,10 +139,21 @@ describe('composing and saving the worksheet', () => {
     expect([glyphCount(firstDoc), glyphCount(secondDoc)]).toEqual(['first'.length, 'second'.length]);
   });
 
-  it('saves a PDF with no page when nothing was composed', async () => {
-    const { files, builder } = setUp();
+  it('saves a PDF with no page when nothing was composed, or while a composition waits for its font', async () => {
+    const { files, loadAsset, builder } = setUp();
+    const pageCount = async () => (await PDFDocument.load(await files.readFile(WORKSHEET))).getPageCount();
     await builder.savePdf();
-    expect((await PDFDocument.load(await files.readFile(WORKSHEET))).getPageCount()).toBe(0);
+    expect(await pageCount()).toBe(0);
+
+    const load = deferred<Uint8Array>();
+    loadAsset.mockReturnValueOnce(load.promise);
+    const composing = builder.writeOnPdf('abc');
+    await builder.savePdf();
+    expect(await pageCount()).toBe(0);
+    load.resolve(boxFont());
+    await composing;
+    await builder.savePdf();
+    expect(await pageCount()).toBe(1);
   });
 
   it('replaces the previous worksheet whole on a second run', async () => {
