@@ -126,7 +126,7 @@ export async function runEngineBench(): Promise<void> {
     `Worksheet engine: compose + serialise, median of ${MEASURED_RUNS} runs after ${WARM_UP_RUNS} warm-up runs`,
   );
   console.log(
-    `${'case'.padEnd(42)}${pad('ours ms', 9)}${pad('pdfkit ms', 11)}${pad('ratio', 7)}${pad('ours KB', 9)}${pad('pdfkit KB', 11)}${pad('ratio', 7)}`,
+    `${'case'.padEnd(50)}${pad('ours ms', 9)}${pad('pdfkit ms', 11)}${pad('ratio', 7)}${pad('ours KB', 9)}${pad('pdfkit KB', 11)}${pad('ratio', 7)}`,
   );
   // One pass over every case first, so that the first row is not measured on a cold engine.
   for (const c of CASES) {
@@ -146,7 +146,7 @@ export async function runEngineBench(): Promise<void> {
     const sizeRatio = ourBytes.length / theirBytes.length;
     results.push({ c, theirTime, timeRatio, sizeRatio });
     console.log(
-      `${name.padEnd(42)}${pad(fixed(time), 9)}${pad(fixed(theirTime), 11)}${pad(fixed(timeRatio, 2), 7)}` +
+      `${name.padEnd(50)}${pad(fixed(time), 9)}${pad(fixed(theirTime), 11)}${pad(fixed(timeRatio, 2), 7)}` +
         `${pad(fixed(kb(ourBytes.length)), 9)}${pad(fixed(kb(theirBytes.length)), 11)}${pad(fixed(sizeRatio, 2), 7)}`,
     );
   }
