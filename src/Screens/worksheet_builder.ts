@@ -1,6 +1,7 @@
 // The worksheet builder: composes the worksheet from the Create screen's settings and writes the
 // worksheet file. The layout and PDF modules load only when first needed, keeping the PDF library
 // out of the app's first download.
+import { fontAssetName } from '../fonts';
 import { FileNotFoundError, type Files } from '../platform/files';
 import { A4, WorksheetDocument, type Block, type Section } from '../worksheet_document';
 
@@ -22,10 +23,6 @@ export interface WorksheetBuilderServices {
   readonly logError: (context: string, error: unknown) => void;
   /** Reads the settings as they are at the moment of the call. */
   readonly settings: () => WorksheetSettings;
-}
-
-export function fontAssetName(fontName: string): string {
-  return `assets/${fontName}.ttf`;
 }
 
 export class WorksheetBuilder {
