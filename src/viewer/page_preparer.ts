@@ -1,8 +1,18 @@
-import type { PageImage } from './page_render';
+import type { PreparedPage } from './page_render';
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+export interface PageSteps {
+  /** Draws the page; it can be shown from the canvas at once. */
+  draw(pageNumber: number): Promise<PreparedPage & { source: HTMLCanvasElement }>;
+  /** Turns the drawn canvas into the image URL that replaces it. */
+  encode(canvas: HTMLCanvasElement, pageNumber: number): Promise<string>;
+}
 
 /**
  * Prepares every page once, one after another in page order, and the page being shown at once
- * when its turn has not come yet.
+ * when its turn has not come yet. Encoding runs beside the drawing of the next page.
  */
 export class PagePreparer {
   private readonly started = new Set<number>();
@@ -10,14 +20,17 @@ export class PagePreparer {
 
   constructor(
     private readonly pageCount: number,
-    private readonly prepare: (pageNumber: number) => Promise<PageImage>,
-    private readonly onReady: (pageNumber: number, image: PageImage) => void,
+    private readonly steps: PageSteps,
+    private readonly onReady: (pageNumber: number, page: PreparedPage) => void,
     private readonly onFailed: (pageNumber: number, error: unknown) => void,
   ) {}
 
   async prepareAll(): Promise<void> {
     for (let pageNumber = 1; pageNumber <= this.pageCount && !this.disposed; pageNumber++) {
-      if (!this.started.has(pageNumber)) await this.run(pageNumber);
+      if (this.started.has(pageNumber)) continue;
+      await this.run(pageNumber);
+      // Lets the page just drawn reach the screen before the next one takes the thread.
+      await nextFrame();
     }
   }
 
@@ -31,13 +44,29 @@ export class PagePreparer {
     this.disposed = true;
   }
 
+  /** Resolves once the page is drawn; its encoding goes on after that. */
   private async run(pageNumber: number): Promise<void> {
     this.started.add(pageNumber);
     try {
-      const image = await this.prepare(pageNumber);
-      if (this.disposed) URL.revokeObjectURL(image.url);
-      else this.onReady(pageNumber, image);
+      const drawn = await this.steps.draw(pageNumber);
+      if (this.disposed) return;
+      this.onReady(pageNumber, drawn);
+      void this.encode(pageNumber, drawn);
     } catch (error) {
+      if (!this.disposed) this.onFailed(pageNumber, error);
+    }
+  }
+
+  private async encode(
+    pageNumber: number,
+    drawn: PreparedPage & { source: HTMLCanvasElement },
+  ): Promise<void> {
+    try {
+      const url = await this.steps.encode(drawn.source, pageNumber);
+      if (this.disposed) URL.revokeObjectURL(url);
+      else this.onReady(pageNumber, { source: url, aspect: drawn.aspect });
+    } catch (error) {
+      // The page stays on show from its canvas.
       if (!this.disposed) this.onFailed(pageNumber, error);
     }
   }

@@ -1,9 +1,12 @@
 import type { PdfDocument, PdfPage } from './pdfjs';
 import { pageBox, type Size, type Zoom } from './zoom';
 
-/** A prepared page: a PNG of the whole page, kept compressed so that long documents stay small. */
-export interface PageImage {
-  readonly url: string;
+/**
+ * A prepared page. It is shown from its canvas as soon as it is drawn; the canvas then gives way
+ * to a PNG of itself, kept compressed so that long documents stay small.
+ */
+export interface PreparedPage {
+  readonly source: HTMLCanvasElement | string;
   /** Height over width. */
   readonly aspect: number;
 }
@@ -19,36 +22,46 @@ export class PageEncodingError extends Error {
   }
 }
 
-function encodePng(canvas: HTMLCanvasElement, pageNumber: number): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) =>
-      blob === null ? reject(new PageEncodingError(pageNumber, canvas.width, canvas.height)) : resolve(blob),
-    ),
-  );
-}
-
-/** Renders page `pageNumber` `cssWidth` pixels wide at the screen's pixel density. */
-export async function renderPageImage(
+/** Draws page `pageNumber` `cssWidth` pixels wide at the screen's pixel density. */
+export async function drawPage(
   document: PdfDocument,
   pageNumber: number,
   cssWidth: number,
   pixelRatio: number,
-): Promise<PageImage> {
+): Promise<PreparedPage & { source: HTMLCanvasElement }> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (cssWidth * pixelRatio) / unscaled.width });
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  await page.render({ canvas, viewport }).promise;
+  return { source: canvas, aspect: unscaled.height / unscaled.width };
+}
+
+/** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */
+export async function encodePage(canvas: HTMLCanvasElement, pageNumber: number): Promise<string> {
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((png) =>
+      png === null ? reject(new PageEncodingError(pageNumber, canvas.width, canvas.height)) : resolve(png),
+    ),
+  );
+  const url = URL.createObjectURL(blob);
+  const image = new Image();
+  image.src = url;
   try {
-    await page.render({ canvas, viewport }).promise;
-    const blob = await encodePng(canvas, pageNumber);
-    return { url: URL.createObjectURL(blob), aspect: unscaled.height / unscaled.width };
-  } finally {
-    // Releases the pixels at once rather than when the collector gets round to it.
-    canvas.width = 0;
-    canvas.height = 0;
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
   }
+  return url;
+}
+
+/** Gives a canvas's pixels back at once rather than when the collector gets round to it. */
+export function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 /**

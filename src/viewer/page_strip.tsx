@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,7 +9,8 @@ import {
   type ReactElement,
 } from 'react';
 import { markFirstPagePainted } from './page_first_paint';
-import type { PageImage } from './page_render';
+import { PagePicture } from './page_picture';
+import type { PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
 import { PointerGestures, type GestureHandlers } from './pointer_gestures';
 import { SharpZoom } from './sharp_zoom';
@@ -36,7 +38,7 @@ interface PageStripProps {
   page: number;
   /** Whether the latest move to `page` slides there. */
   slide: boolean;
-  images: ReadonlyMap<number, PageImage>;
+  images: ReadonlyMap<number, PreparedPage>;
   view: Size;
   /** A swipe has ended; `page` is the page it leaves in view, maybe the same one. */
   onSwiped: (page: number) => void;
@@ -51,7 +53,7 @@ interface PageZoom {
 interface Latest {
   page: number;
   zoom: Zoom;
-  image: PageImage | undefined;
+  image: PreparedPage | undefined;
   view: Size;
   pageCount: number;
   onSwiped: (page: number) => void;
@@ -122,6 +124,11 @@ export function PageStrip({ document, page, slide, images, view, onSwiped }: Pag
   const zoom = pageZoom.page === page ? pageZoom.zoom : UNZOOMED;
   const image = images.get(page);
   const painted = useRef(false);
+  const onCurrentShown = useCallback(() => {
+    if (painted.current) return;
+    painted.current = true;
+    markFirstPagePainted();
+  }, []);
 
   // The gesture handlers are made once and read what is current through this ref.
   const latest = useRef<Latest>({ page, zoom, image, view, pageCount, onSwiped });
@@ -182,17 +189,7 @@ export function PageStrip({ document, page, slide, images, view, onSwiped }: Pag
                       : undefined
                   }
                 >
-                  <img
-                    className="viewer-page"
-                    src={shown.url}
-                    alt={`Page ${n}`}
-                    draggable={false}
-                    onLoad={() => {
-                      if (!isCurrent || painted.current) return;
-                      painted.current = true;
-                      markFirstPagePainted();
-                    }}
-                  />
+                  <PagePicture page={shown} pageNumber={n} onShown={isCurrent ? onCurrentShown : undefined} />
                 </div>
               )}
               {isCurrent && shown !== undefined && (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logError } from '../platform/log';
 import { PagePreparer } from './page_preparer';
-import { renderPageImage, type PageImage } from './page_render';
+import { drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
 
 /**
@@ -12,33 +12,46 @@ export function usePreparedPages(
   document: PdfDocument,
   cssWidth: number | undefined,
   shown: number,
-): ReadonlyMap<number, PageImage> {
-  const [images, setImages] = useState<ReadonlyMap<number, PageImage>>(() => new Map());
+): ReadonlyMap<number, PreparedPage> {
+  const [pages, setPages] = useState<ReadonlyMap<number, PreparedPage>>(() => new Map());
   const preparer = useRef<PagePreparer | null>(null);
+  // Canvases replaced by their images, released once the images are on screen in their place.
+  const replaced = useRef<HTMLCanvasElement[]>([]);
 
   useEffect(() => {
     if (cssWidth === undefined) return;
     const urls: string[] = [];
-    const pages = new PagePreparer(
+    const prepared = new PagePreparer(
       document.numPages,
-      (pageNumber) => renderPageImage(document, pageNumber, cssWidth, window.devicePixelRatio),
-      (pageNumber, image) => {
-        urls.push(image.url);
-        setImages((ready) => new Map(ready).set(pageNumber, image));
+      {
+        draw: (pageNumber) => drawPage(document, pageNumber, cssWidth, window.devicePixelRatio),
+        encode: encodePage,
       },
-      (pageNumber, error) => logError(`Rendering page ${pageNumber}`, error),
+      (pageNumber, page) => {
+        if (typeof page.source === 'string') urls.push(page.source);
+        setPages((ready) => {
+          const before = ready.get(pageNumber)?.source;
+          if (before instanceof HTMLCanvasElement) replaced.current.push(before);
+          return new Map(ready).set(pageNumber, page);
+        });
+      },
+      (pageNumber, error) => logError(`Preparing page ${pageNumber}`, error),
     );
-    preparer.current = pages;
-    void pages.prepareAll();
+    preparer.current = prepared;
+    void prepared.prepareAll();
     return () => {
-      pages.dispose();
+      prepared.dispose();
       preparer.current = null;
       for (const url of urls) URL.revokeObjectURL(url);
-      setImages(new Map());
+      setPages(new Map());
     };
   }, [document, cssWidth]);
 
   useEffect(() => preparer.current?.show(shown), [shown, cssWidth]);
 
-  return images;
+  useEffect(() => {
+    for (const canvas of replaced.current.splice(0)) releaseCanvas(canvas);
+  }, [pages]);
+
+  return pages;
 }

@@ -1,0 +1,30 @@
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import type { PreparedPage } from './page_render';
+
+interface PagePictureProps {
+  page: PreparedPage;
+  pageNumber: number;
+  /** Called once the page is in the document, ready for the next frame. */
+  onShown?: () => void;
+}
+
+/** A prepared page as it stands: its drawn canvas, or the image that has replaced it. */
+export function PagePicture({ page, pageNumber, onShown }: PagePictureProps): ReactElement {
+  const host = useRef<HTMLDivElement>(null);
+  const { source } = page;
+  const isCanvas = source instanceof HTMLCanvasElement;
+
+  useLayoutEffect(() => {
+    const target = host.current;
+    if (!(source instanceof HTMLCanvasElement) || target === null) return;
+    target.append(source);
+    onShown?.();
+    return () => source.remove();
+  }, [source, onShown]);
+
+  if (isCanvas)
+    return <div ref={host} className="viewer-page-host" role="img" aria-label={`Page ${pageNumber}`} />;
+  return (
+    <img className="viewer-page" src={source} alt={`Page ${pageNumber}`} draggable={false} onLoad={onShown} />
+  );
+}
