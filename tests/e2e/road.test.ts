@@ -1,0 +1,133 @@
+import type { CDPSession } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
+
+// The browser's print call is replaced: printing a PDF crashes headless Chromium. The frame's
+// PDF is read back at the moment the app prints it.
+function recordPrints(): void {
+  const printed: number[][] = [];
+  Object.assign(window, { printed });
+  const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    get(this: HTMLIFrameElement) {
+      const src = this.src;
+      if (!src.startsWith('blob:')) return contentWindow.get!.call(this);
+      return {
+        print: () =>
+          void fetch(src)
+            .then((response) => response.arrayBuffer())
+            .then((bytes) => printed.push(Array.from(new Uint8Array(bytes)))),
+      };
+    },
+  });
+}
+
+let phone: Phone;
+let cdp: CDPSession;
+beforeEach(async () => {
+  phone = await openPhone();
+  await phone.page.addInitScript(recordPrints);
+  await phone.page.reload();
+  cdp = await phone.context.newCDPSession(phone.page);
+});
+afterEach(() => phone.close());
+afterAll(closeBrowser);
+
+const top = () => phone.page.locator('.stack-page:not([hidden])');
+const title = () => top().locator('ion-title').textContent();
+const indicator = () => top().locator('.viewer-indicator').textContent({ timeout: 15_000 });
+const scale = async () => Number(await top().locator('.viewer-viewport').getAttribute('data-scale'));
+const printed = async () =>
+  (await phone.page.evaluate(() => (window as unknown as { printed: number[][] }).printed)).map(
+    (bytes) => new Uint8Array(bytes),
+  );
+
+async function viewCentre() {
+  const box = (await top().locator('.viewer-viewport').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function swipe(dx: number) {
+  const { x, y } = await viewCentre();
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+  await touch('touchStart', [{ x: x - dx / 2, y }]);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x: x - dx / 2 + (dx * i) / 8, y }]);
+  await touch('touchEnd', []);
+}
+
+async function doubleTap() {
+  const { x, y } = await viewCentre();
+  await phone.page.touchscreen.tap(x, y);
+  await phone.page.touchscreen.tap(x, y);
+}
+
+async function generate(text: string) {
+  await top().locator('ion-input input').fill(text);
+  await top().getByText('Generate', { exact: true }).tap();
+  await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
+}
+
+describe('the road of a worksheet', () => {
+  test('from Home to a shown, turned, zoomed, picked, shared and printed worksheet, and back', async () => {
+    const { page } = phone;
+    await page.getByText('Start', { exact: true }).tap();
+    await expect.poll(title).toBe('Create Screen');
+    // A larger font size spreads the 13 lines over three pages.
+    const bigger = top().locator('.create-row').nth(1).getByText('+', { exact: true });
+    for (let i = 0; i < 50; i++) await bigger.tap();
+    await generate('abc');
+    expect(await indicator()).toBe('1/3');
+
+    await swipe(-200);
+    await expect.poll(indicator).toBe('2/3');
+    await swipe(-200);
+    await expect.poll(indicator).toBe('3/3');
+
+    await doubleTap();
+    await expect.poll(scale).toBe(5);
+    await swipe(200);
+    await page.waitForTimeout(300);
+    expect(await indicator()).toBe('3/3');
+    await doubleTap();
+    await expect.poll(scale).toBe(1);
+
+    await top().locator('.viewer-indicator').tap();
+    const picker = page.locator('ion-modal.page-picker');
+    await expect.poll(() => picker.locator('.page-picker-title').textContent()).toBe('Pick a page');
+    await page.waitForTimeout(400);
+    await picker.locator('ion-picker-column-option', { hasText: '1' }).tap();
+    await page.waitForTimeout(400);
+    await picker.getByText('OK', { exact: true }).tap();
+    await expect.poll(indicator).toBe('1/3');
+
+    const worksheet = (await readWorksheetFile(phone))!;
+    const download = page.waitForEvent('download');
+    await top().locator('.preview-bar').getByText('Share', { exact: true }).tap();
+    const shared = await download;
+    expect(shared.suggestedFilename()).toBe('document.pdf');
+    const { readFile } = await import('node:fs/promises');
+    expect(new Uint8Array(await readFile((await shared.path())!))).toEqual(worksheet);
+
+    await top().locator('.preview-print').tap();
+    await expect.poll(async () => (await printed()).length).toBe(1);
+    expect((await printed())[0]).toEqual(worksheet);
+
+    // Back keeps the file; a new worksheet is printed as it now is.
+    await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
+    await expect.poll(title).toBe('Create Screen');
+    expect(await readWorksheetFile(phone)).toEqual(worksheet);
+    await generate('xyz');
+    const second = (await readWorksheetFile(phone))!;
+    expect(second).not.toEqual(worksheet);
+    await top().locator('.preview-print').tap();
+    await expect.poll(async () => (await printed()).length).toBe(2);
+    expect((await printed())[1]).toEqual(second);
+
+    // The title-bar arrow throws the worksheet away.
+    await top().locator('ion-button.title-back').tap();
+    await expect.poll(title).toBe('Create Screen');
+    expect(await readWorksheetFile(phone)).toBeUndefined();
+    expect(phone.debugLog).toEqual([]);
+  });
+});
