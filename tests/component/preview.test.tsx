@@ -157,6 +157,22 @@ describe('leaving the Preview', () => {
     expect(await worksheetOnDisk()).toEqual(bytes);
   });
 
+  test('a screen closed while locating drops what arrives later and opens nothing', async () => {
+    await writeWorksheet(await worksheet(1));
+    let locate: (directory: string) => void = () => undefined;
+    vi.spyOn(platform.files, 'documentsDirectory').mockReturnValue(
+      new Promise((resolve) => (locate = resolve)),
+    );
+    const read = vi.spyOn(platform.files, 'readFile');
+    const preview = await openPreview();
+    barButton(preview, 'Back').click();
+    await expect.poll(preview.preview).toBeNull();
+    locate('/documents');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(read).not.toHaveBeenCalled();
+    expect(preview.logLines()).toEqual([]);
+  });
+
   test('a missing worksheet keeps the spinner and no banner; both ways out still work', async () => {
     for (const leave of [
       (preview: Preview) => barButton(preview, 'Back').click(),
