@@ -17,7 +17,7 @@ import './preview.css';
 const POINTS_PER_CM = 72 / 2.54;
 
 /** A4 portrait with 2.0 cm margins all round, in points. */
-export const PRINT_FORMAT: PageFormat = {
+const PRINT_FORMAT: PageFormat = {
   width: 21.0 * POINTS_PER_CM,
   height: 29.7 * POINTS_PER_CM,
   marginLeft: 2.0 * POINTS_PER_CM,
@@ -26,8 +26,8 @@ export const PRINT_FORMAT: PageFormat = {
   marginBottom: 2.0 * POINTS_PER_CM,
 };
 
-export const PRINT_JOB_NAME = 'Document';
-export const SHARED_FILE_NAME = 'document.pdf';
+const PRINT_JOB_NAME = 'Document';
+const SHARED_FILE_NAME = 'document.pdf';
 /** For share sheets shown as a popover: a 20-pixel square on the screen's top-left corner. */
 const SHARE_ANCHOR: AnchorRect = { left: -10, top: -10, width: 20, height: 20 };
 

@@ -121,6 +121,8 @@ export function PageStrip({ document, page, slide, images, view, onSwiped }: Pag
   const pageCount = document.numPages;
   const [drag, setDrag] = useState<number | null>(null);
   const [pageZoom, setPageZoom] = useState<PageZoom>({ page, zoom: UNZOOMED, animated: false });
+  // Another page in view drops the zoom, so that no page comes back zoomed.
+  if (pageZoom.page !== page) setPageZoom({ page, zoom: UNZOOMED, animated: false });
   const zoom = pageZoom.page === page ? pageZoom.zoom : UNZOOMED;
   const image = images.get(page);
   const painted = useRef(false);

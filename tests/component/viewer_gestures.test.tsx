@@ -156,5 +156,8 @@ describe('zooming the page shown', () => {
     expect(scale(preview)).toBe(1);
     await swipe(preview, -200);
     await expect.poll(() => indicator(preview)).toBe('3/3');
+    navButtonOf(preview, 'First')!.click();
+    await expect.poll(() => indicator(preview)).toBe('1/3');
+    expect(scale(preview)).toBe(1);
   });
 });
