@@ -23,12 +23,12 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
   // Pages are drawn for the width the view first has; a zoom redraws what it shows.
   const [renderWidth, setRenderWidth] = useState<number>();
   if (renderWidth === undefined && view !== undefined) setRenderWidth(view.width);
-  const images = usePreparedPages(document, renderWidth, shown.page);
+  const prepared = usePreparedPages(document, renderWidth, shown.page);
 
   const show = (page: number, slide: boolean): void =>
     setShown({ page: Math.min(pageCount, Math.max(1, page)), slide });
   const openPicker = pageCount > 1 ? () => setPickerOpen(true) : undefined;
-  const ready = images.has(shown.page);
+  const ready = prepared.has(shown.page);
 
   return (
     <div className="viewer">
@@ -38,7 +38,7 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
             document={document}
             page={shown.page}
             slide={shown.slide}
-            images={images}
+            prepared={prepared}
             view={view}
             onSwiped={(page) => show(page, true)}
           />

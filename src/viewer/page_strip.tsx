@@ -38,7 +38,7 @@ interface PageStripProps {
   page: number;
   /** Whether the latest move to `page` slides there. */
   slide: boolean;
-  images: ReadonlyMap<number, PreparedPage>;
+  prepared: ReadonlyMap<number, PreparedPage>;
   view: Size;
   /** A swipe has ended; `page` is the page it leaves in view, maybe the same one. */
   onSwiped: (page: number) => void;
@@ -117,14 +117,14 @@ function stripGestures(
  * The pages side by side, one in view. At exactly 1x a horizontal drag swipes between pages;
  * at any other scale it moves the zoomed page instead. A page shown anew starts at 1x.
  */
-export function PageStrip({ document, page, slide, images, view, onSwiped }: PageStripProps): ReactElement {
+export function PageStrip({ document, page, slide, prepared, view, onSwiped }: PageStripProps): ReactElement {
   const pageCount = document.numPages;
   const [drag, setDrag] = useState<number | null>(null);
   const [pageZoom, setPageZoom] = useState<PageZoom>({ page, zoom: UNZOOMED, animated: false });
   // Another page in view drops the zoom, so that no page comes back zoomed.
   if (pageZoom.page !== page) setPageZoom({ page, zoom: UNZOOMED, animated: false });
   const zoom = pageZoom.page === page ? pageZoom.zoom : UNZOOMED;
-  const image = images.get(page);
+  const image = prepared.get(page);
   const painted = useRef(false);
   const onCurrentShown = useCallback(() => {
     if (painted.current) return;
@@ -168,7 +168,7 @@ export function PageStrip({ document, page, slide, images, view, onSwiped }: Pag
         style={{ transform: `translateX(${offset}px)`, transition: drag === null && slide ? SLIDE : 'none' }}
       >
         {neighbours.map((n) => {
-          const shown = images.get(n);
+          const shown = prepared.get(n);
           const isCurrent = n === page;
           return (
             <div
