@@ -134,6 +134,22 @@ describe('leaving the Preview', () => {
     expect(await worksheetOnDisk()).toBeUndefined();
   });
 
+  test('a quick second tap on a way out closes the Preview only, not the page under it', async () => {
+    await writeWorksheet(await worksheet(1));
+    for (const leave of [
+      (preview: Preview) => barButton(preview, 'Back').click(),
+      (preview: Preview) => titleArrow(preview).click(),
+    ]) {
+      const preview = await openPreview(2);
+      await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
+      leave(preview);
+      leave(preview);
+      await expect.poll(preview.preview).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(preview.top().textContent).toBe('Opener 2');
+    }
+  });
+
   test('Back keeps the file unchanged', async () => {
     const bytes = await worksheet(2);
     await writeWorksheet(bytes);

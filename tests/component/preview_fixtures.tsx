@@ -1,5 +1,6 @@
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
@@ -35,26 +36,33 @@ export async function worksheetOnDisk(): Promise<Uint8Array | undefined> {
   return webFiles.readFile(WORKSHEET).catch(() => undefined);
 }
 
-function Opener() {
+/** A page that opens the next one at once: another like itself, or at the last level the Preview. */
+function Opener({ level, levels }: { level: number; levels: number }) {
   const navigator = useNavigator();
-  return (
-    <div>
-      <h1>Opener</h1>
-      <button onClick={() => navigator.push(() => <PdfPreviewScreen />)}>open preview</button>
-    </div>
-  );
+  useEffect(() => {
+    navigator.push(() =>
+      level < levels ? <Opener level={level + 1} levels={levels} /> : <PdfPreviewScreen />,
+    );
+  }, [navigator, level, levels]);
+  return <h1>Opener {level}</h1>;
 }
 
-/** Opens the Preview over a page of its own, as the Create screen does, and watches the debug log. */
-export async function openPreview() {
+/**
+ * Opens the Preview over `levels` pages, as the Create screen does over Home, and watches the
+ * debug log.
+ */
+export async function openPreview(levels = 1) {
   const debugLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const screen = await render(
     <IonApp>
-      <NavigationStack routes={{ '/': () => <Opener /> }} initialRoute="/" backKey={webBackKey} />
+      <NavigationStack
+        routes={{ '/': () => <Opener level={1} levels={levels} /> }}
+        initialRoute="/"
+        backKey={webBackKey}
+      />
     </IonApp>,
   );
   const root = screen.container;
-  (root.querySelector('button') as HTMLButtonElement).click();
   const top = () => root.querySelector('.stack-page:not([hidden])') as HTMLElement;
   const preview = () => root.querySelector('.preview') as HTMLElement | null;
   const $ = <E extends Element = HTMLElement>(selector: string) =>
