@@ -30,6 +30,16 @@ export default defineConfig({
             '@ionic/react',
             'ionicons/icons',
             'vitest-browser-react',
+            '@stencil/react-output-target/runtime',
+            ...[
+              'fab-button',
+              'footer',
+              'input',
+              'picker',
+              'picker-column',
+              'picker-column-option',
+              'spinner',
+            ].map((name) => `@ionic/core/components/ion-${name}.js`),
           ],
         },
         test: {

@@ -20,7 +20,7 @@ import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
 import { TitleBar } from '../title_bar';
 import { FontList } from './font_list';
-import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import { preloadWorksheetEngine, WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
 import './create.css';
 
 // The viewer is large: it loads only when a worksheet is made (the builder loads the PDF library itself).
@@ -78,7 +78,8 @@ export function CreateScreen(): ReactElement {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    // Fetch the viewer while the user types, so the Preview does not wait for it.
+    // Fetch the engine and the viewer while the user types, so Generate and the Preview do not wait.
+    preloadWorksheetEngine().catch((error: unknown) => logError('Loading the worksheet engine', error));
     loadPreview().catch((error: unknown) => logError('Loading the preview', error));
     return () => {
       mounted.current = false;

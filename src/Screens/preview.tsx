@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFabButton, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFabButton, IonFooter, IonSpinner } from '../late_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BannerSlot } from '../banner_slot';

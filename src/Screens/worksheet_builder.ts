@@ -9,6 +9,14 @@ export const WORKSHEET_FILE_NAME = 'quillory.pdf';
 const HEADER_TEXT = 'Quillory';
 const MARGINS = { left: 48, top: 96, right: 48, bottom: 48 };
 
+const loadLayout = () => import('../worksheet_layout');
+const loadPdf = () => import('../worksheet_pdf');
+
+/** Fetches the layout and PDF code ahead of the first Generate, so that run does not wait for it. */
+export async function preloadWorksheetEngine(): Promise<void> {
+  await Promise.all([loadLayout(), loadPdf()]);
+}
+
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */
   readonly selectedFont: string;
@@ -37,7 +45,7 @@ export class WorksheetBuilder {
     this.doc = doc;
     const [fontData, layout] = await Promise.all([
       this.loadFont(fontAssetName(this.services.settings().selectedFont)),
-      import('../worksheet_layout'),
+      loadLayout(),
     ]);
     const { repetitions, docFontSize } = this.services.settings();
     // Into the document created above, even if a later call has replaced `doc` meanwhile.
@@ -48,7 +56,7 @@ export class WorksheetBuilder {
   async savePdf(): Promise<void> {
     const { files, logError } = this.services;
     const directory = await files.documentsDirectory();
-    const { serialiseWorksheet } = await import('../worksheet_pdf');
+    const { serialiseWorksheet } = await loadPdf();
     const bytes = await serialiseWorksheet(this.doc);
     await replaceFile(files, `${directory}/${WORKSHEET_FILE_NAME}`, bytes, logError);
   }

@@ -55,9 +55,8 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
           ))}
       </div>
       <PageNavigationBar page={shown.page} pageCount={pageCount} onShow={show} onJump={openPicker} />
-      {openPicker !== undefined && (
+      {openPicker !== undefined && pickerOpen && (
         <PagePicker
-          isOpen={pickerOpen}
           pageCount={pageCount}
           page={shown.page}
           onClose={() => setPickerOpen(false)}

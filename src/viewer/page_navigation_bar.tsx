@@ -1,4 +1,5 @@
-import { IonButton, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonFabButton } from '../late_ionic';
 import { chevronBack, chevronForward, list } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { firstPageIcon, lastPageIcon } from './icons';

@@ -1,16 +1,9 @@
-import {
-  IonButton,
-  IonIcon,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../late_ionic';
 
 interface PagePickerProps {
-  isOpen: boolean;
   pageCount: number;
   /** The page the wheel stands on when the dialog opens. */
   page: number;
@@ -18,18 +11,24 @@ interface PagePickerProps {
   onPick: (page: number) => void;
 }
 
-/** The "Pick a page" dialog: a wheel of the page numbers, not wrapping round. */
-export function PagePicker({ isOpen, pageCount, page, onClose, onPick }: PagePickerProps): ReactElement {
+/**
+ * The "Pick a page" dialog: a wheel of the page numbers, not wrapping round. It is mounted only
+ * while open, so every opening starts on the current page.
+ */
+export function PagePicker({ pageCount, page, onClose, onPick }: PagePickerProps): ReactElement {
   const [chosen, setChosen] = useState(page);
   return (
-    <IonModal
-      className="page-picker"
-      isOpen={isOpen}
-      onWillPresent={() => setChosen(page)}
-      onDidDismiss={onClose}
-    >
-      <div className="page-picker-dialog">
-        <h2 className="page-picker-title">Pick a page</h2>
+    <div className="page-picker" onClick={onClose}>
+      <div
+        className="page-picker-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="page-picker-title"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <h2 id="page-picker-title" className="page-picker-title">
+          Pick a page
+        </h2>
         <IonPicker className="page-picker-wheel">
           <IonPickerColumn value={chosen} onIonChange={(event) => setChosen(Number(event.detail.value))}>
             {Array.from({ length: pageCount }, (_, index) => (
@@ -54,6 +53,6 @@ export function PagePicker({ isOpen, pageCount, page, onClose, onPick }: PagePic
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../late_ionic';
 import {
   useCallback,
   useLayoutEffect,

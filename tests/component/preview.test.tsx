@@ -21,8 +21,8 @@ const LOADED = { timeout: 10_000 };
 const disabledButtons = (preview: Preview) =>
   (['First', 'Previous', 'Next', 'Last'] as const).filter((label) => isDisabled(navButton(preview, label)));
 
-const picker = () => document.querySelector('ion-modal.page-picker') as HTMLIonModalElement | null;
-const pickerOpen = () => picker()?.classList.contains('show-modal') === true && !picker()!.hidden;
+const picker = () => document.querySelector('.page-picker') as HTMLElement | null;
+const pickerOpen = () => picker() !== null;
 const pickerColumn = () => picker()!.querySelector('ion-picker-column') as HTMLIonPickerColumnElement;
 const pickerChoices = () =>
   [...picker()!.querySelectorAll('ion-picker-column-option')].map((o) => o.textContent);

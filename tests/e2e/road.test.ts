@@ -93,7 +93,7 @@ describe('the road of a worksheet', () => {
     await expect.poll(scale).toBe(1);
 
     await top().locator('.viewer-indicator').tap();
-    const picker = page.locator('ion-modal.page-picker');
+    const picker = page.locator('.page-picker');
     await expect.poll(() => picker.locator('.page-picker-title').textContent()).toBe('Pick a page');
     await page.waitForTimeout(400);
     await picker.locator('ion-picker-column-option', { hasText: '1' }).tap();
