@@ -67,6 +67,9 @@ async function measure(browser: Browser, url: string, worksheet: Worksheet): Pro
     await page.getByRole('option', { name: worksheet.font }).tap();
     await step(page, 0, DEFAULTS.repetitions, worksheet.repetitions);
     await step(page, 1, DEFAULTS.size, worksheet.size);
+    // A parent spends seconds on this screen, in which it fetches what Generate will need.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

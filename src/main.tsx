@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, StrictMode, Suspense, type ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { registerFontFaces } from './fonts';
+import { lazyScreen } from './lazy_screen';
 import { NavigationStack, type PageBuilder } from './navigation';
 import { platform } from './platform';
 import { logError } from './platform/log';
@@ -17,16 +18,11 @@ import { getAppId } from './utils';
 setupIonicReact({ mode: 'md' });
 
 // Home's first download stays small: the Create screen arrives in its own chunk, fetched once Home shows.
-const loadCreate = () => import('./Screens/create');
-const CreateScreen = lazy(() => loadCreate().then((module) => ({ default: module.CreateScreen })));
+const create = lazyScreen(() => import('./Screens/create').then((module) => module.CreateScreen));
 
 const routes: Readonly<Record<string, PageBuilder>> = {
   '/': () => <Home />,
-  '/create': () => (
-    <Suspense fallback={null}>
-      <CreateScreen />
-    </Suspense>
-  ),
+  '/create': () => <create.Screen />,
   '/about': () => <AboutScreen />,
 };
 
@@ -52,7 +48,7 @@ export function main(): void {
   );
   // Once Home is up, fetch the Create screen so that "Start" opens it without a wait.
   setTimeout(() => {
-    loadCreate().catch((error: unknown) => logError('Loading the Create screen', error));
+    create.preload().catch((error: unknown) => logError('Loading the Create screen', error));
   }, 300);
 }
 

@@ -1,8 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonInput } from '../late_ionic';
 import {
-  lazy,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { BannerSlot } from '../banner_slot';
+import { lazyScreen } from '../lazy_screen';
 import { FontButton } from '../customwidgets';
 import { catalogueFonts, type CustomFonts } from '../fonts';
 import { useNavigator, usePageOnTop } from '../navigation';
@@ -24,8 +23,7 @@ import { preloadWorksheetEngine, WorksheetBuilder, type WorksheetSettings } from
 import './create.css';
 
 // The viewer is large: it loads only when a worksheet is made (the builder loads the PDF library itself).
-const loadPreview = () => import('./preview');
-const PreviewPage = lazy(() => loadPreview().then((module) => ({ default: module.PdfPreviewScreen })));
+const preview = lazyScreen(() => import('./preview').then((module) => module.PdfPreviewScreen));
 
 const EMPTY_TEXT_MESSAGE = 'Please enter some text';
 const APP_TITLE = 'Quillory';
@@ -80,7 +78,7 @@ export function CreateScreen(): ReactElement {
     mounted.current = true;
     // Fetch the engine and the viewer while the user types, so Generate and the Preview do not wait.
     preloadWorksheetEngine().catch((error: unknown) => logError('Loading the worksheet engine', error));
-    loadPreview().catch((error: unknown) => logError('Loading the preview', error));
+    preview.preload().catch((error: unknown) => logError('Loading the preview', error));
     return () => {
       mounted.current = false;
     };
@@ -99,11 +97,7 @@ export function CreateScreen(): ReactElement {
       await builder.writeOnPdf(text);
       await builder.savePdf();
       if (mounted.current) {
-        navigator.push(() => (
-          <Suspense fallback={null}>
-            <PreviewPage />
-          </Suspense>
-        ));
+        navigator.push(() => <preview.Screen />);
       }
     } catch (error) {
       logError('Generate', error);

@@ -60,9 +60,25 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-// OPFS has no portable rename of files; a copy and a delete give the same end state, and the
-// copy is written whole before the old file is replaced.
+interface MovableHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+// Browsers that can move a file within OPFS replace the target in one step; elsewhere a copy and a
+// delete give the same end state, with the copy written whole before the old file is replaced.
 async function rename(from: string, to: string): Promise<void> {
+  const source = await directoryOf(from, false);
+  const target = await directoryOf(to, true);
+  let handle: FileSystemFileHandle;
+  try {
+    handle = await source.dir.getFileHandle(source.name);
+  } catch (error) {
+    throw notFound(error, from);
+  }
+  if ('move' in handle) {
+    await (handle as MovableHandle).move(target.dir, target.name);
+    return;
+  }
   await writeFile(to, await readFile(from));
   await remove(from);
 }
