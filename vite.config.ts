@@ -27,6 +27,8 @@ export default defineConfig({
   plugins: [react(), copyAssets()],
   build: {
     assetsDir: 'static',
+    // pdf.js and the PDF writer are large by nature; they load only when a worksheet is made or shown.
+    chunkSizeWarningLimit: 1200,
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
