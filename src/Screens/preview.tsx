@@ -12,19 +12,19 @@ import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../title_bar';
 import { DocumentView } from '../viewer/document_view';
 import { openPdf, type PdfDocument } from '../viewer/pdfjs';
-import { WORKSHEET_FILE_NAME } from './worksheet_builder';
+import { A4 } from '../worksheet_document';
+import { worksheetFile } from './worksheet_builder';
 import './preview.css';
 
-const POINTS_PER_CM = 72 / 2.54;
+const PRINT_MARGIN = 2.0 * (72 / 2.54);
 
 /** A4 portrait with 2.0 cm margins all round, in points. */
 const PRINT_FORMAT: PageFormat = {
-  width: 21.0 * POINTS_PER_CM,
-  height: 29.7 * POINTS_PER_CM,
-  marginLeft: 2.0 * POINTS_PER_CM,
-  marginTop: 2.0 * POINTS_PER_CM,
-  marginRight: 2.0 * POINTS_PER_CM,
-  marginBottom: 2.0 * POINTS_PER_CM,
+  ...A4,
+  marginLeft: PRINT_MARGIN,
+  marginTop: PRINT_MARGIN,
+  marginRight: PRINT_MARGIN,
+  marginBottom: PRINT_MARGIN,
 };
 
 const PRINT_JOB_NAME = 'Document';
@@ -39,17 +39,15 @@ export class WorksheetNotLocatedError extends Error {
   }
 }
 
-async function worksheetFile(): Promise<string> {
-  return `${await platform.files.documentsDirectory()}/${WORKSHEET_FILE_NAME}`;
-}
-
 /**
  * Hands the worksheet to the print service and returns at once. Whenever the service asks for
  * the document, the file is read anew, A4 as it was written, whatever paper was chosen.
  */
 export function printDocument(): void {
   platform.printer
-    .print(PRINT_JOB_NAME, PRINT_FORMAT, async () => platform.files.readFile(await worksheetFile()))
+    .print(PRINT_JOB_NAME, PRINT_FORMAT, async () =>
+      platform.files.readFile(await worksheetFile(platform.files)),
+    )
     .catch((error: unknown) => logError('Printing', error));
 }
 
@@ -78,7 +76,7 @@ function loadDocument(update: (change: (state: PreviewState) => PreviewState) =>
   let closed = false;
   let opened: PdfDocument | undefined;
   const load = async (): Promise<void> => {
-    const file = await worksheetFile();
+    const file = await worksheetFile(platform.files);
     if (closed) return;
     update((state) => ({ ...state, file }));
     const document = await openPdf(await platform.files.readFile(file));

@@ -5,9 +5,14 @@ import { fontAssetName } from '../fonts';
 import { FileNotFoundError, type Files } from '../platform/files';
 import { A4, WorksheetDocument, type Block, type Section } from '../worksheet_document';
 
-export const WORKSHEET_FILE_NAME = 'quillory.pdf';
+const WORKSHEET_FILE_NAME = 'quillory.pdf';
 const HEADER_TEXT = 'Quillory';
 const MARGINS = { left: 48, top: 96, right: 48, bottom: 48 };
+
+/** The worksheet file: the one file the app writes, directly in the documents directory. */
+export async function worksheetFile(files: Files): Promise<string> {
+  return `${await files.documentsDirectory()}/${WORKSHEET_FILE_NAME}`;
+}
 
 const loadLayout = () => import('../worksheet_layout');
 const loadPdf = () => import('../worksheet_pdf');
@@ -55,10 +60,10 @@ export class WorksheetBuilder {
   /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
   async savePdf(): Promise<void> {
     const { files, logError } = this.services;
-    const directory = await files.documentsDirectory();
+    const path = await worksheetFile(files);
     const { serialiseWorksheet } = await loadPdf();
     const bytes = await serialiseWorksheet(this.doc);
-    await replaceFile(files, `${directory}/${WORKSHEET_FILE_NAME}`, bytes, logError);
+    await replaceFile(files, path, bytes, logError);
   }
 
   // A failed load is logged and composition goes on without font data; the layout then reports it.
