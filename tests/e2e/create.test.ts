@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
-import { fontNames, readWorksheet } from './worksheet_reader';
+import { fontNames, readPdf } from '../fixtures/read_pdf';
 
 let phone: Phone;
 beforeEach(async () => {
@@ -46,15 +46,15 @@ describe('the Create screen', () => {
 
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
-    const worksheet = await readWorksheet((await readWorksheetFile(phone))!);
-    const paragraphs = worksheet.runs.filter((run) => run.text !== 'Quillory');
+    const file = (await readWorksheetFile(phone))!;
+    const paragraphs = (await readPdf(file))
+      .flatMap((page) => page.lines)
+      .filter((line) => line.text !== 'Quillory');
     expect(paragraphs).toHaveLength(20);
-    expect(paragraphs.every((run) => run.text.replace(/\s+/g, ' ') === 'Zoë José' && run.size === 40)).toBe(
-      true,
-    );
-    expect(fontNames((await readWorksheetFile(phone))!).some((name) => /^[A-Z]{6}\+Trace$/.test(name))).toBe(
-      true,
-    );
+    expect(
+      paragraphs.every((line) => line.text.replace(/\s+/g, ' ') === 'Zoë José' && line.size === 40),
+    ).toBe(true);
+    expect(fontNames(file).some((name) => /^[A-Z]{6}\+Trace$/.test(name))).toBe(true);
 
     // Back from the Preview: the screen is exactly as it was left.
     await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
@@ -89,9 +89,11 @@ describe('the Create screen', () => {
     await top().locator('ion-input input').fill('   ');
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
-    const worksheet = await readWorksheet((await readWorksheetFile(phone))!);
-    expect(worksheet.pages).toBe(1);
-    expect(worksheet.runs.map((run) => run.text.trim()).filter((text) => text !== '')).toEqual(['Quillory']);
+    const pages = await readPdf((await readWorksheetFile(phone))!);
+    expect(pages).toHaveLength(1);
+    expect(pages[0].lines.map((line) => line.text.trim()).filter((text) => text !== '')).toEqual([
+      'Quillory',
+    ]);
   });
 
   test('a tap on the background closes the keyboard and keeps the text', async () => {

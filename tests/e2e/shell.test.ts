@@ -42,9 +42,9 @@ describe('the app frame', () => {
         .poll(() => page.getByText('Do let me know if you have any suggestions.').isVisible())
         .toBe(true);
       const logo = page.locator('img.about-logo');
-      expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.width === 200)).toBe(
-        true,
-      );
+      await expect
+        .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.width === 200))
+        .toBe(true);
       expect(await page.locator('.about-email').evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
       await goBack();
       await expect.poll(() => visibleTitle(phone).textContent()).toBe('Quillory');
