@@ -4,9 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import PDFKit from 'pdfkit';
-import { A4, WorksheetDocument, type Block } from '../src/worksheet_document';
-import { addSection, HEADER_RULE_CENTRE, type LaidOutPage } from '../src/worksheet_layout';
-import { serialiseWorksheet } from '../src/worksheet_pdf';
+import { A4, loadWorksheetEngine, WorksheetDocument, type Block, type LaidOutPage } from '../src/worksheet';
+import { HEADER_RULE_CENTRE } from '../src/worksheet/document';
+
+const { addSection, serialiseWorksheet } = await loadWorksheetEngine();
 
 const WARM_UP_RUNS = 10;
 const MEASURED_RUNS = 21;

@@ -1,5 +1,5 @@
 // Shared by `npm start` and `npm test`: installs what a fresh clone is missing.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
@@ -38,13 +38,4 @@ export function ensureChromium() {
       `Install it with: ${hint}\nor point CHROMIUM_PATH at an existing Chromium or Chrome binary.`,
   );
   process.exit(1);
-}
-
-export function hasCommand(name) {
-  try {
-    execFileSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
 }

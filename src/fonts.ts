@@ -21,6 +21,9 @@ export function catalogueFonts(): CustomFonts[] {
   return [...catalogue];
 }
 
+/** The font a new Create screen starts with. */
+export const defaultFontName = catalogue[0].fontName;
+
 /** The asset holding a font's TrueType file. */
 export function fontAssetName(fontName: string): string {
   return `assets/${fontName}.ttf`;

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { BannerSlot } from '../banner_slot';
-import { useNavigator } from '../navigation';
-import { TitleBar } from '../title_bar';
+import { BannerSlot } from '../frame/banner_slot';
+import { useNavigator } from '../frame/navigation';
+import { TitleBar } from '../frame/title_bar';
 import { contactEmail } from '../utils';
 import './about.css';
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonInput } from '../late_ionic';
+import { IonInput } from '../frame/deferred_ionic';
 import {
   useCallback,
   useEffect,
@@ -9,17 +9,18 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { BannerSlot } from '../banner_slot';
-import { lazyScreen } from '../lazy_screen';
+import { BannerSlot } from '../frame/banner_slot';
+import { lazyScreen } from '../frame/lazy_screen';
 import { FontButton } from '../customwidgets';
-import { catalogueFonts, type CustomFonts } from '../fonts';
-import { useNavigator, usePageOnTop } from '../navigation';
+import { catalogueFonts, defaultFontName, type CustomFonts } from '../fonts';
+import { useNavigator, usePageOnTop } from '../frame/navigation';
 import { platform } from '../platform';
 import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
-import { TitleBar } from '../title_bar';
+import { TitleBar } from '../frame/title_bar';
 import { FontList } from './font_list';
-import { preloadWorksheetEngine, WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import { loadWorksheetEngine } from '../worksheet';
+import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
 import './create.css';
 
 // The viewer is large: it loads only when a worksheet is made (the builder loads the PDF library itself).
@@ -48,37 +49,41 @@ function closeKeyboardOnBackgroundTap(event: PointerEvent): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-export function CreateScreen(): ReactElement {
-  const navigator = useNavigator();
-  useFrameTitle();
-
-  const [text, setText] = useState('');
-  const [selectedFont, setSelectedFont] = useState('KGPrimaryDotsLined');
-  const [docFontSize, setDocFontSize] = useState(30);
-  const [repetitions, setRepetitions] = useState(13);
-  const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
-  const [textRejected, setTextRejected] = useState(false);
-
+/** Holds `doc`, the worksheet under composition, for as long as the Create page lives. */
+function useWorksheetBuilder(current: WorksheetSettings): WorksheetBuilder {
   // The builder reads the settings as they are at each step of a run, not as they were at its start.
-  const settings = useRef<WorksheetSettings>({ selectedFont, repetitions, docFontSize });
+  const settings = useRef(current);
   useLayoutEffect(() => {
-    settings.current = { selectedFont, repetitions, docFontSize };
-  }, [selectedFont, repetitions, docFontSize]);
-
-  // Holds `doc`, the worksheet under composition, for as long as this page lives.
+    settings.current = current;
+  });
   const [builder] = useState(
     // The getter reads the ref only when a run asks for the settings, never during render.
     // eslint-disable-next-line react-hooks/refs
     () =>
       new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings: () => settings.current }),
   );
+  return builder;
+}
+
+/** Fetches the engine and the viewer while the user types, so Generate and the Preview do not wait. */
+function usePreloadedOutput(): void {
+  useEffect(() => {
+    loadWorksheetEngine().catch((error: unknown) => logError('Loading the worksheet engine', error));
+    preview.preload().catch((error: unknown) => logError('Loading the preview', error));
+  }, []);
+}
+
+/**
+ * The Generate run: validate, compose, save, then open the Preview. Returns the run and whether
+ * the text was last refused.
+ */
+function useGenerateRun(builder: WorksheetBuilder, text: string): [() => Promise<void>, boolean] {
+  const navigator = useNavigator();
+  const [textRejected, setTextRejected] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    // Fetch the engine and the viewer while the user types, so Generate and the Preview do not wait.
-    preloadWorksheetEngine().catch((error: unknown) => logError('Loading the worksheet engine', error));
-    preview.preload().catch((error: unknown) => logError('Loading the preview', error));
     return () => {
       mounted.current = false;
     };
@@ -96,15 +101,28 @@ export function CreateScreen(): ReactElement {
     try {
       await builder.writeOnPdf(text);
       await builder.savePdf();
-      if (mounted.current) {
-        navigator.push(() => <preview.Screen />);
-      }
+      if (mounted.current) navigator.push(() => <preview.Screen />);
     } catch (error) {
       logError('Generate', error);
     } finally {
       running.current = false;
     }
   }, [builder, navigator, text]);
+  return [generate, textRejected];
+}
+
+export function CreateScreen(): ReactElement {
+  const navigator = useNavigator();
+  useFrameTitle();
+  usePreloadedOutput();
+
+  const [text, setText] = useState('');
+  const [selectedFont, setSelectedFont] = useState(defaultFontName);
+  const [docFontSize, setDocFontSize] = useState(30);
+  const [repetitions, setRepetitions] = useState(13);
+  const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
+  const builder = useWorksheetBuilder({ selectedFont, repetitions, docFontSize });
+  const [generate, textRejected] = useGenerateRun(builder, text);
 
   return (
     <IonPage className="create-screen">

@@ -1,19 +1,19 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFabButton, IonFooter, IonSpinner } from '../late_ionic';
+import { IonFabButton, IonFooter, IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { BannerSlot } from '../banner_slot';
+import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
 import type { PageFormat } from '../platform/print';
 import type { AnchorRect } from '../platform/share';
-import { TitleBar } from '../title_bar';
+import { TitleBar } from '../frame/title_bar';
 import { DocumentView } from '../viewer/document_view';
 import { openPdf, type PdfDocument } from '../viewer/pdfjs';
-import { A4 } from '../worksheet_document';
-import { worksheetFile } from './worksheet_builder';
+import { A4 } from '../worksheet';
+import { worksheetFile } from './worksheet_file';
 import './preview.css';
 
 const PRINT_MARGIN = 2.0 * (72 / 2.54);
@@ -149,7 +149,7 @@ export function PdfPreviewScreen(): ReactElement {
             <IonButton
               fill="clear"
               className="preview-bar-button"
-              onClick={() => sharePdf(state.file).catch((error: unknown) => logError('Sharing', error))}
+              onClick={() => void sharePdf(state.file).catch((error: unknown) => logError('Sharing', error))}
             >
               <IconText label="Share" icon={shareSocial} />
             </IonButton>

@@ -1,26 +1,13 @@
 // The worksheet builder: composes the worksheet from the Create screen's settings and writes the
-// worksheet file. The layout and PDF modules load only when first needed, keeping the PDF library
-// out of the app's first download.
+// worksheet file. The engine's layout and PDF code load only when first needed, keeping the PDF
+// library out of the app's first download.
 import { fontAssetName } from '../fonts';
 import { FileNotFoundError, type Files } from '../platform/files';
-import { A4, WorksheetDocument, type Block, type Section } from '../worksheet_document';
+import { A4, loadWorksheetEngine, WorksheetDocument, type Block, type Section } from '../worksheet';
+import { worksheetFile } from './worksheet_file';
 
-const WORKSHEET_FILE_NAME = 'quillory.pdf';
 const HEADER_TEXT = 'Quillory';
 const MARGINS = { left: 48, top: 96, right: 48, bottom: 48 };
-
-/** The worksheet file: the one file the app writes, directly in the documents directory. */
-export async function worksheetFile(files: Files): Promise<string> {
-  return `${await files.documentsDirectory()}/${WORKSHEET_FILE_NAME}`;
-}
-
-const loadLayout = () => import('../worksheet_layout');
-const loadPdf = () => import('../worksheet_pdf');
-
-/** Fetches the layout and PDF code ahead of the first Generate, so that run does not wait for it. */
-export async function preloadWorksheetEngine(): Promise<void> {
-  await Promise.all([loadLayout(), loadPdf()]);
-}
 
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */
@@ -48,20 +35,20 @@ export class WorksheetBuilder {
   async writeOnPdf(text: string): Promise<void> {
     const doc = new WorksheetDocument();
     this.doc = doc;
-    const [fontData, layout] = await Promise.all([
+    const [fontData, engine] = await Promise.all([
       this.loadFont(fontAssetName(this.services.settings().selectedFont)),
-      loadLayout(),
+      loadWorksheetEngine(),
     ]);
     const { repetitions, docFontSize } = this.services.settings();
     // Into the document created above, even if a later call has replaced `doc` meanwhile.
-    layout.addSection(doc, worksheetSection(text, fontData, repetitions, docFontSize));
+    engine.addSection(doc, worksheetSection(text, fontData, repetitions, docFontSize));
   }
 
   /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
   async savePdf(): Promise<void> {
     const { files, logError } = this.services;
     const path = await worksheetFile(files);
-    const { serialiseWorksheet } = await loadPdf();
+    const { serialiseWorksheet } = await loadWorksheetEngine();
     const bytes = await serialiseWorksheet(this.doc);
     await replaceFile(files, path, bytes, logError);
   }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonFabButton } from '../late_ionic';
+import { IonFabButton } from '../frame/deferred_ionic';
 import { chevronBack, chevronForward, list } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { firstPageIcon, lastPageIcon } from './icons';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../late_ionic';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../frame/deferred_ionic';
 
 interface PagePickerProps {
   pageCount: number;

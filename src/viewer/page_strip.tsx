@@ -1,4 +1,4 @@
-import { IonSpinner } from '../late_ionic';
+import { IonSpinner } from '../frame/deferred_ionic';
 import {
   useCallback,
   useLayoutEffect,
@@ -113,6 +113,87 @@ function stripGestures(
   };
 }
 
+/** Pointer handlers for the strip: swipes between pages, pans and zooms the page in view. */
+function useStripGestures(
+  current: Latest,
+  setDrag: (drag: number | null) => void,
+  setPageZoom: (zoom: PageZoom) => void,
+) {
+  // The gesture handlers are made once and read what is current through this ref.
+  const latest = useRef<Latest>(current);
+  useLayoutEffect(() => {
+    latest.current = current;
+  });
+  // Made at the first touch, so that no ref is read while rendering.
+  const gestures = useRef<PointerGestures | null>(null);
+  const gesturesNow = (): PointerGestures =>
+    (gestures.current ??= new PointerGestures(stripGestures(latest, setDrag, setPageZoom)));
+  const local = (event: ReactPointerEvent): Point => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+  return {
+    onPointerDown(event: ReactPointerEvent) {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      event.currentTarget.setPointerCapture(event.pointerId);
+      gesturesNow().down(event.pointerId, local(event), event.timeStamp);
+    },
+    onPointerMove: (event: ReactPointerEvent) =>
+      gesturesNow().move(event.pointerId, local(event), event.timeStamp),
+    onPointerUp: (event: ReactPointerEvent) =>
+      gesturesNow().up(event.pointerId, local(event), event.timeStamp),
+    onPointerCancel: (event: ReactPointerEvent) => gesturesNow().cancel(event.pointerId, event.timeStamp),
+  };
+}
+
+interface PageSlotProps {
+  document: PdfDocument;
+  pageNumber: number;
+  shown: PreparedPage | undefined;
+  view: Size;
+  /** The zoom of the page in view; absent for its neighbours, which show at 1x. */
+  zoom?: PageZoom;
+  onShown?: () => void;
+}
+
+/** One page of the strip: a spinner until the page is prepared, then the page at its zoom. */
+function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlotProps): ReactElement {
+  const isCurrent = zoom !== undefined;
+  return (
+    <div
+      className="viewer-slot"
+      style={{ left: (pageNumber - 1) * view.width, width: view.width }}
+      aria-hidden={!isCurrent}
+    >
+      {shown === undefined ? (
+        <IonSpinner className="viewer-page-spinner" name="circular" />
+      ) : (
+        <div
+          className="viewer-layer"
+          style={
+            zoom && {
+              transform: `translate(${zoom.zoom.x}px, ${zoom.zoom.y}px) scale(${zoom.zoom.scale})`,
+              transition: zoom.animated ? ZOOM_ANIMATION : 'none',
+            }
+          }
+        >
+          <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} />
+        </div>
+      )}
+      {zoom && shown !== undefined && (
+        <SharpZoom
+          key={pageNumber}
+          document={document}
+          pageNumber={pageNumber}
+          zoom={zoom.zoom}
+          view={view}
+          aspect={shown.aspect}
+        />
+      )}
+    </div>
+  );
+}
+
 /**
  * The pages side by side, one in view. At exactly 1x a horizontal drag swipes between pages;
  * at any other scale it moves the zoomed page instead. A page shown anew starts at 1x.
@@ -122,8 +203,8 @@ export function PageStrip({ document, page, slide, prepared, view, onSwiped }: P
   const [drag, setDrag] = useState<number | null>(null);
   const [pageZoom, setPageZoom] = useState<PageZoom>({ page, zoom: UNZOOMED, animated: false });
   // Another page in view drops the zoom, so that no page comes back zoomed.
-  if (pageZoom.page !== page) setPageZoom({ page, zoom: UNZOOMED, animated: false });
-  const zoom = pageZoom.page === page ? pageZoom.zoom : UNZOOMED;
+  const current = pageZoom.page === page ? pageZoom : { page, zoom: UNZOOMED, animated: false };
+  if (pageZoom !== current) setPageZoom(current);
   const image = prepared.get(page);
   const painted = useRef(false);
   const onCurrentShown = useCallback(() => {
@@ -131,82 +212,31 @@ export function PageStrip({ document, page, slide, prepared, view, onSwiped }: P
     painted.current = true;
     markFirstPagePainted();
   }, []);
-
-  // The gesture handlers are made once and read what is current through this ref.
-  const latest = useRef<Latest>({ page, zoom, image, view, pageCount, onSwiped });
-  useLayoutEffect(() => {
-    latest.current = { page, zoom, image, view, pageCount, onSwiped };
-  });
-
-  // Made at the first touch, so that no ref is read while rendering.
-  const gestures = useRef<PointerGestures | null>(null);
-  const gesturesNow = (): PointerGestures =>
-    (gestures.current ??= new PointerGestures(stripGestures(latest, setDrag, setPageZoom)));
-
-  const local = (event: ReactPointerEvent): Point => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
+  const handlers = useStripGestures(
+    { page, zoom: current.zoom, image, view, pageCount, onSwiped },
+    setDrag,
+    setPageZoom,
+  );
 
   const offset = -(page - 1) * view.width + (drag ?? 0);
   const neighbours = [page - 1, page, page + 1].filter((n) => n >= 1 && n <= pageCount);
   return (
-    <div
-      className="viewer-viewport"
-      data-scale={zoom.scale}
-      onPointerDown={(event) => {
-        if (event.pointerType === 'mouse' && event.button !== 0) return;
-        event.currentTarget.setPointerCapture(event.pointerId);
-        gesturesNow().down(event.pointerId, local(event), event.timeStamp);
-      }}
-      onPointerMove={(event) => gesturesNow().move(event.pointerId, local(event), event.timeStamp)}
-      onPointerUp={(event) => gesturesNow().up(event.pointerId, local(event), event.timeStamp)}
-      onPointerCancel={(event) => gesturesNow().cancel(event.pointerId, event.timeStamp)}
-    >
+    <div className="viewer-viewport" data-scale={current.zoom.scale} {...handlers}>
       <div
         className="viewer-strip"
         style={{ transform: `translateX(${offset}px)`, transition: drag === null && slide ? SLIDE : 'none' }}
       >
-        {neighbours.map((n) => {
-          const shown = prepared.get(n);
-          const isCurrent = n === page;
-          return (
-            <div
-              key={n}
-              className="viewer-slot"
-              style={{ left: (n - 1) * view.width, width: view.width }}
-              aria-hidden={!isCurrent}
-            >
-              {shown === undefined ? (
-                <IonSpinner className="viewer-page-spinner" name="circular" />
-              ) : (
-                <div
-                  className="viewer-layer"
-                  style={
-                    isCurrent
-                      ? {
-                          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-                          transition: pageZoom.animated ? ZOOM_ANIMATION : 'none',
-                        }
-                      : undefined
-                  }
-                >
-                  <PagePicture page={shown} pageNumber={n} onShown={isCurrent ? onCurrentShown : undefined} />
-                </div>
-              )}
-              {isCurrent && shown !== undefined && (
-                <SharpZoom
-                  key={n}
-                  document={document}
-                  pageNumber={n}
-                  zoom={zoom}
-                  view={view}
-                  aspect={shown.aspect}
-                />
-              )}
-            </div>
-          );
-        })}
+        {neighbours.map((n) => (
+          <PageSlot
+            key={n}
+            document={document}
+            pageNumber={n}
+            shown={prepared.get(n)}
+            view={view}
+            zoom={n === page ? current : undefined}
+            onShown={n === page ? onCurrentShown : undefined}
+          />
+        ))}
       </div>
     </div>
   );

@@ -3,8 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../../src/theme.css';
-import { NativeBanner } from '../../src/native_banner';
-import { NavigationStack, useNavigator, type PageBuilder } from '../../src/navigation';
+import { NativeBanner } from '../../src/frame/banner_slot';
+import { NavigationStack, useNavigator, type PageBuilder } from '../../src/frame/navigation';
 import type { Ads, BannerPlacement } from '../../src/platform/ads';
 import { webBackKey } from '../../src/platform/back_key_web';
 

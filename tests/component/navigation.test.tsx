@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { NavigationStack, useNavigator, type PageBuilder } from '../../src/navigation';
+import { NavigationStack, useNavigator, type PageBuilder } from '../../src/frame/navigation';
 import { webBackKey } from '../../src/platform/back_key_web';
 
 function CounterPage({ name }: { name: string }): ReactElement {

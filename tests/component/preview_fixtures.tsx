@@ -7,7 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/theme.css';
-import { NavigationStack, useNavigator } from '../../src/navigation';
+import { NavigationStack, useNavigator } from '../../src/frame/navigation';
 import { webBackKey } from '../../src/platform/back_key_web';
 import { webFiles } from '../../src/platform/files_web';
 import { PdfPreviewScreen } from '../../src/Screens/preview';

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { defaultFontName } from '../../src/fonts';
 import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
 import { fontNames, readPdf } from '../fixtures/read_pdf';
 
@@ -26,7 +27,7 @@ async function press(row: number, label: '+' | '-', times: number): Promise<void
 describe('the Create screen', () => {
   test('starts with the defaults and writes exactly the worksheet it was set up for', async () => {
     expect(await typed()).toBe('');
-    expect(await chosenFont()).toBe('KGPrimaryDotsLined');
+    expect(await chosenFont()).toBe(defaultFontName);
     expect(await numbers()).toEqual(['13', '30']);
     expect(await phone.page.title()).toBe('Create Screen');
 
@@ -73,7 +74,7 @@ describe('the Create screen', () => {
     await expect.poll(() => title()).toBe('Create Screen');
     expect([await typed(), await chosenFont(), ...(await numbers())]).toEqual([
       '',
-      'KGPrimaryDotsLined',
+      defaultFontName,
       '13',
       '30',
     ]);

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
+import { catalogueFonts } from '../../src/fonts';
 import { FileNotFoundError, type Files } from '../../src/platform/files';
 import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/worksheet_builder';
-import { FontDataError } from '../../src/worksheet_font';
-import { LayoutError } from '../../src/worksheet_layout';
+import { FontDataError, LayoutError } from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
 import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
 
@@ -232,20 +232,17 @@ describe('failures', () => {
 });
 
 describe('with the app’s own fonts', () => {
-  it.each([
-    'KGPrimaryDotsLined',
-    'AbcCursiveArrowDotted',
-    'AbcCursiveDottedLined',
-    'LearningCurveDashed',
-    'Trace',
-  ])('%s: a worksheet whose text reads back as typed', async (selectedFont) => {
-    const { files, loadAsset, generate } = setUp({ selectedFont, repetitions: 30, docFontSize: 48 });
-    loadAsset.mockImplementation(async (name) => new Uint8Array(readFileSync(name)));
-    await generate('Zoë ate 5 apples, (really)!');
-    const pages = await readPdf(await files.readFile(WORKSHEET));
-    const lines = pages.flatMap((page) => page.lines.map((line) => line.text));
-    expect(lines[0]).toBe('Quillory');
-    expect(lines.slice(1).join(' ')).toBe(Array(30).fill('Zoë ate 5 apples, (really)!').join(' '));
-    qpdfCheck(await files.readFile(WORKSHEET));
-  });
+  it.each(catalogueFonts().map((font) => font.fontName))(
+    '%s: a worksheet whose text reads back as typed',
+    async (selectedFont) => {
+      const { files, loadAsset, generate } = setUp({ selectedFont, repetitions: 30, docFontSize: 48 });
+      loadAsset.mockImplementation(async (name) => new Uint8Array(readFileSync(name)));
+      await generate('Zoë ate 5 apples, (really)!');
+      const pages = await readPdf(await files.readFile(WORKSHEET));
+      const lines = pages.flatMap((page) => page.lines.map((line) => line.text));
+      expect(lines[0]).toBe('Quillory');
+      expect(lines.slice(1).join(' ')).toBe(Array(30).fill('Zoë ate 5 apples, (really)!').join(' '));
+      qpdfCheck(await files.readFile(WORKSHEET));
+    },
+  );
 });

@@ -1,11 +1,17 @@
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from '@cantoo/pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { A4, WorksheetDocument, type Block } from '../../src/worksheet_document';
-import { FontDataError } from '../../src/worksheet_font';
-import { addSection, LayoutError } from '../../src/worksheet_layout';
-import { serialiseWorksheet } from '../../src/worksheet_pdf';
+import {
+  A4,
+  FontDataError,
+  LayoutError,
+  loadWorksheetEngine,
+  WorksheetDocument,
+  type Block,
+} from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
 import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
+
+const { addSection, serialiseWorksheet } = await loadWorksheetEngine();
 
 // Geometry of the worksheet page, in points below the top edge and from the left edge.
 const LEFT = 48;

@@ -6,18 +6,16 @@ import {
   readTrueTypeTables,
   simpleGlyphInkX,
   subsetTrueType,
-} from '../../src/worksheet_truetype';
+} from '../../src/worksheet/truetype';
+import { catalogueFonts, fontAssetName } from '../../src/fonts';
 import { boxFont } from '../fixtures/box_font';
 
 const fonts: [string, Uint8Array][] = [
   ['the box fixture', boxFont()],
-  ...[
-    'KGPrimaryDotsLined',
-    'AbcCursiveArrowDotted',
-    'AbcCursiveDottedLined',
-    'LearningCurveDashed',
-    'Trace',
-  ].map((name): [string, Uint8Array] => [name, new Uint8Array(readFileSync(`assets/${name}.ttf`))]),
+  ...catalogueFonts().map(({ fontName }): [string, Uint8Array] => [
+    fontName,
+    new Uint8Array(readFileSync(fontAssetName(fontName))),
+  ]),
 ];
 
 const open = (bytes: Uint8Array) => fontkit.create(bytes) as Font;

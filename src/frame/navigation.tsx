@@ -9,7 +9,8 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import type { BackKey } from './platform/back_key';
+import type { BackKey } from '../platform/back_key';
+import './navigation.css';
 
 /** Builds a new screen each time its page is opened, so every opening starts fresh. */
 export type PageBuilder = () => ReactElement;

@@ -1,78 +1,24 @@
 // Puts a section's blocks on pages: the page flow, the header block and the paragraph layout.
-// Pure over its inputs; the PDF encoding of the result lives in worksheet_pdf.
-import type { Glyph } from '@cantoo/fontkit';
-import type { Block, PageFormat, Section, WorksheetDocument } from './worksheet_document';
-import { FontDataError, parseTracingFont, type TracingFont } from './worksheet_font';
+// Pure over its inputs; the PDF writer encodes the result.
+import {
+  HEADER_HEIGHT,
+  type Block,
+  type BlockLayout,
+  type HeaderBlock,
+  type LaidOutPage,
+  type PageSize,
+  type ParagraphBlock,
+  type ParagraphLayout,
+  type PlacedGlyph,
+  type Placement,
+  type Section,
+  type WorksheetDocument,
+} from './document';
+import { FontDataError, LayoutError } from './errors';
+import { parseTracingFont, type TracingFont } from './font';
 
 /** Length comparisons allow for floating-point noise, far below anything a printer can show. */
 const TOLERANCE = 1e-6;
-
-/** A block taller than the content box fits on no page. */
-export class LayoutError extends Error {
-  constructor(
-    readonly blockHeight: number,
-    readonly boxHeight: number,
-  ) {
-    super(`A block ${blockHeight} pt high is taller than the content box, which is ${boxHeight} pt high`);
-    this.name = 'LayoutError';
-  }
-}
-
-const MM = 72 / 25.4;
-export const HEADER_FONT_SIZE = 12;
-// Helvetica's ascent and descent, in em.
-const HELVETICA_ASCENT = 0.931;
-const HELVETICA_DESCENT = 0.225;
-/** Below the header block's top: its text's baseline, the rule's centre, and the block's height. */
-export const HEADER_BASELINE = HELVETICA_ASCENT * HEADER_FONT_SIZE;
-export const HEADER_RULE_CENTRE = (HELVETICA_ASCENT + HELVETICA_DESCENT) * HEADER_FONT_SIZE + MM;
-export const HEADER_HEIGHT = HEADER_RULE_CENTRE + 5 * MM;
-export const HEADER_RULE_WIDTH = 1;
-
-export interface HeaderLayout {
-  readonly kind: 'header';
-  readonly text: string;
-  /** The rule's length: the width of the content box. */
-  readonly width: number;
-  readonly height: number;
-}
-
-/** A glyph on a paragraph line: `x` from the block's left edge, `rise` above the line's baseline. */
-export interface PlacedGlyph {
-  readonly glyph: Glyph;
-  /** The characters the glyph stands for, for text extraction. */
-  readonly text: string;
-  readonly x: number;
-  readonly rise: number;
-}
-
-export interface ParagraphLine {
-  /** Below the block's top. */
-  readonly baseline: number;
-  readonly glyphs: readonly PlacedGlyph[];
-}
-
-export interface ParagraphLayout {
-  readonly kind: 'paragraph';
-  readonly font: TracingFont;
-  readonly size: number;
-  readonly height: number;
-  readonly lines: readonly ParagraphLine[];
-}
-
-export type BlockLayout = HeaderLayout | ParagraphLayout;
-
-/** A block on a page; `top` is the distance of the block's top below the page's top edge. */
-export interface Placement {
-  readonly left: number;
-  readonly top: number;
-  readonly block: BlockLayout;
-}
-
-export interface LaidOutPage {
-  readonly format: PageFormat;
-  readonly placements: readonly Placement[];
-}
 
 /** Lays the section out and appends its pages; on a layout error the document is left as it was. */
 export function addSection(document: WorksheetDocument, section: Section): void {
@@ -84,13 +30,13 @@ function layoutSection(section: Section): LaidOutPage[] {
   const boxTop = margins.top;
   const boxBottom = format.height - margins.bottom;
   const boxHeight = boxBottom - boxTop;
-  const layOut = blockLayouter(format.width - margins.left - margins.right);
+  const layouts = new SectionLayouts(format.width - margins.left - margins.right);
 
-  const pages: { format: PageFormat; placements: Placement[] }[] = [];
+  const pages: { format: PageSize; placements: Placement[] }[] = [];
   let page: (typeof pages)[number] | undefined;
   let cursor = boxTop;
   for (const block of section.blocks) {
-    const laidOut = layOut(block);
+    const laidOut = layouts.of(block);
     if (laidOut.height > boxHeight + TOLERANCE) throw new LayoutError(laidOut.height, boxHeight);
     if (page === undefined || laidOut.height > boxBottom - cursor + TOLERANCE) {
       page = { format, placements: [] };
@@ -103,23 +49,41 @@ function layoutSection(section: Section): LaidOutPage[] {
   return pages;
 }
 
-// Equal paragraphs share one layout, so the PDF can encode it once however often it repeats.
-function blockLayouter(width: number): (block: Block) => BlockLayout {
-  const fonts = new Map<Uint8Array, TracingFont>();
-  const paragraphs = new Map<TracingFont, Map<string, ParagraphLayout>>();
-  return (block) => {
-    if (block.kind === 'header') return { kind: 'header', text: block.text, width, height: HEADER_HEIGHT };
-    if (block.fontData === undefined) throw new FontDataError('no font data');
-    let font = fonts.get(block.fontData);
-    if (font === undefined) fonts.set(block.fontData, (font = parseTracingFont(block.fontData)));
-    let byText = paragraphs.get(font);
-    if (byText === undefined) paragraphs.set(font, (byText = new Map()));
+/**
+ * The layouts of one section's blocks, all as wide as its content box. Equal paragraphs share one
+ * layout, so the PDF can encode it once however often it repeats.
+ */
+class SectionLayouts {
+  private readonly fonts = new Map<Uint8Array, TracingFont>();
+  private readonly paragraphs = new Map<TracingFont, Map<string, ParagraphLayout>>();
+
+  constructor(private readonly width: number) {}
+
+  of(block: Block): BlockLayout {
+    return block.kind === 'header' ? this.header(block) : this.paragraph(block);
+  }
+
+  private header(block: HeaderBlock): BlockLayout {
+    return { kind: 'header', text: block.text, width: this.width, height: HEADER_HEIGHT };
+  }
+
+  private paragraph(block: ParagraphBlock): ParagraphLayout {
+    const font = this.font(block.fontData);
+    let byText = this.paragraphs.get(font);
+    if (byText === undefined) this.paragraphs.set(font, (byText = new Map()));
     const key = `${block.size} ${block.text}`;
     let layout = byText.get(key);
     if (layout === undefined)
-      byText.set(key, (layout = layoutParagraph(block.text, font, block.size, width)));
+      byText.set(key, (layout = layoutParagraph(block.text, font, block.size, this.width)));
     return layout;
-  };
+  }
+
+  private font(data: Uint8Array | undefined): TracingFont {
+    if (data === undefined) throw new FontDataError('no font data');
+    let font = this.fonts.get(data);
+    if (font === undefined) this.fonts.set(data, (font = parseTracingFont(data)));
+    return font;
+  }
 }
 
 const WORDS_AND_WHITE_SPACE = /(\p{White_Space}+)|\P{White_Space}+/gu;

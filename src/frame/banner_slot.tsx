@@ -1,6 +1,23 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import type { Ads, Banner } from './platform/ads';
+import { platform } from '../platform';
+import type { Ads, Banner } from '../platform/ads';
+import { getBannerAdUnitId } from '../utils';
 import { usePageOnTop } from './navigation';
+import './banner_slot.css';
+
+/** The 320 x 50 ad banner at the bottom of a screen, or a line of text where AdMob has no banners. */
+export function BannerSlot(): ReactElement {
+  const adUnitId = getBannerAdUnitId();
+  return (
+    <div className="banner-slot">
+      {platform.ads.supported && adUnitId !== undefined ? (
+        <NativeBanner ads={platform.ads} adUnitId={adUnitId} />
+      ) : (
+        <p className="banner-unsupported">{platform.name} is not yet supported by the plugin</p>
+      )}
+    </div>
+  );
+}
 
 // Marks the bottom of the safe area, the edge from which AdMob measures the banner's margin.
 const safeAreaBottomStyle: CSSProperties = {

@@ -2,8 +2,8 @@
 // map so that the text stays searchable and copies out as Unicode.
 import type { Glyph } from '@cantoo/fontkit';
 import { PDFName, PDFNumber, PDFString, type PDFContext, type PDFRef } from '@cantoo/pdf-lib';
-import type { TracingFont } from './worksheet_font';
-import { subsetTrueType } from './worksheet_truetype';
+import type { TracingFont } from './font';
+import { subsetTrueType } from './truetype';
 
 export class FontSubset {
   /** Reserved at once, so content can name the font before the subset is complete. */

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import './title_bar.css';
 
 interface TitleBarProps {
   title: string;

@@ -9,18 +9,19 @@ import {
   type PDFObject,
   type PDFRef,
 } from '@cantoo/pdf-lib';
-import type { PageFormat, WorksheetDocument } from './worksheet_document';
-import type { TracingFont } from './worksheet_font';
 import {
   HEADER_BASELINE,
   HEADER_FONT_SIZE,
   HEADER_RULE_CENTRE,
   HEADER_RULE_WIDTH,
   type HeaderLayout,
-  type ParagraphLayout,
   type LaidOutPage,
-} from './worksheet_layout';
-import { FontSubset, hex4 } from './worksheet_pdf_font';
+  type PageSize,
+  type ParagraphLayout,
+  type WorksheetDocument,
+} from './document';
+import type { TracingFont } from './font';
+import { FontSubset, hex4 } from './pdf_font';
 
 export async function serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array> {
   const pdf = await PDFDocument.create({ updateMetadata: false });
@@ -57,7 +58,7 @@ export async function serialiseWorksheet(document: WorksheetDocument): Promise<U
   });
 }
 
-function mediaBox(context: PDFContext, format: PageFormat): PDFArray {
+function mediaBox(context: PDFContext, format: PageSize): PDFArray {
   return context.obj([0, 0, format.width, format.height]);
 }
 

@@ -1,21 +1,6 @@
 import fontkit, { type Font, type FontCollection, type Glyph } from '@cantoo/fontkit';
-import {
-  isCompositeGlyph,
-  readTrueTypeTables,
-  simpleGlyphInkX,
-  type TrueTypeTables,
-} from './worksheet_truetype';
-
-/** The font data of a paragraph is absent, unreadable, or not a single TrueType-outline font. */
-export class FontDataError extends Error {
-  constructor(
-    readonly reason: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`Unusable font data: ${reason}`, options);
-    this.name = 'FontDataError';
-  }
-}
+import { isCompositeGlyph, readTrueTypeTables, simpleGlyphInkX, type TrueTypeTables } from './truetype';
+import { FontDataError } from './errors';
 
 /** A TrueType font: fontkit for characters and shaping, direct table reads for glyph data. */
 export interface TracingFont {

@@ -1,0 +1,103 @@
+// The worksheet document model: the blocks a section is made of, and the pages the layout makes
+// of them, which the PDF writer encodes. Type-only imports keep this module free of the PDF and
+// font libraries, so that a screen can hold an empty document before those have loaded.
+import type { Glyph } from '@cantoo/fontkit';
+import type { TracingFont } from './font';
+
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** 21.0 cm by 29.7 cm, in points. */
+export const A4: PageSize = { width: 595.275590551181, height: 841.8897637795275 };
+
+export interface Margins {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A line of Helvetica 12 with a rule under it. */
+export interface HeaderBlock {
+  readonly kind: 'header';
+  readonly text: string;
+}
+
+/** A text set in a TrueType font at `size` points; `fontData` is absent when the font failed to load. */
+export interface ParagraphBlock {
+  readonly kind: 'paragraph';
+  readonly text: string;
+  readonly fontData: Uint8Array | undefined;
+  readonly size: number;
+}
+
+export type Block = HeaderBlock | ParagraphBlock;
+
+export interface Section {
+  readonly format: PageSize;
+  readonly margins: Margins;
+  readonly blocks: readonly Block[];
+}
+
+const MM = 72 / 25.4;
+export const HEADER_FONT_SIZE = 12;
+// Helvetica's ascent and descent, in em.
+const HELVETICA_ASCENT = 0.931;
+const HELVETICA_DESCENT = 0.225;
+/** Below the header block's top: its text's baseline, the rule's centre, and the block's height. */
+export const HEADER_BASELINE = HELVETICA_ASCENT * HEADER_FONT_SIZE;
+export const HEADER_RULE_CENTRE = (HELVETICA_ASCENT + HELVETICA_DESCENT) * HEADER_FONT_SIZE + MM;
+export const HEADER_HEIGHT = HEADER_RULE_CENTRE + 5 * MM;
+export const HEADER_RULE_WIDTH = 1;
+
+export interface HeaderLayout {
+  readonly kind: 'header';
+  readonly text: string;
+  /** The rule's length: the width of the content box. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A glyph on a paragraph line: `x` from the block's left edge, `rise` above the line's baseline. */
+export interface PlacedGlyph {
+  readonly glyph: Glyph;
+  /** The characters the glyph stands for, for text extraction. */
+  readonly text: string;
+  readonly x: number;
+  readonly rise: number;
+}
+
+export interface ParagraphLine {
+  /** Below the block's top. */
+  readonly baseline: number;
+  readonly glyphs: readonly PlacedGlyph[];
+}
+
+export interface ParagraphLayout {
+  readonly kind: 'paragraph';
+  readonly font: TracingFont;
+  readonly size: number;
+  readonly height: number;
+  readonly lines: readonly ParagraphLine[];
+}
+
+export type BlockLayout = HeaderLayout | ParagraphLayout;
+
+/** A block on a page; `top` is the distance of the block's top below the page's top edge. */
+export interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly block: BlockLayout;
+}
+
+export interface LaidOutPage {
+  readonly format: PageSize;
+  readonly placements: readonly Placement[];
+}
+
+/** Pages accumulate section by section; serialising turns them into a PDF file. */
+export class WorksheetDocument {
+  readonly pages: LaidOutPage[] = [];
+}

@@ -1,0 +1,24 @@
+// The engine's errors, free of the PDF and font libraries so that a screen can tell them apart
+// before those have loaded.
+
+/** A block taller than the content box fits on no page. */
+export class LayoutError extends Error {
+  constructor(
+    readonly blockHeight: number,
+    readonly boxHeight: number,
+  ) {
+    super(`A block ${blockHeight} pt high is taller than the content box, which is ${boxHeight} pt high`);
+    this.name = 'LayoutError';
+  }
+}
+
+/** The font data of a paragraph is absent, unreadable, or not a single TrueType-outline font. */
+export class FontDataError extends Error {
+  constructor(
+    readonly reason: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`Unusable font data: ${reason}`, options);
+    this.name = 'FontDataError';
+  }
+}

@@ -1,0 +1,29 @@
+// The worksheet engine: font bytes and text in, PDF bytes out. The document model and the errors
+// load with the app; the layout and the PDF writer, which bring the font and PDF libraries, load
+// only when a worksheet is first composed.
+import type { Section, WorksheetDocument } from './document';
+
+export {
+  A4,
+  WorksheetDocument,
+  type Block,
+  type LaidOutPage,
+  type Margins,
+  type PageSize,
+  type Section,
+} from './document';
+export { FontDataError, LayoutError } from './errors';
+
+export interface WorksheetEngine {
+  /** Lays the section out and appends its pages; on a layout error the document is left as it was. */
+  addSection(document: WorksheetDocument, section: Section): void;
+  serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array>;
+}
+
+export async function loadWorksheetEngine(): Promise<WorksheetEngine> {
+  const [{ addSection }, { serialiseWorksheet }] = await Promise.all([
+    import('./worksheet_layout'),
+    import('./pdf'),
+  ]);
+  return { addSection, serialiseWorksheet };
+}
