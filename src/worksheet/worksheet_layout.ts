@@ -71,10 +71,12 @@ class SectionLayouts {
     const font = this.font(block.fontData);
     let byText = this.paragraphs.get(font);
     if (byText === undefined) this.paragraphs.set(font, (byText = new Map()));
-    const key = `${block.size} ${block.text}`;
+    // Composed form, so that a letter typed as a base and a combining accent prints as the
+    // accented letter the font holds.
+    const text = block.text.normalize('NFC');
+    const key = `${block.size} ${text}`;
     let layout = byText.get(key);
-    if (layout === undefined)
-      byText.set(key, (layout = layoutParagraph(block.text, font, block.size, this.width)));
+    if (layout === undefined) byText.set(key, (layout = layoutParagraph(text, font, block.size, this.width)));
     return layout;
   }
 

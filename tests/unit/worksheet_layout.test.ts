@@ -123,6 +123,13 @@ describe('worksheet layout, read back from the PDF', () => {
       pages: [[HEADER, ['ab c', LEFT, FIRST_TOP + 80, 175]]],
     },
     {
+      // Typed as A and a combining acute, set as the one letter Á that the font holds.
+      name: 'a decomposed accent prints as the composed letter',
+      text: 'A\u0301b',
+      size: 100,
+      pages: [[HEADER, ['\u00c1b', LEFT, FIRST_TOP + 80]]],
+    },
+    {
       name: 'a paragraph of characters the font lacks is 0 high',
       text: '€ ☺',
       size: 100,
