@@ -1,8 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { BannerSlot } from '../frame/banner_slot';
 import { useNavigator } from '../frame/navigation';
 import { TitleBar } from '../frame/title_bar';
+import { platform } from '../platform';
+import type { PrivacyChoices } from '../platform/ads';
 import { contactEmail } from '../utils';
 import './about.css';
 
@@ -24,9 +26,21 @@ export function AboutScreen(): ReactElement {
           <p className="about-line about-email">{contactEmail}</p>
           <div className="about-gap-20" />
           <img className="about-logo" src="assets/images/vantrellogo-med.png" alt="Vantrel" />
+          <PrivacyChoicesLine choices={platform.ads.privacyChoices} />
         </div>
       </IonContent>
       <BannerSlot />
     </IonPage>
+  );
+}
+
+/** Opens Google's privacy options form; shown only where Google requires a way back to those choices. */
+export function PrivacyChoicesLine({ choices }: { choices: PrivacyChoices }): ReactElement | null {
+  const required = useSyncExternalStore(choices.subscribe, choices.required);
+  if (!required) return null;
+  return (
+    <IonButton fill="clear" className="about-privacy" onClick={() => choices.open()}>
+      Privacy choices
+    </IonButton>
   );
 }

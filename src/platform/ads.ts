@@ -1,4 +1,5 @@
-// AdMob: the start-up request and the banner placed over a reserved 320 x 50 box.
+// AdMob: the start-up (consent, then ads), the banner placed over a reserved 320 x 50 box, and the
+// way back to the consent choices.
 export interface BannerPlacement {
   /** Logical pixels from the box's bottom edge down to the bottom of the safe area, where AdMob measures from. */
   bottomMargin: number;
@@ -13,9 +14,24 @@ export interface Banner {
   remove(): void;
 }
 
+/** The entry point to Google's privacy options form, offered only where Google requires one. */
+export interface PrivacyChoices {
+  /** False until start-up has learnt that the entry point is required. */
+  required(): boolean;
+  /** Calls `listener` whenever `required()` changes; returns the call that stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Opens the form; a failure goes to the debug log. */
+  open(): void;
+}
+
 export interface Ads {
   /** True where AdMob serves banners (Android and iOS). */
   readonly supported: boolean;
+  /**
+   * Starts the ad service and asks for the user's choices first; banners wait for it. Resolves once
+   * every step has run: a step that fails is logged and the rest carry on.
+   */
   initialize(appId: string | undefined): Promise<void>;
   createBanner(adUnitId: string): Banner;
+  readonly privacyChoices: PrivacyChoices;
 }

@@ -1,9 +1,11 @@
 import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import type { Ads, Banner, BannerPlacement } from './ads';
+import type { Ads, Banner, BannerPlacement, PrivacyChoices } from './ads';
+import { startAds } from './ads_start_native';
 import { logError } from './log';
 
 interface Shown {
   owner: Banner;
+  adUnitId: string;
   bottomMargin: number;
   hidden: boolean;
 }
@@ -12,14 +14,29 @@ interface Shown {
  * AdMob shows one banner at a time, while every page on the stack has a slot. The slot that showed
  * last owns the native banner, and a slot that does not own it can neither hide nor remove it, so the
  * order in which a covered page and the new top page run their effects does not matter.
+ *
+ * Until start-up has the user's consent choices the slots only record what they want; then the one
+ * banner in view is the first requested, and none is where the choices allow no ads.
  */
 export function createNativeAds(): Ads {
   let shown: Shown | null = null;
+  let requestsAllowed = false;
   // One plugin call at a time, in order: Android carries out a removal only after answering it.
   let queue = Promise.resolve();
   const enqueue = (what: string, call: () => Promise<void>): void => {
+    if (!requestsAllowed) return;
     queue = queue.then(call).catch((error: unknown) => logError(what, error));
   };
+  const request = ({ adUnitId, bottomMargin }: Shown): void =>
+    enqueue('Showing the ad banner', () =>
+      AdMob.showBanner({
+        adId: adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: bottomMargin,
+      }),
+    );
+  const privacy = privacyChoices();
 
   const createBanner = (adUnitId: string): Banner => {
     const banner: Banner = {
@@ -32,17 +49,10 @@ export function createNativeAds(): Ads {
           current.hidden = false;
           return;
         }
-        shown = { owner: banner, bottomMargin: margin, hidden: false };
+        shown = { owner: banner, adUnitId, bottomMargin: margin, hidden: false };
         // A banner that is already up only reloads on showBanner: it must go before one is placed anew.
         if (current !== null) enqueue('Removing the ad banner', () => AdMob.removeBanner());
-        enqueue('Showing the ad banner', () =>
-          AdMob.showBanner({
-            adId: adUnitId,
-            adSize: BannerAdSize.BANNER,
-            position: BannerAdPosition.BOTTOM_CENTER,
-            margin,
-          }),
-        );
+        request(shown);
       },
       hide() {
         if (shown?.owner !== banner || shown.hidden) return;
@@ -62,7 +72,39 @@ export function createNativeAds(): Ads {
     supported: true,
     // The SDK reads the application id from AndroidManifest.xml and Info.plist, which declare the
     // same values as utils.ts (a test keeps them equal), so the id is not passed on.
-    initialize: () => AdMob.initialize(),
+    async initialize() {
+      const outcome = await startAds();
+      privacy.setRequired(outcome.privacyOptionsRequired);
+      requestsAllowed = outcome.canRequestAds;
+      // Nothing native exists yet: a covered slot's banner is requested when its page is back on top.
+      if (shown?.hidden === true) shown = null;
+      if (shown !== null) request(shown);
+    },
     createBanner,
+    privacyChoices: privacy.choices,
+  };
+}
+
+function privacyChoices(): { choices: PrivacyChoices; setRequired(required: boolean): void } {
+  let required = false;
+  const listeners = new Set<() => void>();
+  return {
+    choices: {
+      required: () => required,
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      open() {
+        AdMob.showPrivacyOptionsForm().catch((error: unknown) =>
+          logError('Showing the privacy options', error),
+        );
+      },
+    },
+    setRequired(value) {
+      if (value === required) return;
+      required = value;
+      for (const listener of listeners) listener();
+    },
   };
 }

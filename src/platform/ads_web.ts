@@ -7,4 +7,11 @@ export const webAds: Ads = {
   createBanner() {
     throw new Error('AdMob banners are not available on the web build');
   },
+  privacyChoices: {
+    required: () => false,
+    subscribe: () => () => undefined,
+    open() {
+      throw new Error("Google's privacy options are not available on the web build");
+    },
+  },
 };

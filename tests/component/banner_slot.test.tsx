@@ -6,6 +6,7 @@ import '../../src/theme.css';
 import { NativeBanner } from '../../src/frame/banner_slot';
 import { NavigationStack, useNavigator, type PageBuilder } from '../../src/frame/navigation';
 import type { Ads, BannerPlacement } from '../../src/platform/ads';
+import { webAds } from '../../src/platform/ads_web';
 import { webBackKey } from '../../src/platform/back_key_web';
 
 interface BannerRecord {
@@ -32,6 +33,7 @@ function fakeAds() {
         remove: () => void (record.state = 'removed'),
       };
     },
+    privacyChoices: webAds.privacyChoices,
   };
   const live = () => banners.filter((b) => b.state !== 'removed');
   return { ads, live };

@@ -46,6 +46,8 @@ describe('the app frame', () => {
         .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.width === 200))
         .toBe(true);
       expect(await page.locator('.about-email').evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
+      // Google's privacy options exist only with AdMob on the phones.
+      expect(await page.getByText('Privacy choices').count()).toBe(0);
       await goBack();
       await expect.poll(() => visibleTitle(phone).textContent()).toBe('Quillory');
       expect(await page.locator('.stack-page').count()).toBe(1);

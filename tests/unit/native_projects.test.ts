@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import config from '../../capacitor.config';
+import { readPlist, type PlistValue } from '../fixtures/plist';
 
 const root = resolve(import.meta.dirname, '../..');
 const read = (path: string): string => readFileSync(resolve(root, path), 'utf8');
@@ -11,6 +12,8 @@ const all = (text: string, pattern: RegExp): string[] =>
 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const infoPlist = read('ios/App/App/Info.plist');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+const info = readPlist(infoPlist) as Record<string, PlistValue>;
 
 function plistValue(key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(infoPlist)?.[1];
@@ -38,9 +41,7 @@ describe('the native projects', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       '<string name="app_name">Quillory</string>',
     );
-    expect(
-      all(read('ios/App/App.xcodeproj/project.pbxproj'), /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/),
-    ).toEqual([config.appId, config.appId]);
+    expect(all(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/)).toEqual([config.appId, config.appId]);
     expect(plistValue('CFBundleDisplayName')).toBe('Quillory');
     expect(plistValue('CFBundleDevelopmentRegion')).toBe('en');
     expect(infoPlist).toMatch(
@@ -103,5 +104,95 @@ describe('the native projects', () => {
       height: 1024,
       alpha: false,
     });
+  });
+});
+
+describe('the native projects, for the stores', () => {
+  test("carry package.json's version: the same name on both, and a build number that grows with it", () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+    expect(parts, 'the stores take only major.minor.patch').not.toBeNull();
+    const [major, minor, patch] = parts!.slice(1).map(Number) as [number, number, number];
+    expect(Math.max(minor, patch), 'minor and patch each stay under 100').toBeLessThan(100);
+    const build = String(major * 10000 + minor * 100 + patch);
+    const gradle = read('android/app/build.gradle');
+    expect(all(gradle, /versionName "([^"]*)"/)).toEqual([version]);
+    expect(all(gradle, /versionCode (\d+)/)).toEqual([build]);
+    // Debug and Release of the App target.
+    expect(all(pbxproj, /MARKETING_VERSION = ([^;]+);/)).toEqual([version, version]);
+    expect(all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/)).toEqual([build, build]);
+    expect(info).toMatchObject({
+      CFBundleShortVersionString: '$(MARKETING_VERSION)',
+      CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
+    });
+  });
+
+  test('keep the app in portrait on phones and tablets, full screen on iPad', () => {
+    expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
+    // Capacitor's view controller takes the phone list on iPad too; both say the same.
+    expect(info['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info['UIRequiresFullScreen']).toBe(true);
+  });
+
+  test('explain the tracking prompt in plain words', () => {
+    expect(info['NSUserTrackingUsageDescription']).toBe(
+      'Quillory asks so that the ads it shows can be more relevant. Saying no changes nothing else.',
+    );
+  });
+
+  test('declare in a privacy manifest what the ads collect and why files are read', () => {
+    const privacy = readPlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+    expect(privacy).toMatchObject({
+      NSPrivacyTracking: true,
+      // Listed domains are blocked when the user says no to tracking, and Google's ad hosts serve
+      // every ad: none is listed, so the banners stay for everyone.
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+      ],
+    });
+    const collected = (privacy as { NSPrivacyCollectedDataTypes: Record<string, PlistValue>[] })
+      .NSPrivacyCollectedDataTypes;
+    const byType = Object.fromEntries(
+      collected.map((entry) => [
+        String(entry['NSPrivacyCollectedDataType']).replace('NSPrivacyCollectedDataType', ''),
+        entry['NSPrivacyCollectedDataTypeTracking'],
+      ]),
+    );
+    expect(byType).toEqual({
+      DeviceID: true,
+      AdvertisingData: true,
+      ProductInteraction: true,
+      PerformanceData: false,
+      CrashData: false,
+      CoarseLocation: false,
+    });
+    for (const entry of collected)
+      expect(entry['NSPrivacyCollectedDataTypePurposes']).toContain(
+        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      );
+  });
+
+  test("build the privacy manifest into the app's resources", () => {
+    const [fileRef] = all(
+      pbxproj,
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
+    );
+    expect(fileRef).toBeDefined();
+    const [buildFile] = all(
+      pbxproj,
+      new RegExp(`(\\w{24}) /\\* [^*]+ \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `),
+    );
+    const appGroup = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(
+      pbxproj,
+    )?.[1];
+    expect(appGroup).toContain(fileRef);
+    const resources =
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[^}]*files = \(([^)]*)\);/.exec(pbxproj)?.[1];
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
   });
 });
