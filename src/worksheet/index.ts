@@ -12,10 +12,14 @@ export {
   type PageSize,
   type Section,
 } from './document';
-export { FontDataError, LayoutError } from './errors';
+export { FontDataError, LayoutError, WorksheetSettingError } from './errors';
+export { worksheetSection, type WorksheetContent } from './worksheet_section';
 
 export interface WorksheetEngine {
-  /** Lays the section out and appends its pages; on a layout error the document is left as it was. */
+  /**
+   * Lays the section out and appends its pages; on a layout error, or a paragraph size that is not
+   * a finite positive number, the document is left as it was.
+   */
   addSection(document: WorksheetDocument, section: Section): void;
   serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array>;
 }
