@@ -5,6 +5,7 @@ import { PageStrip } from './page_strip';
 import type { PdfDocument } from './pdfjs';
 import { useElementSize } from './use_element_size';
 import { usePreparedPages } from './use_prepared_pages';
+import type { Size } from './zoom';
 import './viewer.css';
 
 interface Shown {
@@ -20,10 +21,10 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
   const [pickerOpen, setPickerOpen] = useState(false);
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
-  // Pages are drawn for the width the view first has; a zoom redraws what it shows.
-  const [renderWidth, setRenderWidth] = useState<number>();
-  if (renderWidth === undefined && view !== undefined) setRenderWidth(view.width);
-  const prepared = usePreparedPages(document, renderWidth, shown.page);
+  // Pages are drawn for the size the view first has; a zoom redraws what it shows.
+  const [renderView, setRenderView] = useState<Size>();
+  if (renderView === undefined && view !== undefined) setRenderView(view);
+  const prepared = usePreparedPages(document, renderView, shown.page);
 
   const show = (page: number, slide: boolean): void =>
     setShown({ page: Math.min(pageCount, Math.max(1, page)), slide });
