@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { useOverlay } from '../frame/navigation';
 import { PageNavigationBar } from './page_navigation_bar';
 import { PagePicker } from './page_picker';
 import { PageStrip } from './page_strip';
@@ -18,7 +19,8 @@ interface Shown {
 export function DocumentView({ document }: { document: PdfDocument }): ReactElement {
   const pageCount = document.numPages;
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
-  const [pickerOpen, setPickerOpen] = useState(false);
+  // The back action closes the page picker before the screen.
+  const picker = useOverlay();
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
   // Pages are drawn for the size the view first has; a zoom redraws what it shows.
@@ -28,7 +30,7 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
 
   const show = (page: number, slide: boolean): void =>
     setShown({ page: Math.min(pageCount, Math.max(1, page)), slide });
-  const openPicker = pageCount > 1 ? () => setPickerOpen(true) : undefined;
+  const openPicker = pageCount > 1 ? picker.show : undefined;
   const ready = prepared.has(shown.page);
 
   return (
@@ -56,11 +58,11 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
           ))}
       </div>
       <PageNavigationBar page={shown.page} pageCount={pageCount} onShow={show} onJump={openPicker} />
-      {openPicker !== undefined && pickerOpen && (
+      {openPicker !== undefined && picker.open && (
         <PagePicker
           pageCount={pageCount}
           page={shown.page}
-          onClose={() => setPickerOpen(false)}
+          onClose={picker.close}
           onPick={(page) => show(page, false)}
         />
       )}
