@@ -20,7 +20,7 @@ export interface Navigator {
   pushNamed(name: string): void;
   /** Opens an unnamed page on top of the stack. */
   push(builder: PageBuilder): void;
-  /** Closes the top page's open overlay if it has one, else the top page; the bottom page stays. */
+  /** One back step: closes the top page's open overlay, or else the top page; the bottom page stays. */
   pop(): void;
   /**
    * Records an overlay (a list, a dialog) opened on the top page: the back action closes it, by

@@ -11,47 +11,50 @@ const entryNumber = (state: unknown): number | undefined => {
 };
 
 /** The number of the history entry the app stands on. */
-let current: number | undefined;
+let current = 0;
+let started = false;
 const listeners = new Set<{ onPop: () => void; depth: () => number }>();
 
-function currentEntry(): number {
-  if (current !== undefined) return current;
+function onPopState(event: PopStateEvent): void {
+  const reached = entryNumber(event.state) ?? 0;
+  const steps = current - reached;
+  // Forward reaches pages that have been closed for good: it is undone at once.
+  if (steps < 0) {
+    history.go(steps);
+    return;
+  }
+  current = reached;
+  for (const { onPop, depth } of listeners) {
+    for (let i = Math.min(steps, depth()); i > 0; i--) onPop();
+  }
+}
+
+function start(): void {
+  if (started) return;
+  started = true;
   const found = entryNumber(history.state);
   if (found === undefined) {
     history.replaceState({ [ENTRY]: 0 }, '');
-    current = 0;
-  } else {
+  } else if (found > 0) {
     // Reloaded on an entry above the first: the app starts afresh on its bottom page, so it goes
     // back to that page's entry; the entries above are left behind, to be dropped by the next push.
     current = found;
-    if (found > 0) history.go(-found);
+    history.go(-found);
   }
-  window.addEventListener('popstate', (event) => {
-    const reached = entryNumber(event.state) ?? 0;
-    const steps = currentEntry() - reached;
-    // Forward reaches pages that have been closed for good: it is undone at once.
-    if (steps < 0) {
-      history.go(steps);
-      return;
-    }
-    current = reached;
-    for (const { onPop, depth } of listeners) {
-      for (let i = Math.min(steps, depth()); i > 0; i--) onPop();
-    }
-  });
-  return current;
+  window.addEventListener('popstate', onPopState);
 }
 
 export const webBackKey: BackKey = {
   pushed() {
-    current = currentEntry() + 1;
+    start();
+    current += 1;
     history.pushState({ [ENTRY]: current }, '');
   },
   requestPop() {
     history.back();
   },
   listen(onPop, depth) {
-    currentEntry();
+    start();
     const listener = { onPop, depth };
     listeners.add(listener);
     return () => listeners.delete(listener);
