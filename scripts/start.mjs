@@ -3,6 +3,5 @@ import { ensureDependencies, run } from './ensure.mjs';
 
 ensureDependencies();
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
-const port = process.env.PORT ?? '5173';
-console.log(`Quillory is served at http://127.0.0.1:${port}/`);
-run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort']);
+// Vite may have just been installed, so the server is loaded only now.
+await import('./serve.mjs');

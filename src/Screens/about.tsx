@@ -13,8 +13,9 @@ export function AboutScreen(): ReactElement {
   return (
     <IonPage>
       <TitleBar title="About" onBack={() => navigator.pop()} />
-      <IonContent scrollY={false}>
-        <div className="centred-column about">
+      {/* Scrolls only where the window is too short for the column. */}
+      <IonContent>
+        <div className="centred-column phone-column about">
           <h1 className="about-heading">About Quillory</h1>
           <p className="about-paragraph">
             Quillory is a simple app for generating Text Trace Materials for your kids. During this COVID

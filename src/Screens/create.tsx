@@ -19,19 +19,21 @@ import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
 import { TitleBar } from '../frame/title_bar';
 import { FontList } from './font_list';
-import { loadWorksheetEngine } from '../worksheet';
+import { LayoutError, loadWorksheetEngine } from '../worksheet';
+import { EMPTY_TEXT_MESSAGE, missingCharactersNote, tooBigMessage } from './create_messages';
+import { useMissingCharacters } from './missing_characters';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
 import './create.css';
 
 // The viewer is large: it loads only when a worksheet is made (the builder loads the PDF library itself).
 const preview = lazyScreen(() => import('./preview').then((module) => module.PdfPreviewScreen));
 
-const EMPTY_TEXT_MESSAGE = 'Please enter some text';
 const APP_TITLE = 'Quillory';
 const FRAME_TITLE = 'Create Screen';
 
-/** Taps on these reach their control; a tap anywhere else closes the keyboard. */
-const CONTROLS = 'ion-input, input, button, ion-button, .font-list';
+const TEXT_FIELD = 'ion-input';
+/** Taps on these work as usual and leave the keyboard focus where it is. */
+const CONTROLS = 'button, ion-button, .font-list';
 
 function useFrameTitle(): void {
   const onTop = usePageOnTop();
@@ -44,23 +46,31 @@ function useFrameTitle(): void {
   }, [onTop]);
 }
 
-function closeKeyboardOnBackgroundTap(event: PointerEvent): void {
-  if (event.target instanceof Element && event.target.closest(CONTROLS) !== null) return;
+/** A tap on no control moves the focus away from the text field, so that the keyboard closes. */
+function focusOnTap(event: PointerEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TEXT_FIELD)) return;
+  if (target?.closest(CONTROLS)) {
+    // A press would move the focus to the control it lands on.
+    event.preventDefault();
+    return;
+  }
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** Holds `doc`, the worksheet under composition, for as long as the Create page lives. */
-function useWorksheetBuilder(current: WorksheetSettings): WorksheetBuilder {
-  // The builder reads the settings as they are at each step of a run, not as they were at its start.
+/** The settings as they are now, for a run that reads them at each of its steps. */
+function useCurrentSettings(current: WorksheetSettings): () => WorksheetSettings {
   const settings = useRef(current);
   useLayoutEffect(() => {
     settings.current = current;
   });
+  return useCallback(() => settings.current, []);
+}
+
+/** Holds `doc`, the worksheet under composition, for as long as the Create page lives. */
+function useWorksheetBuilder(settings: () => WorksheetSettings): WorksheetBuilder {
   const [builder] = useState(
-    // The getter reads the ref only when a run asks for the settings, never during render.
-    // eslint-disable-next-line react-hooks/refs
-    () =>
-      new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings: () => settings.current }),
+    () => new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings }),
   );
   return builder;
 }
@@ -73,13 +83,23 @@ function usePreloadedOutput(): void {
   }, []);
 }
 
-/**
- * The Generate run: validate, compose, save, then open the Preview. Returns the run and whether
- * the text was last refused.
- */
-function useGenerateRun(builder: WorksheetBuilder, text: string): [() => Promise<void>, boolean] {
+interface GenerateRun {
+  run: () => Promise<void>;
+  /** Why the last run made no worksheet, for under the text field. */
+  refusal: string | undefined;
+  /** An edit of the form: a text too big for a page may fit now. */
+  edited: () => void;
+}
+
+/** The Generate run: validate, compose, save, then open the Preview. */
+function useGenerateRun(
+  builder: WorksheetBuilder,
+  text: string,
+  settings: () => WorksheetSettings,
+): GenerateRun {
   const navigator = useNavigator();
   const [textRejected, setTextRejected] = useState(false);
+  const [tooBigAt, setTooBigAt] = useState<number>();
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -90,6 +110,7 @@ function useGenerateRun(builder: WorksheetBuilder, text: string): [() => Promise
   }, []);
 
   const generate = useCallback(async (): Promise<void> => {
+    setTooBigAt(undefined);
     if (text === '') {
       setTextRejected(true);
       return;
@@ -104,11 +125,19 @@ function useGenerateRun(builder: WorksheetBuilder, text: string): [() => Promise
       if (mounted.current) navigator.push(() => <preview.Screen />);
     } catch (error) {
       logError('Generate', error);
+      // The size is read as the composition read it, right before it failed.
+      if (error instanceof LayoutError) setTooBigAt(settings().docFontSize);
     } finally {
       running.current = false;
     }
-  }, [builder, navigator, text]);
-  return [generate, textRejected];
+  }, [builder, navigator, text, settings]);
+  const edited = useCallback(() => setTooBigAt(undefined), []);
+  const refusal = textRejected
+    ? EMPTY_TEXT_MESSAGE
+    : tooBigAt !== undefined
+      ? tooBigMessage(tooBigAt)
+      : undefined;
+  return { run: generate, refusal, edited };
 }
 
 export function CreateScreen(): ReactElement {
@@ -121,44 +150,58 @@ export function CreateScreen(): ReactElement {
   const [docFontSize, setDocFontSize] = useState(30);
   const [repetitions, setRepetitions] = useState(13);
   const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
-  const builder = useWorksheetBuilder({ selectedFont, repetitions, docFontSize });
-  const [generate, textRejected] = useGenerateRun(builder, text);
+  const settings = useCurrentSettings({ selectedFont, repetitions, docFontSize });
+  const builder = useWorksheetBuilder(settings);
+  const generate = useGenerateRun(builder, text, settings);
+  const missing = useMissingCharacters(text, selectedFont);
+  const edit =
+    <T,>(set: (value: T) => void) =>
+    (value: T): void => {
+      generate.edited();
+      set(value);
+    };
 
   return (
     <IonPage className="create-screen">
       <TitleBar title={FRAME_TITLE} />
-      <div className="create-body" onPointerDown={closeKeyboardOnBackgroundTap}>
-        <IonContent scrollY={false}>
-          <div className="create-form">
+      <div className="create-body" onPointerDown={focusOnTap}>
+        {/* Scrolls only where the window is too short for the column. */}
+        <IonContent>
+          <div className="create-form phone-column">
             <img className="create-logo" src="assets/images/quillorylogo.png" alt="Quillory" />
             <IonInput
-              className={`create-text ${textRejected ? 'ion-invalid ion-touched' : ''}`}
+              className={`create-text ${generate.refusal !== undefined ? 'ion-invalid ion-touched' : ''}`}
               aria-label="Text"
               placeholder="Enter Text"
               type="text"
               value={text}
-              errorText={EMPTY_TEXT_MESSAGE}
-              onIonInput={(event) => setText(event.detail.value ?? '')}
+              errorText={generate.refusal}
+              onIonInput={(event) => edit(setText)(event.detail.value ?? '')}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') void generate();
+                if (event.key === 'Enter') void generate.run();
               }}
             />
-            <FontList fonts={fonts} value={selectedFont} onPick={setSelectedFont} />
+            {missing.length > 0 && (
+              <p className="create-note" role="status">
+                {missingCharactersNote(missing)}
+              </p>
+            )}
+            <FontList fonts={fonts} value={selectedFont} onPick={edit(setSelectedFont)} />
             <div className="create-row">
               <span className="create-label">Repeatitions:</span>
               <div className="create-stepper">
-                <FontButton value={repetitions} onChanged={setRepetitions} />
+                <FontButton value={repetitions} onChanged={edit(setRepetitions)} />
               </div>
             </div>
             <div className="create-row">
               <span className="create-label">Document Font Size:</span>
               <div className="create-stepper">
-                <FontButton value={docFontSize} onChanged={setDocFontSize} />
+                <FontButton value={docFontSize} onChanged={edit(setDocFontSize)} />
               </div>
             </div>
             <div className="create-actions">
               <IonButton onClick={() => navigator.pop()}>Back</IonButton>
-              <IonButton onClick={() => void generate()}>Generate</IonButton>
+              <IonButton onClick={() => void generate.run()}>Generate</IonButton>
             </div>
           </div>
         </IonContent>

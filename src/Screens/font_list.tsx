@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { CustomFonts } from '../fonts';
+import { useOverlay } from '../frame/navigation';
+import { useFittedFontSize } from './fitted_font_size';
 import './font_list.css';
 
 interface FontListProps {
@@ -10,20 +12,27 @@ interface FontListProps {
   onPick: (fontName: string) => void;
 }
 
+/** A font's name in the font itself, at its display size or smaller where the name would not fit. */
 function FontEntry({ font }: { font: CustomFonts }): ReactElement {
+  const entry = useRef<HTMLSpanElement>(null);
+  const size = useFittedFontSize(entry, font.fontName, font.fontName, font.displaySize);
   return (
     <span
+      ref={entry}
       className="font-entry"
-      style={{ fontFamily: `'${font.fontName}'`, fontSize: `${font.displaySize}px` }}
+      style={{ fontFamily: `'${font.fontName}'`, fontSize: `${size}px` }}
     >
       {font.fontName}
     </span>
   );
 }
 
-/** A drop-down list whose entries, and the closed list, are written in their own fonts. */
+/**
+ * A drop-down list whose entries, and the closed list, are written in their own fonts. The back
+ * action closes the open list before the screen.
+ */
 export function FontList({ fonts, value, onPick }: FontListProps): ReactElement {
-  const [open, setOpen] = useState(false);
+  const list = useOverlay();
   const chosen = fonts.find((font) => font.fontName === value);
   return (
     <div className="font-list">
@@ -31,16 +40,16 @@ export function FontList({ fonts, value, onPick }: FontListProps): ReactElement 
         type="button"
         className="font-list-closed"
         aria-haspopup="listbox"
-        aria-expanded={open}
+        aria-expanded={list.open}
         aria-label={`Font: ${value}`}
-        onClick={() => setOpen(true)}
+        onClick={list.show}
       >
         {chosen && <FontEntry font={chosen} />}
         <IonIcon icon={caretDown} className="font-list-arrow" aria-hidden="true" />
       </button>
-      {open && (
+      {list.open && (
         <>
-          <div className="font-list-backdrop" onClick={() => setOpen(false)} />
+          <div className="font-list-backdrop" onClick={list.close} />
           <ul className="font-list-menu" role="listbox" aria-label="Fonts">
             {fonts.map((font) => (
               <li
@@ -49,8 +58,8 @@ export function FontList({ fonts, value, onPick }: FontListProps): ReactElement 
                 aria-selected={font.fontName === value}
                 className="font-list-option"
                 onClick={() => {
-                  setOpen(false);
                   onPick(font.fontName);
+                  list.close();
                 }}
               >
                 <FontEntry font={font} />

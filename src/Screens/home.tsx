@@ -10,7 +10,7 @@ export function Home(): ReactElement {
     <IonPage>
       <TitleBar title="Quillory" />
       <IonContent>
-        <div className="centred-column home-actions">
+        <div className="centred-column phone-column home-actions">
           <IonButton onClick={() => navigator.pushNamed('/create')}>Start</IonButton>
           <IonButton onClick={() => navigator.pushNamed('/about')}>About</IonButton>
         </div>

@@ -3,11 +3,8 @@
 // library out of the app's first download.
 import { fontAssetName } from '../fonts';
 import { FileNotFoundError, type Files } from '../platform/files';
-import { A4, loadWorksheetEngine, WorksheetDocument, type Block, type Section } from '../worksheet';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
-
-const HEADER_TEXT = 'Quillory';
-const MARGINS = { left: 48, top: 96, right: 48, bottom: 48 };
 
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */
@@ -41,7 +38,7 @@ export class WorksheetBuilder {
     ]);
     const { repetitions, docFontSize } = this.services.settings();
     // Into the document created above, even if a later call has replaced `doc` meanwhile.
-    engine.addSection(doc, worksheetSection(text, fontData, repetitions, docFontSize));
+    engine.addSection(doc, worksheetSection({ text, fontData, repetitions, size: docFontSize }));
   }
 
   /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
@@ -62,20 +59,6 @@ export class WorksheetBuilder {
       return undefined;
     }
   }
-}
-
-function worksheetSection(
-  text: string,
-  fontData: Uint8Array | undefined,
-  repetitions: number,
-  size: number,
-): Section {
-  const paragraph: Block = { kind: 'paragraph', text, fontData, size };
-  return {
-    format: A4,
-    margins: MARGINS,
-    blocks: [{ kind: 'header', text: HEADER_TEXT }, ...Array.from({ length: repetitions }, () => paragraph)],
-  };
 }
 
 // A write that fails part-way damages only the temporary file, which is then removed.

@@ -20,8 +20,25 @@ export interface Navigator {
   pushNamed(name: string): void;
   /** Opens an unnamed page on top of the stack. */
   push(builder: PageBuilder): void;
-  /** Closes the top page; the bottom page is never removed. */
+  /** One back step: closes the top page's open overlay, or else the top page; the bottom page stays. */
   pop(): void;
+  /**
+   * Records an overlay (a list, a dialog) opened on the top page: the back action closes it, by
+   * calling `onClose`, before it closes the page.
+   */
+  openOverlay(onClose: () => void): OverlayHandle;
+}
+
+export interface OverlayHandle {
+  /** Closes the overlay as the back action would; further calls do nothing. */
+  close(): void;
+}
+
+interface Overlay {
+  /** The key of the page it was opened on. */
+  page: number;
+  onClose: () => void;
+  closing: boolean;
 }
 
 export class UnknownRouteError extends Error {
@@ -79,19 +96,31 @@ export function NavigationStack({ routes, initialRoute, backKey }: NavigationSta
     pages: [{ key: 0, element: builderOf(initialRoute)() }],
   }));
   const { pages } = stack;
-  // The back key arrives outside React's render, so it reads the depth through a ref.
-  const depth = useRef(0);
+  // The back key arrives outside React's render, so it reads the stack through refs: the keys of
+  // the pages, bottom first, and the overlays open on them, latest last. Each page above the bottom
+  // one and each overlay holds a step of the back action.
+  const pageKeys = useRef<number[]>([0]);
   useLayoutEffect(() => {
-    depth.current = pages.length - 1;
+    pageKeys.current = pages.map((page) => page.key);
   }, [pages]);
+  const overlays = useRef<Overlay[]>([]);
+  const depth = useCallback(() => pageKeys.current.length - 1 + overlays.current.length, []);
 
   useEffect(
     () =>
-      backKey.listen(
-        () => setStack((s) => (s.pages.length > 1 ? { ...s, pages: s.pages.slice(0, -1) } : s)),
-        () => depth.current,
-      ),
-    [backKey],
+      backKey.listen(() => {
+        // An overlay closes first, unless a page opened since covers the page it belongs to.
+        const overlay = overlays.current.at(-1);
+        if (overlay !== undefined && overlay.page === pageKeys.current.at(-1)) {
+          overlays.current.pop();
+          overlay.onClose();
+          return;
+        }
+        // Several steps can arrive before React renders: the keys follow each one at once.
+        if (pageKeys.current.length > 1) pageKeys.current = pageKeys.current.slice(0, -1);
+        setStack((s) => (s.pages.length > 1 ? { ...s, pages: s.pages.slice(0, -1) } : s));
+      }, depth),
+    [backKey, depth],
   );
 
   const navigator = useMemo<Navigator>(() => {
@@ -104,10 +133,22 @@ export function NavigationStack({ routes, initialRoute, backKey }: NavigationSta
       push,
       pushNamed: (name) => push(builderOf(name)),
       pop: () => {
-        if (depth.current > 0) backKey.requestPop();
+        if (depth() > 0) backKey.requestPop();
+      },
+      openOverlay: (onClose) => {
+        const overlay: Overlay = { page: pageKeys.current.at(-1) ?? 0, onClose, closing: false };
+        overlays.current.push(overlay);
+        backKey.pushed();
+        return {
+          close: () => {
+            if (overlay.closing || overlays.current.at(-1) !== overlay) return;
+            overlay.closing = true;
+            backKey.requestPop();
+          },
+        };
       },
     };
-  }, [backKey, builderOf]);
+  }, [backKey, builderOf, depth]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -121,4 +162,24 @@ export function NavigationStack({ routes, initialRoute, backKey }: NavigationSta
       })}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The open state of an overlay of the caller's page, with the calls that open and close it. The
+ * back action closes an open overlay before its page.
+ */
+export function useOverlay(): { open: boolean; show: () => void; close: () => void } {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const handle = useRef<OverlayHandle | null>(null);
+  const show = useCallback(() => {
+    if (handle.current !== null) return;
+    handle.current = navigator.openOverlay(() => {
+      handle.current = null;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [navigator]);
+  const close = useCallback(() => handle.current?.close(), []);
+  return { open, show, close };
 }

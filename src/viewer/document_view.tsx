@@ -1,10 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { useOverlay } from '../frame/navigation';
 import { PageNavigationBar } from './page_navigation_bar';
 import { PagePicker } from './page_picker';
 import { PageStrip } from './page_strip';
 import type { PdfDocument } from './pdfjs';
 import { useElementSize } from './use_element_size';
 import { usePreparedPages } from './use_prepared_pages';
+import type { Size } from './zoom';
 import './viewer.css';
 
 interface Shown {
@@ -17,17 +19,18 @@ interface Shown {
 export function DocumentView({ document }: { document: PdfDocument }): ReactElement {
   const pageCount = document.numPages;
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
-  const [pickerOpen, setPickerOpen] = useState(false);
+  // The back action closes the page picker before the screen.
+  const picker = useOverlay();
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
-  // Pages are drawn for the width the view first has; a zoom redraws what it shows.
-  const [renderWidth, setRenderWidth] = useState<number>();
-  if (renderWidth === undefined && view !== undefined) setRenderWidth(view.width);
-  const prepared = usePreparedPages(document, renderWidth, shown.page);
+  // Pages are drawn for the size the view first has; a zoom redraws what it shows.
+  const [renderView, setRenderView] = useState<Size>();
+  if (renderView === undefined && view !== undefined) setRenderView(view);
+  const prepared = usePreparedPages(document, renderView, shown.page);
 
   const show = (page: number, slide: boolean): void =>
     setShown({ page: Math.min(pageCount, Math.max(1, page)), slide });
-  const openPicker = pageCount > 1 ? () => setPickerOpen(true) : undefined;
+  const openPicker = pageCount > 1 ? picker.show : undefined;
   const ready = prepared.has(shown.page);
 
   return (
@@ -55,11 +58,11 @@ export function DocumentView({ document }: { document: PdfDocument }): ReactElem
           ))}
       </div>
       <PageNavigationBar page={shown.page} pageCount={pageCount} onShow={show} onJump={openPicker} />
-      {openPicker !== undefined && pickerOpen && (
+      {openPicker !== undefined && picker.open && (
         <PagePicker
           pageCount={pageCount}
           page={shown.page}
-          onClose={() => setPickerOpen(false)}
+          onClose={picker.close}
           onPick={(page) => show(page, false)}
         />
       )}

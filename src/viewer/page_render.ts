@@ -22,16 +22,17 @@ export class PageEncodingError extends Error {
   }
 }
 
-/** Draws page `pageNumber` `cssWidth` pixels wide at the screen's pixel density. */
+/** Draws page `pageNumber` at the size it has unzoomed in `view`, at the screen's pixel density. */
 export async function drawPage(
   document: PdfDocument,
   pageNumber: number,
-  cssWidth: number,
+  view: Size,
   pixelRatio: number,
 ): Promise<PreparedPage & { source: HTMLCanvasElement }> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
-  const viewport = page.getViewport({ scale: (cssWidth * pixelRatio) / unscaled.width });
+  const { width } = pageBox(view, unscaled.height / unscaled.width);
+  const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
@@ -79,8 +80,8 @@ export function renderZoomedRect(
   const unscaled = page.getViewport({ scale: 1 });
   const box = pageBox(view, unscaled.height / unscaled.width);
   const viewport = page.getViewport({
-    scale: ((view.width * zoom.scale) / unscaled.width) * pixelRatio,
-    offsetX: (zoom.x - rect.left) * pixelRatio,
+    scale: ((box.width * zoom.scale) / unscaled.width) * pixelRatio,
+    offsetX: (zoom.x + box.left * zoom.scale - rect.left) * pixelRatio,
     offsetY: (zoom.y + box.top * zoom.scale - rect.top) * pixelRatio,
   });
   canvas.width = Math.round(rect.width * pixelRatio);

@@ -19,6 +19,7 @@ import {
   doubleTapZoom,
   MAX_SCALE,
   MIN_SCALE,
+  pageBox,
   UNZOOMED,
   zoomAbout,
   type Point,
@@ -177,7 +178,9 @@ function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlot
             }
           }
         >
-          <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} />
+          <div className="viewer-page-box" style={{ width: pageBox(view, shown.aspect).width }}>
+            <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} />
+          </div>
         </div>
       )}
       {zoom && shown !== undefined && (

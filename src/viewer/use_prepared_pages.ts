@@ -3,14 +3,15 @@ import { logError } from '../platform/log';
 import { PagePreparer } from './page_preparer';
 import { drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
+import type { Size } from './zoom';
 
 /**
- * The pages of `document` prepared `cssWidth` pixels wide, by page number, as they become ready.
+ * The pages of `document` prepared for `view`, by page number, as they become ready.
  * The page `shown` jumps the queue. A page that fails stays missing; its failure is logged.
  */
 export function usePreparedPages(
   document: PdfDocument,
-  cssWidth: number | undefined,
+  view: Size | undefined,
   shown: number,
 ): ReadonlyMap<number, PreparedPage> {
   const [pages, setPages] = useState<ReadonlyMap<number, PreparedPage>>(() => new Map());
@@ -19,12 +20,12 @@ export function usePreparedPages(
   const replaced = useRef<HTMLCanvasElement[]>([]);
 
   useEffect(() => {
-    if (cssWidth === undefined) return;
+    if (view === undefined) return;
     const urls: string[] = [];
     const prepared = new PagePreparer(
       document.numPages,
       {
-        draw: (pageNumber) => drawPage(document, pageNumber, cssWidth, window.devicePixelRatio),
+        draw: (pageNumber) => drawPage(document, pageNumber, view, window.devicePixelRatio),
         encode: encodePage,
       },
       (pageNumber, page) => {
@@ -45,9 +46,9 @@ export function usePreparedPages(
       for (const url of urls) URL.revokeObjectURL(url);
       setPages(new Map());
     };
-  }, [document, cssWidth]);
+  }, [document, view]);
 
-  useEffect(() => preparer.current?.show(shown), [shown, cssWidth]);
+  useEffect(() => preparer.current?.show(shown), [shown, view]);
 
   useEffect(() => {
     for (const canvas of replaced.current.splice(0)) releaseCanvas(canvas);

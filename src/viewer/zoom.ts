@@ -23,10 +23,17 @@ export interface Zoom {
 
 export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
-/** Where the page sits in the unzoomed layer: full width, centred vertically when it is shorter. */
-export function pageBox(view: Size, pageAspect: number): { top: number; width: number; height: number } {
-  const height = view.width * pageAspect;
-  return { top: Math.max(0, (view.height - height) / 2), width: view.width, height };
+/**
+ * Where the page sits in the unzoomed layer: whole and as large as the view allows, centred. In a
+ * view taller than the page's proportions, as on a phone held upright, it fills the width.
+ */
+export function pageBox(
+  view: Size,
+  pageAspect: number,
+): { left: number; top: number; width: number; height: number } {
+  const width = Math.min(view.width, view.height / pageAspect);
+  const height = width * pageAspect;
+  return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
 }
 
 // Along one axis: a page longer than the view covers it, a shorter one is centred.
@@ -43,7 +50,7 @@ export function clampZoom(zoom: Zoom, view: Size, pageAspect: number): Zoom {
   const box = pageBox(view, pageAspect);
   return {
     scale,
-    x: clampAxis(zoom.x, 0, box.width, view.width, scale),
+    x: clampAxis(zoom.x, box.left, box.width, view.width, scale),
     y: clampAxis(zoom.y, box.top, box.height, view.height, scale),
   };
 }
@@ -63,9 +70,9 @@ export function doubleTapZoom(zoom: Zoom, at: Point, view: Size, pageAspect: num
 /** The part of the view that the zoomed page covers, in view pixels. */
 export function visiblePageRect(zoom: Zoom, view: Size, pageAspect: number): DOMRectReadOnly {
   const box = pageBox(view, pageAspect);
-  const left = Math.max(0, zoom.x);
+  const left = Math.max(0, zoom.x + box.left * zoom.scale);
   const top = Math.max(0, zoom.y + box.top * zoom.scale);
-  const right = Math.min(view.width, zoom.x + box.width * zoom.scale);
+  const right = Math.min(view.width, zoom.x + (box.left + box.width) * zoom.scale);
   const bottom = Math.min(view.height, zoom.y + (box.top + box.height) * zoom.scale);
   return new DOMRectReadOnly(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
 }

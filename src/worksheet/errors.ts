@@ -22,3 +22,21 @@ export class FontDataError extends Error {
     this.name = 'FontDataError';
   }
 }
+
+/**
+ * A setting no worksheet is made with: a size that is not a finite positive number of points, or a
+ * repetition count that is not a whole number from 1 to 100.
+ */
+export class WorksheetSettingError extends Error {
+  constructor(
+    readonly setting: 'size' | 'repetitions',
+    readonly value: number,
+  ) {
+    super(
+      setting === 'size'
+        ? `A size of ${value} pt is not a finite positive number`
+        : `${value} repetitions is not a whole number from 1 to 100`,
+    );
+    this.name = 'WorksheetSettingError';
+  }
+}

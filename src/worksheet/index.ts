@@ -1,6 +1,6 @@
-// The worksheet engine: font bytes and text in, PDF bytes out. The document model and the errors
-// load with the app; the layout and the PDF writer, which bring the font and PDF libraries, load
-// only when a worksheet is first composed.
+// The worksheet engine: font bytes and text in, PDF bytes out. The document model, the errors, the
+// worksheet's content and the fonts' character maps load with the app; the layout and the PDF
+// writer, which bring the font and PDF libraries, load only when a worksheet is first composed.
 import type { Section, WorksheetDocument } from './document';
 
 export {
@@ -12,10 +12,15 @@ export {
   type PageSize,
   type Section,
 } from './document';
-export { FontDataError, LayoutError } from './errors';
+export { readCharacterMap, type CharacterMap } from './character_map';
+export { FontDataError, LayoutError, WorksheetSettingError } from './errors';
+export { worksheetSection, type WorksheetContent } from './worksheet_section';
 
 export interface WorksheetEngine {
-  /** Lays the section out and appends its pages; on a layout error the document is left as it was. */
+  /**
+   * Lays the section out and appends its pages; on a layout error, or a paragraph size that is not
+   * a finite positive number, the document is left as it was.
+   */
   addSection(document: WorksheetDocument, section: Section): void;
   serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array>;
 }

@@ -14,14 +14,21 @@ import {
   type Section,
   type WorksheetDocument,
 } from './document';
-import { FontDataError, LayoutError } from './errors';
+import { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 import { parseTracingFont, type TracingFont } from './font';
 
 /** Length comparisons allow for floating-point noise, far below anything a printer can show. */
 const TOLERANCE = 1e-6;
 
-/** Lays the section out and appends its pages; on a layout error the document is left as it was. */
+/**
+ * Lays the section out and appends its pages; on a layout error, or a paragraph size that is not a
+ * finite positive number, the document is left as it was.
+ */
 export function addSection(document: WorksheetDocument, section: Section): void {
+  for (const block of section.blocks) {
+    if (block.kind === 'paragraph' && !(Number.isFinite(block.size) && block.size > 0))
+      throw new WorksheetSettingError('size', block.size);
+  }
   document.pages.push(...layoutSection(section));
 }
 
@@ -90,7 +97,7 @@ class SectionLayouts {
 
 const WORDS_AND_WHITE_SPACE = /(\p{White_Space}+)|\P{White_Space}+/gu;
 
-/** Wraps the text's words into lines no wider than `width`, where a single word allows. */
+/** Wraps the text's words into lines no wider than `width`; a word wider than a line is broken. */
 function layoutParagraph(text: string, font: TracingFont, size: number, width: number): ParagraphLayout {
   const scale = size / font.unitsPerEm;
   const spaceAdvance = font.space ? font.space.advanceWidth * scale : 0;
@@ -121,8 +128,16 @@ function layoutParagraph(text: string, font: TracingFont, size: number, width: n
       if (line === undefined) lines.push((line = []));
       addSpaces(line, pen);
     }
-    for (const g of word.glyphs) line.push({ ...g, x: x + g.x });
-    pen = x + word.advance;
+    // A word that does not fit even here is broken between glyphs, each piece on a line of its own.
+    const pieces = x + word.inkWidth > width + TOLERANCE ? breakWord(word, width - x, width) : [word];
+    for (const [i, piece] of pieces.entries()) {
+      if (i > 0) {
+        lines.push((line = []));
+        x = 0;
+      }
+      for (const g of piece.glyphs) line.push({ glyph: g.glyph, text: g.text, x: x + g.x, rise: g.rise });
+      pen = x + piece.advance;
+    }
     gap = 0;
   }
   if (line !== undefined) addSpaces(line, pen);
@@ -138,12 +153,49 @@ function layoutParagraph(text: string, font: TracingFont, size: number, width: n
   };
 }
 
-interface ShapedWord {
-  /** `x` from the word's origin. */
+/** Glyphs set from a common origin, and how far they move the pen. */
+interface WordPiece {
+  /** `x` from the piece's origin. */
   readonly glyphs: readonly PlacedGlyph[];
   readonly advance: number;
+}
+
+interface ShapedGlyph extends PlacedGlyph {
+  readonly advance: number;
+  /** The right edge of the glyph's ink from the word's origin; undefined for a glyph without ink. */
+  readonly inkRight: number | undefined;
+}
+
+interface ShapedWord extends WordPiece {
+  readonly glyphs: readonly ShapedGlyph[];
   /** From the left edge of the word's ink to its right edge. */
   readonly inkWidth: number;
+}
+
+/**
+ * Breaks a word too wide for its line into pieces whose ink ends within `width`, the first piece's
+ * within `firstWidth`. Breaks fall only before a glyph that advances, so that a mark stays with its
+ * base; a piece holds at least one glyph.
+ */
+function breakWord(word: ShapedWord, firstWidth: number, width: number): WordPiece[] {
+  const pieces: { glyphs: PlacedGlyph[]; advance: number }[] = [];
+  let piece: (typeof pieces)[number] | undefined;
+  let origin = 0; // the piece's origin, from the word's
+  let pen = 0;
+  for (const { advance, inkRight, ...placed } of word.glyphs) {
+    const room = pieces.length > 1 ? width : firstWidth;
+    if (
+      piece === undefined ||
+      (advance > 0 && inkRight !== undefined && inkRight - origin > room + TOLERANCE)
+    ) {
+      pieces.push((piece = { glyphs: [], advance: 0 }));
+      origin = pen;
+    }
+    piece.glyphs.push({ ...placed, x: placed.x - origin });
+    pen += advance;
+    piece.advance = pen - origin;
+  }
+  return pieces;
 }
 
 /** Shapes the characters of the word that the font holds; a word without any takes no room. */
@@ -156,7 +208,7 @@ function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord |
   if (held === '') return undefined;
 
   const run = font.font.layout(held);
-  const glyphs: PlacedGlyph[] = [];
+  const glyphs: ShapedGlyph[] = [];
   let pen = 0;
   let inkLeft = Infinity;
   let inkRight = -Infinity;
@@ -174,6 +226,8 @@ function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord |
       text: String.fromCodePoint(...glyph.codePoints),
       x: x * scale,
       rise: position.yOffset * scale,
+      advance: position.xAdvance * scale,
+      inkRight: ink && (x + ink.maxX) * scale,
     });
     pen += position.xAdvance;
   });

@@ -104,6 +104,20 @@ describe('the document view', () => {
     await expect.poll(pickerOpen).toBe(false);
     expect(indicator(preview)).toBe('3/3');
   });
+
+  test('the back action closes the open picker first, then the Preview', async () => {
+    await writeWorksheet(await worksheet(3));
+    const preview = await openPreview();
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
+    navButton(preview, 'Jump')!.click();
+    await expect.poll(pickerOpen).toBe(true);
+    history.back();
+    await expect.poll(pickerOpen).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(preview.preview()).not.toBeNull();
+    history.back();
+    await expect.poll(preview.preview).toBeNull();
+  });
 });
 
 const titleArrow = (preview: Preview) => preview.$('ion-button.title-back')!;

@@ -97,13 +97,91 @@ describe('the Create screen', () => {
     ]);
   });
 
-  test('a tap on the background closes the keyboard and keeps the text', async () => {
+  test('says under the field when the text does not fit on a page, until the next edit', async () => {
     const input = top().locator('ion-input input');
+    const message = () => top().locator('ion-input .error-text').textContent();
+    await input.fill('The quick brown fox jumps over the lazy dog');
+    await press(1, '+', 70);
+    await tapText('Generate');
+    await expect
+      .poll(message, { timeout: 10_000 })
+      .toBe('This text does not fit on a page at size 100. Choose a smaller size or a shorter text.');
+    expect(
+      await top()
+        .getByText(/does not fit/)
+        .isVisible(),
+    ).toBe(true);
+    expect(await title()).toBe('Create Screen');
+    expect(await readWorksheetFile(phone)).toBeUndefined();
+
+    await input.fill('The quick brown fox');
+    await expect
+      .poll(() =>
+        top()
+          .getByText(/does not fit/)
+          .count(),
+      )
+      .toBe(0);
+    await press(1, '-', 70);
+    await input.fill('ab '.repeat(600));
+    await tapText('Generate');
+    await expect
+      .poll(message, { timeout: 10_000 })
+      .toBe('This text does not fit on a page at size 30. Choose a smaller size or a shorter text.');
+    await press(1, '-', 1);
+    await expect
+      .poll(() =>
+        top()
+          .getByText(/does not fit/)
+          .count(),
+      )
+      .toBe(0);
+  });
+
+  test('names the characters the font lacks as the text changes, and still generates', async () => {
+    const input = top().locator('ion-input input');
+    const note = () => top().locator('.create-note').allTextContents();
+    await input.fill('Hi 🙂 漢 Zoë 漢');
+    await expect.poll(note).toEqual(['Not in this font: 🙂 漢']);
+    await input.fill('Hi Zoë');
+    await expect.poll(note).toEqual([]);
+    await input.fill('🙂 Hi');
+    await expect.poll(note).toEqual(['Not in this font: 🙂']);
+    await top().locator('.font-list-closed').tap();
+    await top().getByRole('option', { name: 'Trace' }).tap();
+    await expect.poll(note).toEqual(['Not in this font: 🙂']);
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    expect(phone.debugLog).toEqual([]);
+  });
+
+  test('taps on controls leave the keyboard open; a tap on the background closes it and keeps the text', async () => {
+    const input = top().locator('ion-input input');
+    const focused = () => input.evaluate((e) => e === document.activeElement);
     await input.tap();
     await input.fill('Emma');
-    expect(await input.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await focused()).toBe(true);
+    await press(0, '+', 1);
+    await press(1, '-', 1);
+    expect(await numbers()).toEqual(['14', '29']);
+    expect(await focused()).toBe(true);
+    await top().locator('.font-list-closed').tap();
+    await top().getByRole('option', { name: 'Trace' }).tap();
+    await expect.poll(chosenFont).toBe('Trace');
+    expect(await focused()).toBe(true);
     await top().locator('.create-logo').tap();
-    expect(await input.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(await focused()).toBe(false);
     expect(await typed()).toBe('Emma');
+  });
+
+  test('the back action closes an open font list first, then the screen', async () => {
+    await top().locator('ion-input input').fill('Emma');
+    await top().locator('.font-list-closed').tap();
+    await expect.poll(() => top().getByRole('listbox').count()).toBe(1);
+    await phone.page.goBack();
+    await expect.poll(() => top().getByRole('listbox').count()).toBe(0);
+    expect([await title(), await typed()]).toEqual(['Create Screen', 'Emma']);
+    await phone.page.goBack();
+    await expect.poll(() => title()).toBe('Quillory');
   });
 });

@@ -27,15 +27,28 @@ async function launch(): Promise<Browser> {
   return browser;
 }
 
-/** Opens the app in a fresh phone-sized browser context, as a person holding a phone would see it. */
-export async function openPhone(): Promise<Phone> {
+export interface Viewport {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** A phone's touch screen; otherwise a mouse and a wheel. */
+  readonly touch: boolean;
+}
+
+export const PHONE: Viewport = { name: 'phone', width: 393, height: 851, touch: true };
+/** A phone browser turned sideways. */
+export const PHONE_LANDSCAPE: Viewport = { name: 'phone sideways', width: 851, height: 393, touch: true };
+export const LAPTOP: Viewport = { name: 'laptop', width: 1280, height: 800, touch: false };
+
+/** Opens the app in a fresh browser context, as a person holding a phone, or at a laptop, would see it. */
+export async function openPhone(viewport: Viewport = PHONE): Promise<Phone> {
   const context = await (
     await launch()
   ).newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: viewport.touch ? 2.75 : 1,
+    isMobile: viewport.touch,
+    hasTouch: viewport.touch,
     acceptDownloads: true,
   });
   const page = await context.newPage();

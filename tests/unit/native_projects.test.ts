@@ -1,9 +1,24 @@
 // The committed Android and iOS projects carry what the app needs from them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { describe, expect, test, vi } from 'vitest';
 import config from '../../capacitor.config';
 import { readPlist, type PlistValue } from '../fixtures/plist';
+import type { PageFormat } from '../../src/platform/print';
+import { nativePrinter } from '../../src/platform/print_native';
+import { nativeSharer } from '../../src/platform/share_native';
+
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: {
+    writeFile: vi.fn((options: { path: string }) =>
+      Promise.resolve({ uri: `file:///cache/${options.path}` }),
+    ),
+  },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(() => Promise.resolve({})) } }));
+vi.mock('@capgo/capacitor-printer', () => ({ Printer: { printPdf: vi.fn(() => Promise.resolve()) } }));
 
 const root = resolve(import.meta.dirname, '../..');
 const read = (path: string): string => readFileSync(resolve(root, path), 'utf8');
@@ -62,19 +77,34 @@ describe('the native projects', () => {
     expect(all(swiftPackage, /path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/).sort()).toEqual(plugins);
   });
 
-  test('let the share sheet read the cache directory through the FileProvider', () => {
+  test('let the share sheet read, through the FileProvider, only the cache folder the app shares and prints from', async () => {
     const provider = /<provider[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(
       manifest,
     )?.[0];
     expect(provider).toContain('android:authorities="${applicationId}.fileprovider"');
     expect(provider).toContain('android:grantUriPermissions="true"');
     expect(provider).toContain('android:resource="@xml/file_paths"');
-    // The shared copy is written to the top of the cache directory.
-    const cachePaths = all(
-      read('android/app/src/main/res/xml/file_paths.xml'),
-      /<cache-path [^>]*path="([^"]*)"/,
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const exposed = all(paths, /<([a-z-]+-path) /);
+    expect(exposed).toEqual(['cache-path']);
+    const [folder] = all(paths, /<cache-path [^>]*path="([^"]*)"/);
+    expect(folder).toMatch(/^[a-z]+\/$/);
+
+    await nativeSharer.sharePdf(new Uint8Array([1]), 'document.pdf', {
+      left: 0,
+      top: 0,
+      width: 1,
+      height: 1,
+    });
+    await nativePrinter.print(
+      'Document',
+      { width: 1, height: 1 } as PageFormat,
+      async () => new Uint8Array([2]),
     );
-    expect(cachePaths.some((path) => ['.', '', '/'].includes(path))).toBe(true);
+    expect(vi.mocked(Filesystem.writeFile).mock.calls.map(([options]) => options)).toEqual([
+      expect.objectContaining({ directory: Directory.Cache, path: `${folder}document.pdf`, recursive: true }),
+      expect.objectContaining({ directory: Directory.Cache, path: `${folder}print.pdf`, recursive: true }),
+    ]);
   });
 
   test('let the keyboard cover the page instead of resizing it', () => {

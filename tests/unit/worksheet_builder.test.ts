@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { catalogueFonts } from '../../src/fonts';
 import { FileNotFoundError, type Files } from '../../src/platform/files';
 import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/worksheet_builder';
-import { FontDataError, LayoutError } from '../../src/worksheet';
+import { A4, FontDataError, LayoutError, WorksheetSettingError } from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
 import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
 
@@ -183,6 +183,16 @@ describe('failures', () => {
   });
 
   it.each([
+    { repetitions: Infinity, docFontSize: 30 },
+    { repetitions: 13, docFontSize: NaN },
+  ])('refuses $repetitions repetitions at size $docFontSize and writes nothing', async (settings) => {
+    const { builder, files, generate } = setUp(settings);
+    await expect(generate('abc')).rejects.toBeInstanceOf(WorksheetSettingError);
+    expect(builder.doc.pages).toEqual([]);
+    expect(files.stored.size).toBe(0);
+  });
+
+  it.each([
     [
       'the write fails part-way',
       (files: MemoryFiles) => (files.failNextWrite = true),
@@ -212,7 +222,8 @@ describe('failures', () => {
     ['right-to-left scripts', 'שלום עולם مرحبا بالعالم \u05d0\u05d0', 'worksheet'],
     ['combining marks', 'e\u0301 a\u0308\u0323 \u0301 n\u0303', 'worksheet'],
     ['control characters', 'a\u0000b\u0007c\u001bd\u007f\u0085e\u200b\u200d\ufeff\ud800', 'worksheet'],
-    ['a 10,000-character word', 'a'.repeat(10_000), 'worksheet'],
+    ['a 10,000-character word', 'a'.repeat(10_000), 'layout error'],
+    ['a word broken over six lines', 'a'.repeat(60), 'worksheet'],
     ['10,000 characters of words', 'ab '.repeat(3334), 'layout error'],
     ['white space only', ' \t\u2003\u3000 ', 'worksheet'],
   ])('%s: a valid worksheet or the layout error, never a damaged file', async (_, text, outcome) => {
@@ -243,6 +254,27 @@ describe('with the app’s own fonts', () => {
       expect(lines[0]).toBe('Quillory');
       expect(lines.slice(1).join(' ')).toBe(Array(30).fill('Zoë ate 5 apples, (really)!').join(' '));
       qpdfCheck(await files.readFile(WORKSHEET));
+    },
+  );
+
+  it.each(catalogueFonts().map((font) => font.fontName))(
+    '%s: a word too long for a line keeps all its ink inside the content box',
+    async (selectedFont) => {
+      const { builder, loadAsset } = setUp({ selectedFont, repetitions: 1, docFontSize: 40 });
+      loadAsset.mockImplementation(async (name) => new Uint8Array(readFileSync(name)));
+      await builder.writeOnPdf('Supercalifragilisticexpialidocious');
+      const [, { left, block }] = builder.doc.pages[0].placements;
+      if (block.kind !== 'paragraph') throw new Error('no paragraph');
+      expect(block.lines.length).toBeGreaterThan(1);
+      // fontkit's own bounding boxes, independent of the layout's ink measure.
+      const scale = 40 / block.font.unitsPerEm;
+      const right = Math.max(
+        ...block.lines.flatMap((line) => line.glyphs.map((g) => g.x + g.glyph.bbox.maxX * scale)),
+      );
+      expect(left + right).toBeLessThanOrEqual(A4.width - 48 + 1e-6);
+      expect(block.lines.map((line) => line.glyphs.map((g) => g.text).join('')).join('')).toBe(
+        'Supercalifragilisticexpialidocious',
+      );
     },
   );
 });

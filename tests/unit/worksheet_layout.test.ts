@@ -6,6 +6,8 @@ import {
   LayoutError,
   loadWorksheetEngine,
   WorksheetDocument,
+  worksheetSection,
+  WorksheetSettingError,
   type Block,
 } from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
@@ -91,15 +93,35 @@ describe('worksheet layout, read back from the PDF', () => {
       pages: [[HEADER, ['abcd efghi', LEFT, FIRST_TOP + 80, 500]]],
     },
     {
-      name: 'a word wider than the content box stands alone on its line, unclipped',
+      // Ink of the tenth letter ends at 490; the eleventh's would end at 540.
+      name: 'a word wider than the content box is broken between glyphs, on lines of its own',
       text: 'ab abcdefghijk cd',
       size: 100,
       pages: [
         [
           HEADER,
           ['ab', LEFT, FIRST_TOP + 80],
-          ['abcdefghijk', LEFT, FIRST_TOP + 180, 550],
-          ['cd', LEFT, FIRST_TOP + 280],
+          ['abcdefghij', LEFT, FIRST_TOP + 180, 500],
+          ['k cd', LEFT, FIRST_TOP + 280, 175],
+        ],
+      ],
+    },
+    {
+      name: 'a long word after an indent breaks within the width the indent leaves',
+      text: '  abcdefghijk',
+      size: 100,
+      pages: [[HEADER, ['abcdefghi', LEFT + 50, FIRST_TOP + 80], ['jk', LEFT, FIRST_TOP + 180]]],
+    },
+    {
+      name: 'a word of several lines’ width breaks as often as it needs',
+      text: 'a'.repeat(25),
+      size: 100,
+      pages: [
+        [
+          HEADER,
+          ['a'.repeat(10), LEFT, FIRST_TOP + 80],
+          ['a'.repeat(10), LEFT, FIRST_TOP + 180],
+          ['a'.repeat(5), LEFT, FIRST_TOP + 280],
         ],
       ],
     },
@@ -209,6 +231,60 @@ describe('layout errors', () => {
       ] as Block[],
     };
     expect(() => addSection(new WorksheetDocument(), section)).toThrow(FontDataError);
+  });
+});
+
+describe('settings refused at the door', () => {
+  const compose = (repetitions: number, size: number) => {
+    const document = new WorksheetDocument();
+    addSection(document, worksheetSection({ text: 'abc', fontData: boxFont(), repetitions, size }));
+    return document;
+  };
+
+  it.each([
+    { setting: 'size', value: NaN, repetitions: 13, size: NaN },
+    { setting: 'size', value: -30, repetitions: 13, size: -30 },
+    { setting: 'size', value: 0, repetitions: 13, size: 0 },
+    { setting: 'size', value: Infinity, repetitions: 13, size: Infinity },
+    { setting: 'repetitions', value: 0, repetitions: 0, size: 30 },
+    { setting: 'repetitions', value: 101, repetitions: 101, size: 30 },
+    { setting: 'repetitions', value: 100_000, repetitions: 100_000, size: 30 },
+    { setting: 'repetitions', value: Infinity, repetitions: Infinity, size: 30 },
+    { setting: 'repetitions', value: NaN, repetitions: NaN, size: 30 },
+    { setting: 'repetitions', value: 2.5, repetitions: 2.5, size: 30 },
+  ] as const)(
+    '$setting $value: a WorksheetSettingError carrying it',
+    ({ setting, value, repetitions, size }) => {
+      const error = (() => {
+        try {
+          compose(repetitions, size);
+        } catch (caught) {
+          return caught;
+        }
+      })();
+      expect(error).toBeInstanceOf(WorksheetSettingError);
+      expect(error).toMatchObject({ setting, value });
+      expect((error as Error).message).toContain(String(value));
+    },
+  );
+
+  it('leaves the document as it was when a paragraph’s size is refused', () => {
+    const document = new WorksheetDocument();
+    const paragraph = (size: number): Block => ({ kind: 'paragraph', text: 'a', fontData: boxFont(), size });
+    const section = { format: A4, margins: { left: 48, top: 96, right: 48, bottom: 48 } };
+    expect(() => addSection(document, { ...section, blocks: [paragraph(30), paragraph(-30)] })).toThrow(
+      WorksheetSettingError,
+    );
+    expect(document.pages).toEqual([]);
+  });
+
+  it.each([
+    [1, 1],
+    [100, 100],
+    [1, 0.5],
+  ])('takes %i repetitions at size %d', (repetitions, size) => {
+    const placements = compose(repetitions, size).pages.flatMap((page) => page.placements);
+    expect(placements).toHaveLength(1 + repetitions);
   });
 });
 

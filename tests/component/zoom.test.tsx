@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { clampZoom, pageBox, UNZOOMED, visiblePageRect } from '../../src/viewer/zoom';
+
+const A4 = 841.8897637795275 / 595.275590551181;
+
+describe('the page in the view at 1x', () => {
+  it.each([
+    // A phone held upright: the page fills the width and is centred down the view.
+    { view: { width: 377, height: 600 }, box: { left: 0, width: 377, height: 377 * A4 } },
+    // A laptop or a phone turned sideways: the page fills the height and is centred across.
+    { view: { width: 1264, height: 528 }, box: { top: 0, width: 528 / A4, height: 528 } },
+    { view: { width: 835, height: 177 }, box: { top: 0, width: 177 / A4, height: 177 } },
+  ])('in $view.width x $view.height the page is whole and centred', ({ view, box }) => {
+    const placed = pageBox(view, A4);
+    expect(placed).toMatchObject(
+      Object.fromEntries(Object.entries(box).map(([k, v]) => [k, expect.closeTo(v, 6)])),
+    );
+    expect(placed.left).toBeCloseTo((view.width - placed.width) / 2, 6);
+    expect(placed.top).toBeCloseTo((view.height - placed.height) / 2, 6);
+    // Unzoomed, nothing moves it and all of it shows.
+    expect(clampZoom({ scale: 1, x: 40, y: -30 }, view, A4)).toEqual(UNZOOMED);
+    const shown = visiblePageRect(UNZOOMED, view, A4);
+    expect([shown.left, shown.top, shown.width, shown.height].map((n) => n.toFixed(6))).toEqual(
+      [placed.left, placed.top, placed.width, placed.height].map((n) => n.toFixed(6)),
+    );
+  });
+
+  it('keeps a zoomed page over the view on a wide window: at 5x its left edge stops at the view’s', () => {
+    const view = { width: 1264, height: 528 };
+    const box = pageBox(view, A4);
+    const zoom = clampZoom({ scale: 5, x: 10_000, y: 0 }, view, A4);
+    expect(zoom.x + box.left * 5).toBeCloseTo(0, 6);
+    expect(visiblePageRect(zoom, view, A4).left).toBeCloseTo(0, 6);
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { missingCharacters } from '../../src/Screens/missing_characters';
+import { readCharacterMap } from '../../src/worksheet';
+import { boxFont } from '../fixtures/box_font';
+
+// The box font holds the ASCII letters and digits, the space, '(', 'Á', U+0301 and U+05D0.
+const font = readCharacterMap(boxFont());
+
+describe('the characters a font cannot print', () => {
+  it.each([
+    ['a text the font holds', 'Emma (2026 Á', []],
+    ['distinct, in order of first appearance', '漢 Zoë 字 漢 ë', ['漢', 'ë', '字']],
+    ['never white space, which the font need not hold', 'a\t b\u00a0c\u3000d\u2003', []],
+    ['an emoji with a skin tone, whole', 'hi 👋🏽 and 👋', ['👋🏽', '👋']],
+    ['a letter with a separate accent the font holds', 'e\u0301 Á', []],
+    ['a letter with a separate accent the font lacks, whole', 'a\u0308', ['a\u0308']],
+    ['a character that shows nothing, by its code', 'a\u200bb\u00ad', ['U+200B', 'U+00AD']],
+    ['nothing for an empty text', '', []],
+  ])('%s', (_, text, missing) => {
+    expect(missingCharacters(text, font)).toEqual(missing);
+  });
+});
