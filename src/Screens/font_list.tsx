@@ -44,7 +44,8 @@ export function FontList({ fonts, value, onPick }: FontListProps): ReactElement 
         aria-label={`Font: ${value}`}
         onClick={list.show}
       >
-        {chosen && <FontEntry font={chosen} />}
+        {/* Keyed by name, so that a newly chosen font starts from its own size. */}
+        {chosen && <FontEntry key={chosen.fontName} font={chosen} />}
         <IonIcon icon={caretDown} className="font-list-arrow" aria-hidden="true" />
       </button>
       {list.open && (
