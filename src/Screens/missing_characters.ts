@@ -9,14 +9,15 @@ const WHITE_SPACE = /^\p{White_Space}+$/u;
 const INVISIBLE = /^[\p{Cc}\p{Cf}]+$/u;
 
 /**
- * The characters of `text` that the font cannot print, each once, in order of first appearance.
+ * The characters of `text` that the font cannot print, each once, in order of first appearance,
+ * in composed form as the worksheet sets them.
  * A character made of several code points (an emoji with a skin tone, a letter with a separate
  * accent) is listed whole when any of them is missing. White space is never listed; characters
  * that show nothing are named by their code, as U+200B.
  */
 export function missingCharacters(text: string, font: CharacterMap): string[] {
   const missing = new Set<string>();
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemes.segment(text.normalize('NFC'))) {
     if (missing.has(segment) || WHITE_SPACE.test(segment)) continue;
     const lacking = [...segment].some((character) => {
       const code = character.codePointAt(0) ?? 0;

@@ -13,10 +13,15 @@ describe('the characters a font cannot print', () => {
     ['never white space, which the font need not hold', 'a\t b\u00a0c\u3000d\u2003', []],
     ['an emoji with a skin tone, whole', 'hi 👋🏽 and 👋', ['👋🏽', '👋']],
     ['a letter with a separate accent the font holds', 'e\u0301 Á', []],
-    ['a letter with a separate accent the font lacks, whole', 'a\u0308', ['a\u0308']],
+    ['a letter with a separate accent the font lacks, whole and composed', 'a\u0308', ['\u00e4']],
     ['a character that shows nothing, by its code', 'a\u200bb\u00ad', ['U+200B', 'U+00AD']],
     ['nothing for an empty text', '', []],
   ])('%s', (_, text, missing) => {
     expect(missingCharacters(text, font)).toEqual(missing);
+  });
+
+  it('checks a separately typed accent as the composed letter the worksheet prints', () => {
+    const latin1WithoutCombiningMarks = { has: (code: number) => code < 0x300 };
+    expect(missingCharacters('Jose\u0301 Zoe\u0308', latin1WithoutCombiningMarks)).toEqual([]);
   });
 });
