@@ -2,28 +2,25 @@ import { useEffect, useMemo, useState } from 'react';
 import { fontAssetName } from '../fonts';
 import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
-import { readCharacterMap, type CharacterMap } from '../worksheet';
+import { characters, printedForm, readCharacterMap, type CharacterMap } from '../worksheet';
 
-const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 const WHITE_SPACE = /^\p{White_Space}+$/u;
 const INVISIBLE = /^[\p{Cc}\p{Cf}]+$/u;
 
 /**
  * The characters of `text` that the font cannot print, each once, in order of first appearance,
- * in composed form as the worksheet sets them.
+ * in composed form.
  * A character made of several code points (an emoji with a skin tone, a letter with a separate
  * accent) is listed whole when any of them is missing. White space is never listed; characters
  * that show nothing are named by their code, as U+200B.
  */
 export function missingCharacters(text: string, font: CharacterMap): string[] {
   const missing = new Set<string>();
-  for (const { segment } of graphemes.segment(text.normalize('NFC'))) {
+  const holds = (code: number) => font.has(code) || WHITE_SPACE.test(String.fromCodePoint(code));
+  for (const typed of characters(text)) {
+    const segment = typed.normalize('NFC');
     if (missing.has(segment) || WHITE_SPACE.test(segment)) continue;
-    const lacking = [...segment].some((character) => {
-      const code = character.codePointAt(0) ?? 0;
-      return !WHITE_SPACE.test(character) && !font.has(code);
-    });
-    if (lacking) missing.add(segment);
+    if (printedForm(typed, holds) === undefined) missing.add(segment);
   }
   return [...missing].map((segment) => (INVISIBLE.test(segment) ? codes(segment) : segment));
 }

@@ -16,6 +16,7 @@ import {
 } from './document';
 import { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 import { parseTracingFont, type TracingFont } from './font';
+import { printedText } from './printed_form';
 
 /** Length comparisons allow for floating-point noise, far below anything a printer can show. */
 const TOLERANCE = 1e-6;
@@ -78,9 +79,7 @@ class SectionLayouts {
     const font = this.font(block.fontData);
     let byText = this.paragraphs.get(font);
     if (byText === undefined) this.paragraphs.set(font, (byText = new Map()));
-    // Composed form, so that a letter typed as a base and a combining accent prints as the
-    // accented letter the font holds.
-    const text = block.text.normalize('NFC');
+    const text = printedText(block.text, (code) => font.font.hasGlyphForCodePoint(code));
     const key = `${block.size} ${text}`;
     let layout = byText.get(key);
     if (layout === undefined) byText.set(key, (layout = layoutParagraph(text, font, block.size, this.width)));

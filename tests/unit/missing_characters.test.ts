@@ -12,7 +12,7 @@ describe('the characters a font cannot print', () => {
     ['distinct, in order of first appearance', '漢 Zoë 字 漢 ë', ['漢', 'ë', '字']],
     ['never white space, which the font need not hold', 'a\t b\u00a0c\u3000d\u2003', []],
     ['an emoji with a skin tone, whole', 'hi 👋🏽 and 👋', ['👋🏽', '👋']],
-    ['a letter with a separate accent the font holds', 'e\u0301 Á', []],
+    ['a letter with a separate accent the font holds only as parts', 'e\u0301 Á', []],
     ['a letter with a separate accent the font lacks, whole and composed', 'a\u0308', ['\u00e4']],
     ['a character that shows nothing, by its code', 'a\u200bb\u00ad', ['U+200B', 'U+00AD']],
     ['nothing for an empty text', '', []],

@@ -152,6 +152,13 @@ describe('worksheet layout, read back from the PDF', () => {
       pages: [[HEADER, ['\u00c1b', LEFT, FIRST_TOP + 80]]],
     },
     {
+      // The font holds e and U+0301 but no é: set as typed rather than lost.
+      name: 'a decomposed accent the font holds only as parts prints as typed',
+      text: 'e\u0301',
+      size: 100,
+      pages: [[HEADER, ['e\u0301', LEFT, FIRST_TOP + 80]]],
+    },
+    {
       name: 'a paragraph of characters the font lacks is 0 high',
       text: '€ ☺',
       size: 100,
