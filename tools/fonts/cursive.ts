@@ -1,7 +1,10 @@
 // Joined cursive letters from the Hershey cursive centre lines. Every lowercase letter enters
 // at the left edge and leaves at the right edge of its advance at one join height, so letters
-// drawn one after another join without any glyph substitution.
+// drawn one after another join without any glyph substitution. Capitals, digits and signs are
+// the print forms, slanted: the simple capitals a modern school cursive teaches, which read as
+// themselves (the data's own capitals are looped copperplate, its Q a 2).
 
+import { joinContinuations } from './continuations.ts';
 import { vec, type Vec } from './geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
 import { DOT_RADIUS, PEN } from './metrics.ts';
@@ -11,6 +14,8 @@ const SX = 38;
 const X_HEIGHT = 9;
 const CAP = 21;
 const DESCENT = 12;
+/** The data's pieces that continue one another meet exactly, on a point of its unit grid. */
+const CONTINUES = 0.5;
 /** The data's join height, and its slant (Hershey x per unit of height). */
 const JOIN = 5;
 const DATA_SLANT = 0.3;
@@ -30,8 +35,6 @@ function lowerY(h: number): number {
   return PEN_X_HEIGHT + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN_X_HEIGHT);
 }
 
-const upperY = (h: number): number => (h < 0 ? (h / DESCENT) * -PEN.descender : (h / CAP) * PEN.top);
-
 export const CURSIVE_JOIN_HEIGHT = lowerY(JOIN);
 
 /** Slants a draft drawn upright, about the join height so that join points keep their place. */
@@ -44,38 +47,28 @@ export const slant = (draft: Draft): Draft =>
  */
 const EXIT_RUN = 50;
 
-function letterDraft(shape: HersheyShape, y: (h: number) => number, joins: boolean): Draft {
+function lowercaseDraft(shape: HersheyShape): Draft {
   // Upright first, so that our vertical stretch does not bend the slant, then slant again.
   const upright = (p: Vec) => p.x - DATA_SLANT * (p.y - JOIN);
-  const map = (p: Vec) => vec((upright(p) - shape.left) * SX, y(p.y));
+  const map = (p: Vec) => vec((upright(p) - shape.left) * SX, lowerY(p.y));
   const advance = (shape.right - shape.left) * SX;
   const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
-  const lines = shape.lines.map((l) => {
+  const lines = joinContinuations(shape.lines, CONTINUES).map((l) => {
     const mapped = l.map(map);
     const end = mapped[mapped.length - 1];
-    const exits = joins && Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
+    const exits = Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
     return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
   });
-  return slant({ advance: joins ? advance + EXIT_RUN : advance, lines, spots: shape.spots.map(map) });
+  return slant({ advance: advance + EXIT_RUN, lines, spots: shape.spots.map(map) });
 }
 
-const isLetter = (ch: string): boolean => /^[A-Za-z]$/.test(ch);
+const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
 
-/**
- * Cursive drafts for the printable ASCII letters. Digits and punctuation are the print ones,
- * slanted to match, since the data's own are the same upright forms.
- */
+/** Cursive drafts for the printable ASCII characters, space excluded. */
 export function cursiveLetters(cursive: string, print: ReadonlyMap<string, Draft>): Map<string, Draft> {
   const out = new Map<string, Draft>();
-  for (const [ch, glyph] of parseHershey(cursive)) {
-    if (ch <= ' ' || ch > '~') continue;
-    if (isLetter(ch)) {
-      const lower = ch >= 'a' && ch <= 'z';
-      out.set(ch, letterDraft(uprightShape(glyph), lower ? lowerY : upperY, lower));
-    } else {
-      const draft = print.get(ch);
-      if (draft) out.set(ch, slant(draft));
-    }
-  }
+  for (const [ch, draft] of print) out.set(ch, slant(draft));
+  for (const [ch, glyph] of parseHershey(cursive))
+    if (isLower(ch)) out.set(ch, lowercaseDraft(uprightShape(glyph)));
   return out;
 }
