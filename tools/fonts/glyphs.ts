@@ -2,7 +2,8 @@
 
 import { COVERAGE } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT } from './cursive.ts';
-import { guideLines, inkLetter } from './inks.ts';
+import type { Vec } from './geometry.ts';
+import { guideLines, inkLetter, type InkMark } from './inks.ts';
 import { GUIDES, SPACE_ADVANCE } from './metrics.ts';
 import { rectangle, type Contour } from './outlines.ts';
 import { finishSkeleton, type Draft } from './skeleton.ts';
@@ -13,6 +14,10 @@ export interface GlyphOutline {
   readonly unicodes: readonly number[];
   readonly advance: number;
   readonly contours: readonly Contour[];
+  /** The marks among the contours, for measuring. */
+  readonly marks: readonly InkMark[];
+  /** Where the pen starts a stroke of the letter (joins from the letter before excepted). */
+  readonly strokeStarts: readonly Vec[];
 }
 
 export class MissingLetterError extends Error {
@@ -31,7 +36,7 @@ const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padSta
 function notdef(): GlyphOutline {
   const outer = rectangle(40, 0, 320, GUIDES.mid);
   const inner = [...rectangle(80, 40, 280, GUIDES.mid - 40)].reverse();
-  return { name: '.notdef', unicodes: [], advance: 360, contours: [outer, inner] };
+  return { name: '.notdef', unicodes: [], advance: 360, contours: [outer, inner], marks: [], strokeStarts: [] };
 }
 
 export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
@@ -43,6 +48,8 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
       unicodes: [...SPACES].map((c) => c.charCodeAt(0)),
       advance: SPACE_ADVANCE,
       contours: lines(SPACE_ADVANCE),
+      marks: [],
+      strokeStarts: [],
     },
   ];
   for (const ch of COVERAGE) {
@@ -56,11 +63,14 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
     });
     const advance = Math.round(draft.advance);
     const code = ch.charCodeAt(0);
+    const marks = inkLetter(skeleton, style.ink, style.startMarks);
     glyphs.push({
       name: glyphName(code),
       unicodes: [code],
       advance,
-      contours: [...lines(advance), ...inkLetter(skeleton, style.ink)],
+      contours: [...lines(advance), ...marks.flatMap((m) => m.outline)],
+      marks,
+      strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
     });
   }
   return glyphs;

@@ -2,70 +2,126 @@
 // and a ring at each pen-down; and the ruled guide lines of the lined styles.
 
 import { add, dist, normal, scale, vec, type Vec } from './geometry.ts';
-import { ARROW, DASH, DOT_RADIUS, DOT_STEP, GUIDE_LINE, GUIDES, PEN, RING } from './metrics.ts';
+import {
+  ARROW,
+  DASH,
+  DASH_RING,
+  DOT_RADIUS,
+  DOT_STEP,
+  GUIDE_LINE,
+  GUIDES,
+  MIN_APART,
+  PEN,
+  RING,
+} from './metrics.ts';
 import { band, circle, polygon, rectangle, ring, type Contour } from './outlines.ts';
 import { placeMarks, type Mark, type Spacing } from './placement.ts';
 import type { Skeleton } from './skeleton.ts';
 
 export type Ink = 'dots' | 'dashes' | 'arrows';
 
-const DOT_SPACING: Spacing = { pitch: DOT_STEP, endOffset: 0 };
-const DASH_SPACING: Spacing = { pitch: DASH.length + DASH.gap, endOffset: DASH.length / 2 };
+/** One mark a child traces: what it is, where it sits, and its outline. */
+export interface InkMark {
+  readonly kind: 'dot' | 'ring' | 'dash' | 'arrow';
+  /** Centre, as drawn. */
+  readonly at: Vec;
+  /** Unit direction of travel; zero for a single pen touch. */
+  readonly dir: Vec;
+  /** Extent along the stroke: a dot's or ring's diameter, a dash's or arrowhead's length. */
+  readonly size: number;
+  readonly outline: readonly Contour[];
+}
 
-/** Dots closer than this would touch and read as one blot. */
-const dotsClash = (a: Mark, b: Mark) => dist(a.at, b.at) < DOT_STEP * 0.7;
+/** A start ring's edge stays as far from the next dot's as two dots' edges are apart. */
+const DOT_SPACING: Spacing = { pitch: DOT_STEP, endOffset: 0, startOffset: DOT_STEP + RING.outer - DOT_RADIUS };
+const DASH_SPACING: Spacing = {
+  pitch: DASH.length + DASH.gap,
+  endOffset: DASH.length / 2,
+  startOffset: DASH_RING.outer + DASH.gap * 0.7 + DASH.length / 2,
+};
+
+/** Dots closer than this would touch and read as one blot; a ring, being wider, wants more room. */
+const dotsClash = (a: Mark, b: Mark) =>
+  dist(a.at, b.at) < (a.start || b.start ? RING.outer + DOT_RADIUS + 20 : MIN_APART);
 
 /** Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. */
 const dashesClash = (a: Mark, b: Mark) =>
-  dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
+  a.start || b.start
+    ? dist(a.at, b.at) < DASH_RING.outer + DASH.length / 2 + 30
+    : dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
 
 const isSpot = (m: Mark) => m.stroke < 0;
 
-export function inkLetter(skeleton: Skeleton, ink: Ink): Contour[] {
+const dot = (m: Mark): InkMark => ({
+  kind: 'dot',
+  at: m.at,
+  dir: m.dir,
+  size: 2 * DOT_RADIUS,
+  outline: [circle(m.at, DOT_RADIUS)],
+});
+
+/** A ring moves in from the outer guide lines, being wider than a dot, so as not to cross them. */
+function startRing(m: Mark, size: { outer: number; inner: number }): InkMark {
+  const top = PEN.top + DOT_RADIUS - size.outer;
+  const bottom = PEN.descender - DOT_RADIUS + size.outer;
+  const at = vec(m.at.x, Math.max(bottom, Math.min(top, m.at.y)));
+  return { kind: 'ring', at, dir: m.dir, size: 2 * size.outer, outline: ring(at, size.outer, size.inner) };
+}
+
+/** The marks of a letter; with `startMarks`, a ring where each stroke starts. */
+export function inkLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkMark[] {
   switch (ink) {
     case 'dots':
-      return placeMarks(skeleton, DOT_SPACING, dotsClash).map((m) => circle(m.at, DOT_RADIUS));
+      return placeMarks(skeleton, DOT_SPACING, dotsClash, startMarks).map((m) =>
+        m.start ? startRing(m, RING) : dot(m),
+      );
     case 'dashes':
-      return placeMarks(skeleton, DASH_SPACING, dashesClash).flatMap((m) =>
-        isSpot(m) ? [circle(m.at, DOT_RADIUS)] : dash(skeleton, m),
+      return placeMarks(skeleton, DASH_SPACING, dashesClash, startMarks).map((m) =>
+        m.start ? startRing(m, DASH_RING) : isSpot(m) ? dot(m) : dash(skeleton, m),
       );
     case 'arrows':
       return arrowMarks(skeleton);
   }
 }
 
-function dash(skeleton: Skeleton, mark: Mark): Contour[] {
+function dash(skeleton: Skeleton, mark: Mark): InkMark {
   const stroke = skeleton.strokes[mark.stroke];
   const s0 = Math.max(0, mark.s - DASH.length / 2);
   const s1 = Math.min(stroke.path.length, mark.s + DASH.length / 2);
   // A dash bent round a corner is two bands meeting there, so the corner stays sharp.
   const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
-  const out: Contour[] = [];
+  const outline: Contour[] = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
     const n = Math.max(2, Math.ceil((cuts[i + 1] - cuts[i]) / 16) + 1);
     const centre = Array.from({ length: n }, (_, k) =>
       stroke.path.at(cuts[i] + ((cuts[i + 1] - cuts[i]) * k) / (n - 1)),
     );
-    out.push(band(centre, DASH.width));
+    outline.push(band(centre, DASH.width));
   }
-  return out;
+  return { kind: 'dash', at: mark.at, dir: mark.dir, size: s1 - s0, outline };
 }
 
-function arrowhead(at: Vec, dir: Vec): Contour {
-  const tip = add(at, scale(dir, ARROW.length * 0.55));
-  const back = add(at, scale(dir, -ARROW.length * 0.45));
-  const side = scale(normal(dir), ARROW.width / 2);
+function arrowhead(m: Mark): InkMark {
+  const tip = add(m.at, scale(m.dir, ARROW.length * 0.55));
+  const back = add(m.at, scale(m.dir, -ARROW.length * 0.45));
+  const side = scale(normal(m.dir), ARROW.width / 2);
   const corners = [tip, add(back, side), add(back, scale(side, -1))];
   // Near an outer guide line the head slides inwards rather than cross it.
   const ys = corners.map((p) => p.y);
   const top = PEN.top + DOT_RADIUS;
   const bottom = PEN.descender - DOT_RADIUS;
   const dy = Math.max(0, bottom - Math.min(...ys)) - Math.max(0, Math.max(...ys) - top);
-  return polygon(corners.map((p) => vec(p.x, p.y + dy)));
+  return {
+    kind: 'arrow',
+    at: vec(m.at.x, m.at.y + dy),
+    dir: m.dir,
+    size: ARROW.length,
+    outline: [polygon(corners.map((p) => vec(p.x, p.y + dy)))],
+  };
 }
 
-function arrowMarks(skeleton: Skeleton): Contour[] {
-  const marks = placeMarks(skeleton, DOT_SPACING, dotsClash);
+function arrowMarks(skeleton: Skeleton): InkMark[] {
+  const marks = placeMarks(skeleton, DOT_SPACING, dotsClash, false);
   const rings = new Set<Mark>();
   skeleton.strokes.forEach((stroke) => {
     const start = stroke.path.at(0);
@@ -81,22 +137,7 @@ function arrowMarks(skeleton: Skeleton): Contour[] {
       if (due && !rings.has(m)) arrows.add(m);
     });
   });
-  return marks.flatMap((m) => {
-    // A ring is wider than a dot: it moves in from the outer guide lines so as not to cross them.
-    if (rings.has(m))
-      return ring(
-        vec(
-          m.at.x,
-          Math.max(
-            PEN.descender - DOT_RADIUS + RING.outer,
-            Math.min(PEN.top + DOT_RADIUS - RING.outer, m.at.y),
-          ),
-        ),
-        RING.outer,
-        RING.inner,
-      );
-    return [arrows.has(m) ? arrowhead(m.at, m.dir) : circle(m.at, DOT_RADIUS)];
-  });
+  return marks.map((m) => (rings.has(m) ? startRing(m, RING) : arrows.has(m) ? arrowhead(m) : dot(m)));
 }
 
 /** Top line, dashed midline, baseline and descender line across the whole advance. */

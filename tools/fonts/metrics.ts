@@ -23,9 +23,14 @@ export const PEN = {
   descender: GUIDES.descender + DOT_RADIUS,
 } as const;
 
+/** Marks whose centres come closer than 1.2 dot diameters crowd into one blot at 30 pt. */
+export const MIN_APART = 1.2 * 2 * DOT_RADIUS;
+
 export const DASH = { width: 60, length: 104, gap: 70 } as const;
 
+/** The hollow ring of a pen-down among dots, and the smaller one that starts a dashed stroke. */
 export const RING = { outer: 44, inner: 26 } as const;
+export const DASH_RING = { outer: 36, inner: 19 } as const;
 export const ARROW = { length: 90, width: 80, every: 4 } as const;
 
 export const GUIDE_LINE = {

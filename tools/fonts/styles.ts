@@ -6,14 +6,16 @@ export interface FontStyle {
   readonly letters: 'print' | 'cursive';
   readonly ink: Ink;
   readonly lined: boolean;
+  /** A start mark at the beginning of every stroke the pen starts. */
+  readonly startMarks: boolean;
 }
 
 export const FONT_STYLES: Readonly<Record<string, FontStyle>> = {
-  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lined: true },
-  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false },
-  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lined: true },
-  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lined: false },
-  Trace: { letters: 'print', ink: 'dashes', lined: false },
+  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lined: true, startMarks: true },
+  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false, startMarks: false },
+  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lined: true, startMarks: false },
+  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lined: false, startMarks: false },
+  Trace: { letters: 'print', ink: 'dashes', lined: false, startMarks: true },
 };
 
 export class UnknownFontError extends Error {
