@@ -4,6 +4,7 @@
 import { vec, type Vec } from './geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
 import { DOT_RADIUS, PEN } from './metrics.ts';
+import { schoolStrokes } from './print_order.ts';
 import { mapDraft, type Draft } from './skeleton.ts';
 
 /** Horizontal font units per Hershey unit. */
@@ -105,8 +106,8 @@ export function printLetters(futural: string): Map<string, Draft> {
   for (const [ch, glyph] of parseHershey(futural)) {
     if (ch <= ' ' || ch > '~') continue;
     const shape = uprightShape(glyph);
-    const draft = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(ch, shapeDraft(shape, upperY));
-    out.set(ch, fixPrint(ch, draft));
+    const drawn = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(ch, shapeDraft(shape, upperY));
+    out.set(ch, fixPrint(ch, { ...drawn, lines: schoolStrokes(ch, drawn.lines) }));
   }
   return out;
 }
