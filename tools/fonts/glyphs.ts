@@ -1,12 +1,13 @@
 // One font's glyphs: each covered character's letter, inked in the font's style.
 
-import { COVERAGE } from './coverage.ts';
+import { COVERAGE, SOFT_HYPHEN, SPACES } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT } from './cursive.ts';
 import type { Vec } from './geometry.ts';
+import { inkCursiveFont } from './cursive_ink.ts';
 import { guideLines, inkLetter, type InkMark } from './inks.ts';
 import { GUIDES, SPACE_ADVANCE } from './metrics.ts';
 import { rectangle, type Contour } from './outlines.ts';
-import { finishSkeleton, type Draft } from './skeleton.ts';
+import { finishSkeleton, type Draft, type Skeleton } from './skeleton.ts';
 import type { FontStyle } from './styles.ts';
 
 export interface GlyphOutline {
@@ -28,7 +29,6 @@ export class MissingLetterError extends Error {
 }
 
 const CORNER = { print: (65 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
-const SPACES = new Set([' ', '\u00a0']);
 
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
@@ -36,7 +36,14 @@ const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padSta
 function notdef(): GlyphOutline {
   const outer = rectangle(40, 0, 320, GUIDES.mid);
   const inner = [...rectangle(80, 40, 280, GUIDES.mid - 40)].reverse();
-  return { name: '.notdef', unicodes: [], advance: 360, contours: [outer, inner], marks: [], strokeStarts: [] };
+  return {
+    name: '.notdef',
+    unicodes: [],
+    advance: 360,
+    contours: [outer, inner],
+    marks: [],
+    strokeStarts: [],
+  };
 }
 
 export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
@@ -45,15 +52,18 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
     notdef(),
     {
       name: 'space',
-      unicodes: [...SPACES].map((c) => c.charCodeAt(0)),
+      unicodes: SPACES.map((c) => c.charCodeAt(0)),
       advance: SPACE_ADVANCE,
       contours: lines(SPACE_ADVANCE),
       marks: [],
       strokeStarts: [],
     },
+    // Shown only where a line breaks, which worksheets never do inside a word.
+    { name: 'uni00AD', unicodes: [0xad], advance: 0, contours: [], marks: [], strokeStarts: [] },
   ];
+  const skeletons = new Map<string, Skeleton>();
   for (const ch of COVERAGE) {
-    if (SPACES.has(ch)) continue;
+    if (SPACES.includes(ch) || ch === SOFT_HYPHEN) continue;
     const draft = letters.get(ch);
     if (!draft) throw new MissingLetterError(ch);
     const joins = style.letters === 'cursive' && /\p{Ll}/u.test(ch);
@@ -61,9 +71,21 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
       cornerAngle: CORNER[style.letters],
       joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null,
     });
-    const advance = Math.round(draft.advance);
+    skeletons.set(ch, skeleton);
+  }
+  const inked =
+    style.letters === 'cursive'
+      ? inkCursiveFont(skeletons, style.ink, style.startMarks)
+      : new Map(
+          [...skeletons].map(([ch, s]) => [
+            ch,
+            { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
+          ]),
+        );
+  for (const [ch, skeleton] of skeletons) {
+    const { marks, ...letter } = inked.get(ch)!;
+    const advance = Math.round(letter.advance);
     const code = ch.charCodeAt(0);
-    const marks = inkLetter(skeleton, style.ink, style.startMarks);
     glyphs.push({
       name: glyphName(code),
       unicodes: [code],

@@ -1,9 +1,8 @@
 // The ways a centre-line letter is inked: round dots, dashes, or dots with direction arrows
 // and a ring at each pen-down; and the ruled guide lines of the lined styles.
 
-import { add, dist, normal, scale, vec, type Vec } from './geometry.ts';
+import { dist, vec, type Vec } from './geometry.ts';
 import {
-  ARROW,
   DASH,
   DASH_RING,
   DOT_RADIUS,
@@ -14,11 +13,13 @@ import {
   PEN,
   RING,
 } from './metrics.ts';
-import { band, circle, polygon, rectangle, ring, type Contour } from './outlines.ts';
+import { band, circle, rectangle, ring, type Contour } from './outlines.ts';
 import { placeMarks, type Mark, type Spacing } from './placement.ts';
 import type { Skeleton } from './skeleton.ts';
 
 export type Ink = 'dots' | 'dashes' | 'arrows';
+/** Arrows go with joined letters only (cursive_ink.ts). */
+export type PrintInk = Exclude<Ink, 'arrows'>;
 
 /** One mark a child traces: what it is, where it sits, and its outline. */
 export interface InkMark {
@@ -33,7 +34,11 @@ export interface InkMark {
 }
 
 /** A start ring's edge stays as far from the next dot's as two dots' edges are apart. */
-const DOT_SPACING: Spacing = { pitch: DOT_STEP, endOffset: 0, startOffset: DOT_STEP + RING.outer - DOT_RADIUS };
+const DOT_SPACING: Spacing = {
+  pitch: DOT_STEP,
+  endOffset: 0,
+  startOffset: DOT_STEP + RING.outer - DOT_RADIUS,
+};
 const DASH_SPACING: Spacing = {
   pitch: DASH.length + DASH.gap,
   endOffset: DASH.length / 2,
@@ -69,7 +74,7 @@ function startRing(m: Mark, size: { outer: number; inner: number }): InkMark {
 }
 
 /** The marks of a letter; with `startMarks`, a ring where each stroke starts. */
-export function inkLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkMark[] {
+export function inkLetter(skeleton: Skeleton, ink: PrintInk, startMarks: boolean): InkMark[] {
   switch (ink) {
     case 'dots':
       return placeMarks(skeleton, DOT_SPACING, dotsClash, startMarks).map((m) =>
@@ -79,8 +84,6 @@ export function inkLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): In
       return placeMarks(skeleton, DASH_SPACING, dashesClash, startMarks).map((m) =>
         m.start ? startRing(m, DASH_RING) : isSpot(m) ? dot(m) : dash(skeleton, m),
       );
-    case 'arrows':
-      return arrowMarks(skeleton);
   }
 }
 
@@ -99,45 +102,6 @@ function dash(skeleton: Skeleton, mark: Mark): InkMark {
     outline.push(band(centre, DASH.width));
   }
   return { kind: 'dash', at: mark.at, dir: mark.dir, size: s1 - s0, outline };
-}
-
-function arrowhead(m: Mark): InkMark {
-  const tip = add(m.at, scale(m.dir, ARROW.length * 0.55));
-  const back = add(m.at, scale(m.dir, -ARROW.length * 0.45));
-  const side = scale(normal(m.dir), ARROW.width / 2);
-  const corners = [tip, add(back, side), add(back, scale(side, -1))];
-  // Near an outer guide line the head slides inwards rather than cross it.
-  const ys = corners.map((p) => p.y);
-  const top = PEN.top + DOT_RADIUS;
-  const bottom = PEN.descender - DOT_RADIUS;
-  const dy = Math.max(0, bottom - Math.min(...ys)) - Math.max(0, Math.max(...ys) - top);
-  return {
-    kind: 'arrow',
-    at: vec(m.at.x, m.at.y + dy),
-    dir: m.dir,
-    size: ARROW.length,
-    outline: [polygon(corners.map((p) => vec(p.x, p.y + dy)))],
-  };
-}
-
-function arrowMarks(skeleton: Skeleton): InkMark[] {
-  const marks = placeMarks(skeleton, DOT_SPACING, dotsClash, false);
-  const rings = new Set<Mark>();
-  skeleton.strokes.forEach((stroke) => {
-    const start = stroke.path.at(0);
-    let nearest: Mark | undefined;
-    for (const m of marks) if (!nearest || dist(m.at, start) < dist(nearest.at, start)) nearest = m;
-    if (nearest && dist(nearest.at, start) < DOT_STEP * 0.7) rings.add(nearest);
-  });
-  const arrows = new Set<Mark>();
-  skeleton.strokes.forEach((_, index) => {
-    const own = marks.filter((m) => m.stroke === index && !isSpot(m));
-    own.forEach((m, i) => {
-      const due = own.length === 2 ? i === 1 : i % ARROW.every === ARROW.every - 1;
-      if (due && !rings.has(m)) arrows.add(m);
-    });
-  });
-  return marks.map((m) => (rings.has(m) ? startRing(m, RING) : arrows.has(m) ? arrowhead(m) : dot(m)));
 }
 
 /** Top line, dashed midline, baseline and descender line across the whole advance. */

@@ -31,7 +31,8 @@ export const DASH = { width: 60, length: 104, gap: 70 } as const;
 /** The hollow ring of a pen-down among dots, and the smaller one that starts a dashed stroke. */
 export const RING = { outer: 44, inner: 26 } as const;
 export const DASH_RING = { outer: 36, inner: 19 } as const;
-export const ARROW = { length: 90, width: 80, every: 4 } as const;
+/** Arrowheads along cursive strokes: 1.38 mm long at 30 pt, so they read as arrows beside the dots. */
+export const ARROW = { length: 130, width: 76 } as const;
 
 export const GUIDE_LINE = {
   width: 14,

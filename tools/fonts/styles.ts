@@ -1,18 +1,20 @@
 // The five tracing fonts: which letters, which ink, and whether guide lines run under them.
 
-import type { Ink } from './inks.ts';
+import type { Ink, PrintInk } from './inks.ts';
 
-export interface FontStyle {
-  readonly letters: 'print' | 'cursive';
-  readonly ink: Ink;
+interface Style {
   readonly lined: boolean;
   /** A start mark at the beginning of every stroke the pen starts. */
   readonly startMarks: boolean;
 }
 
+export type FontStyle =
+  | (Style & { readonly letters: 'print'; readonly ink: PrintInk })
+  | (Style & { readonly letters: 'cursive'; readonly ink: Ink });
+
 export const FONT_STYLES: Readonly<Record<string, FontStyle>> = {
   KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lined: true, startMarks: true },
-  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false, startMarks: false },
+  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false, startMarks: true },
   AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lined: true, startMarks: false },
   LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lined: false, startMarks: false },
   Trace: { letters: 'print', ink: 'dashes', lined: false, startMarks: true },

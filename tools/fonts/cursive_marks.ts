@@ -1,0 +1,294 @@
+// Where the marks go along the strokes of a cursive letter, in drawing order. A stroke that
+// goes back over ink already drawn (the stems of m and n, the top of d) carries no marks of its
+// own there: the first pass's marks serve both, and the first pass gets a mark where the second
+// leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
+// point and the later one shares it (dots) or leaves a gap round it (dashes).
+
+import { crossings, dist, type Vec } from './geometry.ts';
+import type { Skeleton } from './skeleton.ts';
+
+export interface CursiveSpacing {
+  /** Centre-to-centre distance of marks along a stroke. */
+  readonly pitch: number;
+  /** Distance from a free stroke end to the first mark's centre. */
+  readonly endOffset: number;
+  /**
+   * Distance along a later stroke from a point where it meets earlier ink to its nearest mark,
+   * given the sine of the angle between them: 0 where the two share one mark.
+   */
+  readonly meetingOffset: (sine: number) => number;
+  /** Centre lines closer than this carry marks that would crowd one another. */
+  readonly crowd: number;
+  /** Distance from the edge of a retraced stretch to the nearest mark outside it. */
+  readonly clearOffset: number;
+}
+
+export interface Interval {
+  readonly s0: number;
+  readonly s1: number;
+}
+
+export interface PlannedMark {
+  readonly s: number;
+  /** Distance along the stroke to the nearer of its neighbouring marks. */
+  readonly room: number;
+}
+
+export interface StrokePlan {
+  readonly marks: readonly PlannedMark[];
+  /** Arc ranges that go back over, or crowd, ink drawn before: they carry no marks of their own. */
+  readonly retraced: readonly Interval[];
+}
+
+interface Anchor {
+  readonly s: number;
+  /** Distance from the anchor to the nearest mark before and after it. */
+  readonly before: number;
+  readonly after: number;
+  /** The edge of a retraced stretch: never merged away. */
+  readonly edge?: boolean;
+}
+
+/** Points closer than this to earlier ink, running alongside it, go over it again. */
+const RETRACE_DISTANCE = 14;
+const RETRACE_PARALLEL = 0.8;
+const RETRACE_MIN_LENGTH = 30;
+const SAMPLE = 4;
+/** A stroke end this close to other ink meets it. */
+const MEETING_DISTANCE = 12;
+/** Join points that a stroke passes this close to carry a mark. */
+const TOUCH_DISTANCE = 24;
+/** Crossings at shallower angles are two strokes running together, not a crossing. */
+const MIN_CROSSING_SINE = 0.3;
+/** The share of the pitch across a join that lies after it. */
+const JOIN_SHARE = 0.15;
+/** No two anchors or marks along a stroke come closer than this share of the pitch. */
+const MIN_SPACING = 0.7;
+
+const alongside = (a: Vec, b: Vec) => Math.abs(a.x * b.x + a.y * b.y) > RETRACE_PARALLEL;
+
+function sineBetween(a: Vec, b: Vec): number {
+  return Math.abs(a.x * b.y - a.y * b.x);
+}
+
+interface InkPoint {
+  readonly stroke: number;
+  readonly t: number;
+  readonly d: number;
+}
+
+/**
+ * The nearest earlier ink to stroke i at arc s: any earlier stroke, and the stroke itself
+ * at least `gap` before s; optionally only within an arc range of one stroke.
+ */
+function earlierInk(
+  skeleton: Skeleton,
+  i: number,
+  s: number,
+  gap: number,
+  only?: { stroke: number; t0: number; t1: number },
+): InkPoint {
+  const p = skeleton.strokes[i].path.at(s);
+  let best: InkPoint = { stroke: -1, t: 0, d: Infinity };
+  skeleton.strokes.forEach((other, j) => {
+    if (j > i || (only && only.stroke !== j)) return;
+    const within = (t: number) => (j < i || t < s - gap) && (!only || (t >= only.t0 && t <= only.t1));
+    const near = other.path.nearest(p, within);
+    if (near.d < best.d) best = { stroke: j, t: near.s, d: near.d };
+  });
+  return best;
+}
+
+/**
+ * Where stroke i goes back over earlier ink: runs within RETRACE_DISTANCE of it and alongside
+ * it, each widened both ways for as long as the stroke stays close enough to crowd that ink.
+ */
+function retracedIntervals(
+  skeleton: Skeleton,
+  i: number,
+  crowd: number,
+): { intervals: Interval[]; branches: InkPoint[] } {
+  const path = skeleton.strokes[i].path;
+  const gap = 2 * RETRACE_DISTANCE;
+  const cores: { s0: number; s1: number; match: InkPoint[] }[] = [];
+  let open: { s0: number; s1: number; match: InkPoint[] } | null = null;
+  for (let s = 0; s <= path.length; s += SAMPLE) {
+    const ink = earlierInk(skeleton, i, s, gap);
+    const covered =
+      ink.d < RETRACE_DISTANCE &&
+      alongside(path.direction(s), skeleton.strokes[ink.stroke].path.direction(ink.t));
+    if (covered) {
+      if (!open || open.match[0].stroke !== ink.stroke) {
+        if (open) cores.push(open);
+        open = { s0: s, s1: s, match: [] };
+      }
+      open.s1 = s;
+      open.match.push(ink);
+    } else if (open) {
+      cores.push(open);
+      open = null;
+    }
+  }
+  if (open) cores.push(open);
+  const out: Interval[] = [];
+  const branches: InkPoint[] = [];
+  for (const core of cores.filter((c) => c.s1 - c.s0 >= RETRACE_MIN_LENGTH)) {
+    const ts = core.match.map((m) => m.t);
+    const stroke = core.match[0].stroke;
+    // The earlier pass of a stroke's own retrace lies before the retrace starts.
+    const t1 = Math.max(...ts) + 2 * crowd;
+    const only = { stroke, t0: Math.min(...ts) - 2 * crowd, t1: stroke === i ? Math.min(t1, core.s0) : t1 };
+    branches.push(core.match[0], core.match[core.match.length - 1]);
+    // Far enough back that the stroke's own ink just behind the point does not count.
+    const crowded = (s: number) => earlierInk(skeleton, i, s, 1.5 * crowd, only).d < crowd;
+    let [s0, s1] = [core.s0, core.s1];
+    while (s0 - SAMPLE >= 0 && crowded(s0 - SAMPLE)) s0 -= SAMPLE;
+    while (s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
+    const last = out[out.length - 1];
+    if (last && s0 <= last.s1) out[out.length - 1] = { s0: last.s0, s1: Math.max(last.s1, s1) };
+    else out.push({ s0, s1 });
+  }
+  return { intervals: out, branches };
+}
+
+const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
+
+/** The marks of every stroke of a letter. */
+export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): StrokePlan[] {
+  const { strokes } = skeleton;
+  const retraces = strokes.map((_, i) => retracedIntervals(skeleton, i, spacing.crowd));
+  const retraced = retraces.map((r) => r.intervals);
+  const anchors: Anchor[][] = strokes.map((stroke) => {
+    const closed = dist(stroke.path.points[0], stroke.path.points[stroke.path.points.length - 1]) < 4;
+    const free = closed ? 0 : spacing.endOffset;
+    // Joined ends share one pitch across the join, most of it before the join, so that a
+    // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
+    return [
+      { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE : free },
+      { s: stroke.path.length, before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free, after: 0 },
+      ...stroke.corners.map((s) => ({ s, before: 0, after: 0 })),
+    ];
+  });
+  const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
+  /** Stroke i (the later) meets earlier ink of stroke j at (s on i, t on j). */
+  const meet = (i: number, s: number, j: number, t: number) => {
+    const sine = sineBetween(strokes[i].path.direction(s), strokes[j].path.direction(t));
+    const offset = spacing.meetingOffset(Math.max(sine, MIN_CROSSING_SINE));
+    point(j, t);
+    const ends = [0, strokes[i].path.length];
+    const end = ends.findIndex((e) => Math.abs(e - s) < 1);
+    if (end === 0) anchors[i][0] = { ...anchors[i][0], after: Math.max(anchors[i][0].after, offset) };
+    else if (end === 1) anchors[i][1] = { ...anchors[i][1], before: Math.max(anchors[i][1].before, offset) };
+    else anchors[i].push({ s, before: offset, after: offset });
+  };
+  strokes.forEach((stroke, i) => {
+    // The first pass carries a mark where a retrace leaves it or comes onto it.
+    for (const b of retraces[i].branches) point(b.stroke, b.t);
+    // Crossings with earlier strokes, and with the stroke's own earlier part (loops).
+    for (let j = 0; j <= i; j++) {
+      const skip = j === i ? (sa: number, sb: number) => Math.abs(sa - sb) < spacing.pitch : undefined;
+      for (const [sa, sb] of crossings(stroke.path, strokes[j].path, skip)) {
+        if (inside(sa, retraced[i]) || inside(sb, retraced[j])) continue;
+        const sine = sineBetween(stroke.path.direction(sa), strokes[j].path.direction(sb));
+        if (sine < MIN_CROSSING_SINE) continue;
+        if (j !== i) meet(i, sa, j, sb);
+        else if (sa > sb) meet(i, sa, i, sb);
+      }
+    }
+    // Ends that meet earlier ink, and earlier strokes' ends that meet this one.
+    for (const s of [0, stroke.path.length]) {
+      const ink = earlierInk(skeleton, i, s, spacing.pitch);
+      if (ink.d < MEETING_DISTANCE && !inside(s, retraced[i])) meet(i, s, ink.stroke, ink.t);
+    }
+    for (let j = 0; j < i; j++) {
+      const other = strokes[j].path;
+      for (const t of [0, other.length]) {
+        const near = stroke.path.nearest(other.at(t));
+        if (near.d < MEETING_DISTANCE && near.s > 1 && near.s < stroke.path.length - 1) meet(i, near.s, j, t);
+      }
+    }
+    for (const touch of skeleton.touches) {
+      const near = stroke.path.nearest(touch);
+      if (near.d < TOUCH_DISTANCE) point(i, near.s);
+    }
+  });
+  return strokes.map((stroke, i) => {
+    const kept = keepApart(anchors[i], retraced[i], stroke.path.length, spacing);
+    return {
+      marks: withRoom(spaceMarks(kept, retraced[i], spacing.pitch), spacing.pitch),
+      retraced: retraced[i],
+    };
+  });
+}
+
+/**
+ * The stroke's two ends, the edges of its retraced stretches (where marks stop and start
+ * again, clear of the ink they would crowd), and the anchors between that leave room for a
+ * mark each; none inside a retraced stretch.
+ */
+function keepApart(
+  anchors: readonly Anchor[],
+  retraced: readonly Interval[],
+  length: number,
+  spacing: CursiveSpacing,
+): Anchor[] {
+  const [first, last, ...inner] = anchors;
+  const edges: Anchor[] = retraced.flatMap((v) => [
+    ...(v.s0 > 0 ? [{ s: v.s0, before: spacing.clearOffset, after: 0, edge: true }] : []),
+    ...(v.s1 < length ? [{ s: v.s1, before: 0, after: spacing.clearOffset, edge: true }] : []),
+  ]);
+  const minGap = spacing.pitch * MIN_SPACING;
+  const start = retraced.find((v) => v.s0 <= 0);
+  const kept: Anchor[] = [start ? { s: start.s1, before: 0, after: spacing.clearOffset, edge: true } : first];
+  const candidates = [...inner.filter((a) => !inside(a.s, retraced)), ...edges].sort((p, q) => p.s - q.s);
+  for (const a of candidates) {
+    if (a.s <= kept[0].s) continue;
+    const prev = kept[kept.length - 1];
+    if (a.s - prev.s >= minGap || (a.edge && (prev.edge || kept.length === 1))) kept.push(a);
+    // Two anchors on one spot: keep one (an edge before any other), with the wider gap round it.
+    else if (a.edge) kept[kept.length - 1] = { ...a, before: Math.max(prev.before, a.before) };
+    else
+      kept[kept.length - 1] = {
+        ...prev,
+        before: Math.max(prev.before, a.before),
+        after: Math.max(prev.after, a.after),
+      };
+  }
+  if (!retraced.some((v) => v.s1 >= length)) {
+    while (kept.length > 1 && !kept[kept.length - 1].edge && length - kept[kept.length - 1].s < minGap)
+      kept.pop();
+    kept.push(last);
+  }
+  return kept;
+}
+
+function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
+  const out: number[] = [];
+  const push = (s: number) => {
+    if (out.length === 0 || s - out[out.length - 1] >= pitch * MIN_SPACING) out.push(s);
+  };
+  for (let i = 0; i + 1 < anchors.length; i++) {
+    const [a, b] = [anchors[i], anchors[i + 1]];
+    if (retraced.some((v) => a.s >= v.s0 - 1e-6 && b.s <= v.s1 + 1e-6)) continue;
+    const p0 = a.s + a.after;
+    const p1 = b.s - b.before;
+    if (p1 < p0) {
+      if (a.after === 0 && b.before === 0) push(p0);
+      continue;
+    }
+    if (p1 - p0 < pitch * 0.3) {
+      push((p0 + p1) / 2);
+      continue;
+    }
+    const n = Math.max(1, Math.round((p1 - p0) / pitch));
+    for (let k = 0; k <= n; k++) push(p0 + ((p1 - p0) * k) / n);
+  }
+  return out;
+}
+
+function withRoom(marks: readonly number[], pitch: number): PlannedMark[] {
+  return marks.map((s, k) => ({
+    s,
+    room: Math.min(k > 0 ? s - marks[k - 1] : pitch, k + 1 < marks.length ? marks[k + 1] - s : pitch),
+  }));
+}
