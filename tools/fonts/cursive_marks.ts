@@ -60,6 +60,8 @@ const MEETING_DISTANCE = 12;
 const TOUCH_DISTANCE = 24;
 /** Crossings at shallower angles are two strokes running together, not a crossing. */
 const MIN_CROSSING_SINE = 0.3;
+/** Meetings at shallower angles are given the room of this one, as they run into a retrace. */
+const MIN_MEETING_SINE = 0.5;
 /** The share of the pitch across a join that lies after it. */
 const JOIN_SHARE = 0.15;
 /** No two anchors or marks along a stroke come closer than this share of the pitch. */
@@ -144,6 +146,9 @@ function retracedIntervals(
     let [s0, s1] = [core.s0, core.s1];
     while (s0 - SAMPLE >= 0 && crowded(s0 - SAMPLE)) s0 -= SAMPLE;
     while (s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
+    // A retrace that reaches the last sample runs to the end of the stroke.
+    if (s0 < SAMPLE) s0 = 0;
+    if (s1 > path.length - SAMPLE) s1 = path.length;
     const last = out[out.length - 1];
     if (last && s0 <= last.s1) out[out.length - 1] = { s0: last.s0, s1: Math.max(last.s1, s1) };
     else out.push({ s0, s1 });
@@ -170,15 +175,16 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): Stroke
     ];
   });
   const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
-  /** Stroke i (the later) meets earlier ink of stroke j at (s on i, t on j). */
-  const meet = (i: number, s: number, j: number, t: number) => {
-    const sine = sineBetween(strokes[i].path.direction(s), strokes[j].path.direction(t));
-    const offset = spacing.meetingOffset(Math.max(sine, MIN_CROSSING_SINE));
-    point(j, t);
-    const ends = [0, strokes[i].path.length];
-    const end = ends.findIndex((e) => Math.abs(e - s) < 1);
-    if (end === 0) anchors[i][0] = { ...anchors[i][0], after: Math.max(anchors[i][0].after, offset) };
-    else if (end === 1) anchors[i][1] = { ...anchors[i][1], before: Math.max(anchors[i][1].before, offset) };
+  /** Room for the meeting of stroke i at s with stroke j at t, along i. */
+  const meetingOffset = (i: number, s: number, j: number, t: number) =>
+    spacing.meetingOffset(
+      Math.max(sineBetween(strokes[i].path.direction(s), strokes[j].path.direction(t)), MIN_MEETING_SINE),
+    );
+  /** Stroke i keeps its nearest marks this far either side of s (shares a mark there at 0). */
+  const leaveGap = (i: number, s: number, offset: number) => {
+    const [first, last] = anchors[i];
+    if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
+    else if (s > last.s - 1) anchors[i][1] = { ...last, before: Math.max(last.before, offset) };
     else anchors[i].push({ s, before: offset, after: offset });
   };
   strokes.forEach((stroke, i) => {
@@ -191,20 +197,34 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): Stroke
         if (inside(sa, retraced[i]) || inside(sb, retraced[j])) continue;
         const sine = sineBetween(stroke.path.direction(sa), strokes[j].path.direction(sb));
         if (sine < MIN_CROSSING_SINE) continue;
-        if (j !== i) meet(i, sa, j, sb);
-        else if (sa > sb) meet(i, sa, i, sb);
+        // One stroke keeps its mark on the crossing and the other leaves a gap round it: the
+        // shorter one keeps it (the tail of Q, the bar of t), else the one drawn first.
+        const shorterFirst = j !== i && stroke.path.length < strokes[j].path.length;
+        if (shorterFirst) {
+          point(i, sa);
+          leaveGap(j, sb, meetingOffset(j, sb, i, sa));
+        } else {
+          const [later, earlier] = j !== i || sa > sb ? [sa, sb] : [sb, sa];
+          point(j, earlier);
+          leaveGap(i, later, meetingOffset(i, later, j, earlier));
+        }
       }
     }
-    // Ends that meet earlier ink, and earlier strokes' ends that meet this one.
+    // Where a stroke starts or ends on other ink (the arms of E on its stem), the stroke whose
+    // end it is carries its mark right to the meeting point and the other leaves room round it.
+    const closed = dist(stroke.path.at(0), stroke.path.at(stroke.path.length)) < 4;
     for (const s of [0, stroke.path.length]) {
       const ink = earlierInk(skeleton, i, s, spacing.pitch);
-      if (ink.d < MEETING_DISTANCE && !inside(s, retraced[i])) meet(i, s, ink.stroke, ink.t);
+      const closing = closed && ink.stroke === i && ink.t < 1;
+      if (ink.d < MEETING_DISTANCE && !closing && !inside(s, retraced[i]))
+        leaveGap(ink.stroke, ink.t, meetingOffset(i, s, ink.stroke, ink.t));
     }
     for (let j = 0; j < i; j++) {
       const other = strokes[j].path;
       for (const t of [0, other.length]) {
         const near = stroke.path.nearest(other.at(t));
-        if (near.d < MEETING_DISTANCE && near.s > 1 && near.s < stroke.path.length - 1) meet(i, near.s, j, t);
+        if (near.d < MEETING_DISTANCE && near.s > 1 && near.s < stroke.path.length - 1)
+          leaveGap(i, near.s, meetingOffset(i, near.s, j, t));
       }
     }
     for (const touch of skeleton.touches) {
