@@ -5,7 +5,7 @@ import { CURSIVE_JOIN_HEIGHT } from './cursive.ts';
 import type { Vec } from './geometry.ts';
 import { inkCursiveFont } from './cursive_ink.ts';
 import { guideLines, inkLetter, type InkMark } from './inks.ts';
-import { GUIDES, SPACE_ADVANCE } from './metrics.ts';
+import { GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from './metrics.ts';
 import { rectangle, type Contour } from './outlines.ts';
 import { finishSkeleton, type Draft, type Skeleton } from './skeleton.ts';
 import type { FontStyle } from './styles.ts';
@@ -47,7 +47,8 @@ function notdef(): GlyphOutline {
 }
 
 export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
-  const lines = (advance: number) => (style.lined ? guideLines(advance) : []);
+  const weight = { none: null, regular: GUIDE_LINE, light: LIGHT_GUIDE_LINE }[style.lines];
+  const lines = (advance: number) => (weight ? guideLines(advance, weight) : []);
   const glyphs: GlyphOutline[] = [
     notdef(),
     {

@@ -7,7 +7,8 @@ import {
   DASH_RING,
   DOT_RADIUS,
   DOT_STEP,
-  GUIDE_LINE,
+  GUIDE_LINE_OVERLAP,
+  type GuideLineWeight,
   GUIDES,
   MIN_APART,
   PEN,
@@ -105,22 +106,22 @@ function dash(skeleton: Skeleton, mark: Mark): InkMark {
 }
 
 /** Top line, dashed midline, baseline and descender line across the whole advance. */
-export function guideLines(advance: number): Contour[] {
-  const x0 = -GUIDE_LINE.overlap;
-  const x1 = advance + GUIDE_LINE.overlap;
+export function guideLines(advance: number, weight: GuideLineWeight): Contour[] {
+  const x0 = -GUIDE_LINE_OVERLAP;
+  const x1 = advance + GUIDE_LINE_OVERLAP;
   const solid = (y: number, width: number) => rectangle(x0, y - width / 2, x1, y + width / 2);
   const lines = [
-    solid(GUIDES.top, GUIDE_LINE.width),
-    solid(GUIDES.base, GUIDE_LINE.baseWidth),
-    solid(GUIDES.descender, GUIDE_LINE.width),
+    solid(GUIDES.top, weight.width),
+    solid(GUIDES.base, weight.baseWidth),
+    solid(GUIDES.descender, weight.width),
   ];
   // The midline's dashes are fitted to each advance, half a gap at either side, so that the
   // pattern carries on evenly from one glyph to the next.
-  const period = GUIDE_LINE.dash + GUIDE_LINE.gap;
+  const period = weight.dash + weight.gap;
   const n = Math.max(1, Math.round(advance / period));
   const p = advance / n;
-  const gap = (p * GUIDE_LINE.gap) / period;
-  const h = GUIDE_LINE.width / 2;
+  const gap = (p * weight.gap) / period;
+  const h = weight.width / 2;
   for (let i = 0; i < n; i++) {
     lines.push(rectangle(i * p + gap / 2, GUIDES.mid - h, (i + 1) * p - gap / 2, GUIDES.mid + h));
   }

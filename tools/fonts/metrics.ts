@@ -34,14 +34,22 @@ export const DASH_RING = { outer: 36, inner: 19 } as const;
 /** Arrowheads along cursive strokes: 1.38 mm long at 30 pt, so they read as arrows beside the dots. */
 export const ARROW = { length: 130, width: 76 } as const;
 
-export const GUIDE_LINE = {
-  width: 14,
-  baseWidth: 20,
+export interface GuideLineWeight {
+  readonly width: number;
+  readonly baseWidth: number;
   /** The dashed midline: dash and gap lengths. */
-  dash: 44,
-  gap: 36,
-  /** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
-  overlap: 2,
-} as const;
+  readonly dash: number;
+  readonly gap: number;
+}
+
+/** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
+export const GUIDE_LINE_OVERLAP = 2;
+
+export const GUIDE_LINE: GuideLineWeight = { width: 14, baseWidth: 20, dash: 44, gap: 36 };
+/**
+ * Under joined letters, whose loops and joins fill the band between the lines with dots,
+ * thinner lines and a sparser midline let the letters stand out.
+ */
+export const LIGHT_GUIDE_LINE: GuideLineWeight = { width: 7, baseWidth: 11, dash: 22, gap: 42 };
 
 export const SPACE_ADVANCE = 340;

@@ -3,7 +3,8 @@
 import type { Ink, PrintInk } from './inks.ts';
 
 interface Style {
-  readonly lined: boolean;
+  /** Guide lines under the letters, and how heavy. */
+  readonly lines: 'none' | 'regular' | 'light';
   /** A start mark at the beginning of every stroke the pen starts. */
   readonly startMarks: boolean;
 }
@@ -13,11 +14,11 @@ export type FontStyle =
   | (Style & { readonly letters: 'cursive'; readonly ink: Ink });
 
 export const FONT_STYLES: Readonly<Record<string, FontStyle>> = {
-  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lined: true, startMarks: true },
-  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false, startMarks: true },
-  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lined: true, startMarks: false },
-  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lined: false, startMarks: false },
-  Trace: { letters: 'print', ink: 'dashes', lined: false, startMarks: true },
+  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lines: 'regular', startMarks: true },
+  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lines: 'none', startMarks: true },
+  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lines: 'light', startMarks: false },
+  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lines: 'none', startMarks: false },
+  Trace: { letters: 'print', ink: 'dashes', lines: 'none', startMarks: true },
 };
 
 export class UnknownFontError extends Error {
