@@ -50,13 +50,25 @@ const DASH_SPACING: Spacing = {
 const dotsClash = (a: Mark, b: Mark) =>
   dist(a.at, b.at) < (a.start || b.start ? RING.outer + DOT_RADIUS + 20 : MIN_APART);
 
-/** Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. */
+const isSpot = (m: Mark) => m.stroke < 0;
+
+/** How far a mark among dashes reaches from its centre. */
+const dashesReach = (m: Mark) => (m.start ? DASH_RING.outer : isSpot(m) ? DOT_RADIUS : DASH.length / 2);
+
+/**
+ * Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. A ring
+ * or a dot clashes with anything that comes within a little of its edge.
+ */
 const dashesClash = (a: Mark, b: Mark) =>
-  a.start || b.start
-    ? dist(a.at, b.at) < DASH_RING.outer + DASH.length / 2 + 30
+  a.start || b.start || isSpot(a) || isSpot(b)
+    ? dist(a.at, b.at) < dashesReach(a) + dashesReach(b) + 20
     : dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
 
-const isSpot = (m: Mark) => m.stroke < 0;
+/** Among dashes, a comma's dot is the rounded end of its tail's dash, not a dot of its own. */
+const withoutTailDots = (skeleton: Skeleton): Skeleton => ({
+  ...skeleton,
+  spots: skeleton.spots.filter((p) => !skeleton.strokes.some((s) => dist(s.path.at(0), p) < 2)),
+});
 
 const dot = (m: Mark): InkMark => ({
   kind: 'dot',
@@ -82,7 +94,7 @@ export function inkLetter(skeleton: Skeleton, ink: PrintInk, startMarks: boolean
         m.start ? startRing(m, RING) : dot(m),
       );
     case 'dashes':
-      return placeMarks(skeleton, DASH_SPACING, dashesClash, startMarks).map((m) =>
+      return placeMarks(withoutTailDots(skeleton), DASH_SPACING, dashesClash, startMarks).map((m) =>
         m.start ? startRing(m, DASH_RING) : isSpot(m) ? dot(m) : dash(skeleton, m),
       );
   }

@@ -145,7 +145,11 @@ export function placeMarks(
   skeleton.strokes.forEach((stroke, index) => {
     for (const s of strokeMarks(index, skeleton, spacing, starts)) {
       const mark = { stroke: index, s, at: stroke.path.at(s), dir: stroke.path.direction(s), start: false };
-      const neighbours = (k: Mark) => k.stroke === index && Math.abs(k.s - s) < spacing.pitch * 1.2;
+      // Neighbours along a stroke never clash, unless the stroke turns back on itself between them.
+      const neighbours = (k: Mark) =>
+        k.stroke === index &&
+        Math.abs(k.s - s) < spacing.pitch * 1.2 &&
+        dist(k.at, mark.at) > Math.abs(k.s - s) * 0.6;
       if (!kept.some((k) => !neighbours(k) && clash(k, mark))) kept.push(mark);
     }
   });
