@@ -4,15 +4,36 @@
 
 import { dist, lerp, sub, type Vec } from './geometry.ts';
 
+interface Box {
+  readonly x0: number;
+  readonly x1: number;
+  readonly y0: number;
+  readonly y1: number;
+}
+
 export interface MarkShape {
   /** Corner points of the core: one for a dot or ring, a polyline for a dash, a closed triangle for an arrow. */
   readonly core: readonly Vec[];
   readonly radius: number;
   /** The core is a closed, filled polygon (an arrowhead). */
   readonly filled: boolean;
+  /** Bounds of the ink. */
+  readonly box: Box;
 }
 
-export const roundMark = (at: Vec, radius: number): MarkShape => ({ core: [at], radius, filled: false });
+export function markShape(core: readonly Vec[], radius: number, filled: boolean): MarkShape {
+  const xs = core.map((p) => p.x);
+  const ys = core.map((p) => p.y);
+  const box = {
+    x0: Math.min(...xs) - radius,
+    x1: Math.max(...xs) + radius,
+    y0: Math.min(...ys) - radius,
+    y1: Math.max(...ys) + radius,
+  };
+  return { core, radius, filled, box };
+}
+
+export const roundMark = (at: Vec, radius: number): MarkShape => markShape([at], radius, false);
 
 function pointSegment(p: Vec, a: Vec, b: Vec): number {
   const ab = sub(b, a);
@@ -52,28 +73,23 @@ function inside(p: Vec, polygon: readonly Vec[]): boolean {
   return true;
 }
 
-function box(shape: MarkShape) {
-  const xs = shape.core.map((p) => p.x);
-  const ys = shape.core.map((p) => p.y);
-  const r = shape.radius;
-  return { x0: Math.min(...xs) - r, x1: Math.max(...xs) + r, y0: Math.min(...ys) - r, y1: Math.max(...ys) + r };
-}
-
 /**
  * Ink-to-ink distance between two marks (0 where they overlap), or Infinity where their
  * bounds are already further apart than `beyond`.
  */
 export function inkGap(a: MarkShape, b: MarkShape, beyond = Infinity): number {
-  const [p, q] = [box(a), box(b)];
+  const [p, q] = [a.box, b.box];
   const apart = Math.max(p.x0 - q.x1, q.x0 - p.x1, p.y0 - q.y1, q.y0 - p.y1);
   if (apart > beyond) return Infinity;
   if ((a.filled && inside(b.core[0], a.core)) || (b.filled && inside(a.core[0], b.core))) return 0;
   let d = Infinity;
-  for (const [s0, s1] of segments(a)) for (const [t0, t1] of segments(b)) d = Math.min(d, segmentSegment(s0, s1, t0, t1));
+  for (const [s0, s1] of segments(a))
+    for (const [t0, t1] of segments(b)) d = Math.min(d, segmentSegment(s0, s1, t0, t1));
   return Math.max(0, d - a.radius - b.radius);
 }
 
 export const moved = (shape: MarkShape, dx: number): MarkShape => ({
   ...shape,
   core: shape.core.map((p) => ({ x: p.x + dx, y: p.y })),
+  box: { ...shape.box, x0: shape.box.x0 + dx, x1: shape.box.x1 + dx },
 });

@@ -2,7 +2,7 @@
 // a few long arrowheads along the way. Every mark keeps clear of every other, inside a letter
 // and across each join, by at least the room that reads as two marks at 30 pt.
 
-import { inkGap, moved, roundMark, type MarkShape } from './clearance.ts';
+import { inkGap, markShape, moved, roundMark, type MarkShape } from './clearance.ts';
 import {
   planStrokes,
   type CursiveSpacing,
@@ -102,7 +102,7 @@ function dashMark(stroke: Stroke, { s, room }: PlannedMark): Candidate {
     size: s1 - s0,
     outline: pieces.map((centre) => band(centre, DASH.width)),
   };
-  return { mark, shape: { core: pieces.flat(), radius: DASH.width / 2, filled: false } };
+  return { mark, shape: markShape(pieces.flat(), DASH.width / 2, false) };
 }
 
 function arrowMark(stroke: Stroke, s: number): Candidate | undefined {
@@ -125,7 +125,7 @@ function arrowMark(stroke: Stroke, s: number): Candidate | undefined {
     size: ARROW.length,
     outline: [polygon(corners)],
   };
-  return { mark, shape: { core: corners, radius: 0, filled: true } };
+  return { mark, shape: markShape(corners, 0, true) };
 }
 
 const clear = (shape: MarkShape, others: readonly MarkShape[]) =>
@@ -244,10 +244,16 @@ export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boole
 
 /** The smallest ink gap between any mark of a and any mark of b placed `dx` to the right. */
 export function gapBetween(a: readonly MarkShape[], b: readonly MarkShape[], dx: number): number {
+  const placed = b.map((q) => moved(q, dx));
   let d = Infinity;
-  for (const p of a) for (const q of b) d = Math.min(d, inkGap(p, moved(q, dx), 2 * CURSIVE_CLEARANCE));
+  for (const p of a) for (const q of placed) d = Math.min(d, inkGap(p, q, 2 * CURSIVE_CLEARANCE));
   return d;
 }
+
+/** The marks of a letter that reach within `reach` of its left edge, or of its advance. */
+const leftPart = (shapes: readonly MarkShape[], reach: number) => shapes.filter((m) => m.box.x0 < reach);
+const rightPart = (shapes: readonly MarkShape[], advance: number, reach: number) =>
+  shapes.filter((m) => m.box.x1 > advance - reach);
 
 const isLowercase = (ch: string) => /\p{Ll}/u.test(ch);
 
@@ -264,14 +270,17 @@ export function inkCursiveFont(
   const inked = new Map(
     [...skeletons].map(([ch, skeleton]) => [ch, inkCursiveLetter(skeleton, ink, startMarks)]),
   );
-  const lowercase = [...inked].filter(([ch]) => isLowercase(ch)).map(([, letter]) => letter.shapes);
+  // Only the facing sides can meet: a letter's right part and the next one's left part.
+  const REACH = 300;
+  const lowercase = [...inked].filter(([ch]) => isLowercase(ch)).map(([, l]) => leftPart(l.shapes, REACH));
   for (const [ch, letter] of inked) {
     if (isLowercase(ch) || letter.shapes.length === 0) continue;
     let advance = Math.round(letter.advance);
+    const right = rightPart(letter.shapes, advance, REACH);
     for (const next of lowercase) {
-      for (let gap = gapBetween(letter.shapes, next, advance); gap < CURSIVE_CLEARANCE;) {
+      for (let gap = gapBetween(right, next, advance); gap < CURSIVE_CLEARANCE;) {
         advance += Math.ceil(CURSIVE_CLEARANCE - gap);
-        gap = gapBetween(letter.shapes, next, advance);
+        gap = gapBetween(right, next, advance);
       }
     }
     inked.set(ch, { ...letter, advance });

@@ -4,8 +4,8 @@
 // leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
 // point and the later one shares it (dots) or leaves a gap round it (dashes).
 
-import { crossings, dist, type Vec } from './geometry.ts';
-import type { Skeleton } from './skeleton.ts';
+import { crossings, dist, lerp, sub, type Vec } from './geometry.ts';
+import type { Skeleton, Stroke } from './skeleton.ts';
 
 export interface CursiveSpacing {
   /** Centre-to-centre distance of marks along a stroke. */
@@ -53,7 +53,7 @@ interface Anchor {
 const RETRACE_DISTANCE = 14;
 const RETRACE_PARALLEL = 0.8;
 const RETRACE_MIN_LENGTH = 30;
-const SAMPLE = 4;
+const SAMPLE = 8;
 /** A stroke end this close to other ink meets it. */
 const MEETING_DISTANCE = 12;
 /** Join points that a stroke passes this close to carry a mark. */
@@ -79,26 +79,75 @@ interface InkPoint {
   readonly d: number;
 }
 
+const CELL = 32;
+
+/** The strokes' segments by grid cell, to find the ink near a point without scanning it all. */
+class InkIndex {
+  private readonly cells = new Map<string, [number, number][]>();
+
+  constructor(readonly strokes: readonly Stroke[]) {
+    strokes.forEach((stroke, j) => {
+      const pts = stroke.path.points;
+      for (let k = 0; k + 1 < pts.length; k++) {
+        const [a, b] = [pts[k], pts[k + 1]];
+        for (
+          let cx = Math.floor(Math.min(a.x, b.x) / CELL);
+          cx <= Math.floor(Math.max(a.x, b.x) / CELL);
+          cx++
+        )
+          for (
+            let cy = Math.floor(Math.min(a.y, b.y) / CELL);
+            cy <= Math.floor(Math.max(a.y, b.y) / CELL);
+            cy++
+          ) {
+            const key = `${cx},${cy}`;
+            const cell = this.cells.get(key);
+            if (cell) cell.push([j, k]);
+            else this.cells.set(key, [[j, k]]);
+          }
+      }
+    });
+  }
+
+  /** The nearest ink within `radius` of p among the positions `accept` takes. */
+  nearest(p: Vec, radius: number, accept: (stroke: number, t: number) => boolean): InkPoint {
+    let best: InkPoint = { stroke: -1, t: 0, d: Infinity };
+    for (let cx = Math.floor((p.x - radius) / CELL); cx <= Math.floor((p.x + radius) / CELL); cx++)
+      for (let cy = Math.floor((p.y - radius) / CELL); cy <= Math.floor((p.y + radius) / CELL); cy++) {
+        for (const [j, k] of this.cells.get(`${cx},${cy}`) ?? []) {
+          const path = this.strokes[j].path;
+          const [a, b] = [path.points[k], path.points[k + 1]];
+          const ab = sub(b, a);
+          const len2 = ab.x * ab.x + ab.y * ab.y;
+          const u =
+            len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * ab.x + (p.y - a.y) * ab.y) / len2));
+          const d = dist(p, lerp(a, b, u));
+          const t = path.lengths[k] + u * (path.lengths[k + 1] - path.lengths[k]);
+          if (d <= radius && d < best.d && accept(j, t)) best = { stroke: j, t, d };
+        }
+      }
+    return best;
+  }
+}
+
 /**
- * The nearest earlier ink to stroke i at arc s: any earlier stroke, and the stroke itself
- * at least `gap` before s; optionally only within an arc range of one stroke.
+ * The nearest earlier ink within `radius` of stroke i at arc s: any earlier stroke, and the
+ * stroke itself at least `gap` before s; optionally only within an arc range of one stroke.
  */
 function earlierInk(
-  skeleton: Skeleton,
+  ink: InkIndex,
   i: number,
   s: number,
   gap: number,
+  radius: number,
   only?: { stroke: number; t0: number; t1: number },
 ): InkPoint {
-  const p = skeleton.strokes[i].path.at(s);
-  let best: InkPoint = { stroke: -1, t: 0, d: Infinity };
-  skeleton.strokes.forEach((other, j) => {
-    if (j > i || (only && only.stroke !== j)) return;
-    const within = (t: number) => (j < i || t < s - gap) && (!only || (t >= only.t0 && t <= only.t1));
-    const near = other.path.nearest(p, within);
-    if (near.d < best.d) best = { stroke: j, t: near.s, d: near.d };
-  });
-  return best;
+  return ink.nearest(
+    ink.strokes[i].path.at(s),
+    radius,
+    (j, t) =>
+      (j < i || (j === i && t < s - gap)) && (!only || (j === only.stroke && t >= only.t0 && t <= only.t1)),
+  );
 }
 
 /**
@@ -106,26 +155,26 @@ function earlierInk(
  * it, each widened both ways for as long as the stroke stays close enough to crowd that ink.
  */
 function retracedIntervals(
-  skeleton: Skeleton,
+  ink: InkIndex,
   i: number,
   crowd: number,
 ): { intervals: Interval[]; branches: InkPoint[] } {
-  const path = skeleton.strokes[i].path;
+  const path = ink.strokes[i].path;
   const gap = 2 * RETRACE_DISTANCE;
   const cores: { s0: number; s1: number; match: InkPoint[] }[] = [];
   let open: { s0: number; s1: number; match: InkPoint[] } | null = null;
   for (let s = 0; s <= path.length; s += SAMPLE) {
-    const ink = earlierInk(skeleton, i, s, gap);
+    const near = earlierInk(ink, i, s, gap, RETRACE_DISTANCE);
     const covered =
-      ink.d < RETRACE_DISTANCE &&
-      alongside(path.direction(s), skeleton.strokes[ink.stroke].path.direction(ink.t));
+      near.d < RETRACE_DISTANCE &&
+      alongside(path.direction(s), ink.strokes[near.stroke].path.direction(near.t));
     if (covered) {
-      if (!open || open.match[0].stroke !== ink.stroke) {
+      if (!open || open.match[0].stroke !== near.stroke) {
         if (open) cores.push(open);
         open = { s0: s, s1: s, match: [] };
       }
       open.s1 = s;
-      open.match.push(ink);
+      open.match.push(near);
     } else if (open) {
       cores.push(open);
       open = null;
@@ -142,7 +191,7 @@ function retracedIntervals(
     const only = { stroke, t0: Math.min(...ts) - 2 * crowd, t1: stroke === i ? Math.min(t1, core.s0) : t1 };
     branches.push(core.match[0], core.match[core.match.length - 1]);
     // Far enough back that the stroke's own ink just behind the point does not count.
-    const crowded = (s: number) => earlierInk(skeleton, i, s, 1.5 * crowd, only).d < crowd;
+    const crowded = (s: number) => earlierInk(ink, i, s, 1.5 * crowd, crowd, only).d < crowd;
     let [s0, s1] = [core.s0, core.s1];
     while (s0 - SAMPLE >= 0 && crowded(s0 - SAMPLE)) s0 -= SAMPLE;
     while (s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
@@ -161,7 +210,8 @@ const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v)
 /** The marks of every stroke of a letter. */
 export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): StrokePlan[] {
   const { strokes } = skeleton;
-  const retraces = strokes.map((_, i) => retracedIntervals(skeleton, i, spacing.crowd));
+  const index = new InkIndex(strokes);
+  const retraces = strokes.map((_, i) => retracedIntervals(index, i, spacing.crowd));
   const retraced = retraces.map((r) => r.intervals);
   const anchors: Anchor[][] = strokes.map((stroke) => {
     const closed = dist(stroke.path.points[0], stroke.path.points[stroke.path.points.length - 1]) < 4;
@@ -214,7 +264,7 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): Stroke
     // end it is carries its mark right to the meeting point and the other leaves room round it.
     const closed = dist(stroke.path.at(0), stroke.path.at(stroke.path.length)) < 4;
     for (const s of [0, stroke.path.length]) {
-      const ink = earlierInk(skeleton, i, s, spacing.pitch);
+      const ink = earlierInk(index, i, s, spacing.pitch, MEETING_DISTANCE);
       const closing = closed && ink.stroke === i && ink.t < 1;
       if (ink.d < MEETING_DISTANCE && !closing && !inside(s, retraced[i]))
         leaveGap(ink.stroke, ink.t, meetingOffset(i, s, ink.stroke, ink.t));

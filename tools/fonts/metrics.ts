@@ -50,6 +50,6 @@ export const GUIDE_LINE: GuideLineWeight = { width: 14, baseWidth: 20, dash: 44,
  * Under joined letters, whose loops and joins fill the band between the lines with dots,
  * thinner lines and a sparser midline let the letters stand out.
  */
-export const LIGHT_GUIDE_LINE: GuideLineWeight = { width: 7, baseWidth: 11, dash: 22, gap: 42 };
+export const LIGHT_GUIDE_LINE: GuideLineWeight = { width: 8, baseWidth: 12, dash: 22, gap: 42 };
 
 export const SPACE_ADVANCE = 340;
