@@ -192,7 +192,8 @@ function strokeArrows(
 /** The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where each stroke starts. */
 export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkedLetter {
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
-  const plans = planStrokes(skeleton, spacing);
+  // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
+  const plans = planStrokes(skeleton, spacing, startMarks ? DOT_STEP + RING.outer - DOT_RADIUS : undefined);
   const spots = skeleton.spots.map((at) => dotMark(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>

@@ -47,6 +47,8 @@ interface Anchor {
   readonly after: number;
   /** The edge of a retraced stretch: never merged away. */
   readonly edge?: boolean;
+  /** The stroke's first mark is a start ring, wider than a dot: the next mark keeps this far from it. */
+  readonly ringRoom?: number;
 }
 
 /** Points closer than this to earlier ink, running alongside it, go over it again. */
@@ -208,7 +210,8 @@ function retracedIntervals(
 const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
 
 /** The marks of every stroke of a letter. */
-export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): StrokePlan[] {
+/** With `ringRoom`, each stroke the pen starts begins with a ring that room wide before the next mark. */
+export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoom?: number): StrokePlan[] {
   const { strokes } = skeleton;
   const index = new InkIndex(strokes);
   const retraces = strokes.map((_, i) => retracedIntervals(index, i, spacing.crowd));
@@ -219,7 +222,12 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing): Stroke
     // Joined ends share one pitch across the join, most of it before the join, so that a
     // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
     return [
-      { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE : free },
+      {
+        s: 0,
+        before: 0,
+        after: stroke.joinStart ? spacing.pitch * JOIN_SHARE : free,
+        ringRoom: stroke.start ? ringRoom : undefined,
+      },
       { s: stroke.path.length, before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free, after: 0 },
       ...stroke.corners.map((s) => ({ s, before: 0, after: 0 })),
     ];
@@ -314,7 +322,10 @@ function keepApart(
   for (const a of candidates) {
     if (a.s <= kept[0].s) continue;
     const prev = kept[kept.length - 1];
-    if (a.s - prev.s >= minGap || (a.edge && (prev.edge || kept.length === 1))) kept.push(a);
+    const room = prev.ringRoom === undefined ? minGap : prev.after + prev.ringRoom;
+    if (a.s - prev.s >= room || (a.edge && (prev.edge || kept.length === 1))) kept.push(a);
+    // A ring's room is kept clear.
+    else if (prev.ringRoom !== undefined) continue;
     // Two anchors on one spot: keep one (an edge before any other), with the wider gap round it.
     else if (a.edge) kept[kept.length - 1] = { ...a, before: Math.max(prev.before, a.before) };
     else
@@ -340,10 +351,11 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
     if (retraced.some((v) => a.s >= v.s0 - 1e-6 && b.s <= v.s1 + 1e-6)) continue;
-    const p0 = a.s + a.after;
+    if (a.ringRoom !== undefined) push(a.s + a.after);
+    const p0 = a.s + a.after + (a.ringRoom ?? 0);
     const p1 = b.s - b.before;
     if (p1 < p0) {
-      if (a.after === 0 && b.before === 0) push(p0);
+      if (a.after === 0 && b.before === 0 && a.ringRoom === undefined) push(p0);
       continue;
     }
     if (p1 - p0 < pitch * 0.3) {
