@@ -5,7 +5,7 @@
 
 import { above, below, comma, COMBINING, isBelow, markHeight, type Above, type Below } from './diacritics.ts';
 import { vec, type Vec } from './geometry.ts';
-import { GUIDES, PEN } from './metrics.ts';
+import { PEN } from './metrics.ts';
 import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
 
 export interface LetterSet {
@@ -32,7 +32,7 @@ export class MissingBaseError extends Error {
 }
 
 /** Room between a letter's highest ink centre and the lowest of its mark above. */
-const MARK_GAP = 80;
+const MARK_GAP = 100;
 /** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
 const LOWER_MARK = 478;
 /** The tittle of i and j, which a mark above replaces. */
@@ -250,25 +250,24 @@ class Composer {
     return this.set.letters.get(base) ?? this.set.fallback(base);
   }
 
-  /** æ: the bowl of a, whose stem becomes the left side of an e. */
+  /** æ: the bowl of a running on into an e, whose left side is the a's right: one stroke. */
   private printAe(): Draft {
-    const a = this.base('æ', 'a');
-    const e = this.base('æ', 'e');
-    const stemX = a.lines[0][a.lines[0].length - 1].x;
-    const shift = stemX - this.extent(e).min;
-    const bowl = {
-      ...a,
-      lines: [a.lines[0].filter((p, i) => i === 0 || p.x < stemX - 1 || p.y < GUIDES.mid - 1)],
-    };
-    return mergeDrafts([bowl, shiftDraft(e, shift, 0)], shift + e.advance);
+    // The a's stroke goes round its bowl, then up its stem and down again.
+    const bowl = this.base('æ', 'a').lines[0].slice(0, -2);
+    return this.runOn(bowl, this.base('æ', 'e'), bowl[bowl.length - 1].x);
   }
 
-  /** œ: an o whose right side is the left side of an e. */
+  /** œ: an o running on into an e, whose left side is the o's right: one stroke. */
   private printOe(): Draft {
     const o = this.base('œ', 'o');
-    const e = this.base('œ', 'e');
-    const shift = this.extent(o).max - this.extent(e).min;
-    return mergeDrafts([o, shiftDraft(e, shift, 0)], shift + e.advance);
+    return this.runOn(o.lines[0], this.base('œ', 'e'), this.extent(o).max);
+  }
+
+  /** A stroke that runs on into an e whose left side stands at x. */
+  private runOn(first: readonly Vec[], e: Draft, x: number): Draft {
+    const shift = x - this.extent(e).min;
+    const [rest] = shiftDraft(e, shift, 0).lines;
+    return { advance: shift + e.advance, lines: [[...first, ...rest]], spots: [] };
   }
 }
 

@@ -1,7 +1,7 @@
 // The diacritics, as small upright strokes and touches around x = 0. Each is shaped for the
 // marks it is inked with: at 1.2 dot diameters apart, a mark in the room above a capital has
 // two to five dots, so each has a count and a form that no other mark shares (a tilde is one
-// wave of five, a caron a V of five, a breve a U of four, a macron a row of four).
+// wave of five, a caron a V of five, a breve a shallow U of four, a macron a row of four).
 
 import { vec, type Vec } from './geometry.ts';
 import type { Draft } from './skeleton.ts';
@@ -42,8 +42,8 @@ export const isBelow = (mark: Above | Below): mark is Below =>
   mark === 'cedilla' || mark === 'ogonek' || mark === 'commaBelow';
 
 /** Height of a mark above; a ring above is taller, twice its radius. */
-export const MARK_HEIGHT = 125;
-export const RING_RADIUS = 76;
+export const MARK_HEIGHT = 115;
+export const RING_RADIUS = 74;
 
 const stroke = (...points: Vec[]): Draft => ({ advance: 0, lines: [], spots: [], accents: [points] });
 const touches = (...spots: Vec[]): Draft => ({ advance: 0, lines: [], spots, accents: [] });
@@ -63,15 +63,15 @@ export function above(mark: Above, y0: number): Draft {
   const ym = (y0 + y1) / 2;
   switch (mark) {
     case 'grave':
-      return stroke(vec(-50, y1), vec(50, y0));
+      return stroke(vec(-55, y1), vec(55, y0));
     case 'acute':
-      return stroke(vec(50, y1), vec(-50, y0));
+      return stroke(vec(55, y1), vec(-55, y0));
     case 'circumflex':
-      return stroke(vec(-95, y0), vec(0, y1), vec(95, y0));
+      return stroke(vec(-110, y0), vec(0, y1), vec(110, y0));
     case 'caron':
-      return stroke(vec(-95, y1), vec(0, y0), vec(95, y1));
+      return stroke(vec(-110, y1), vec(0, y0), vec(110, y1));
     case 'breve':
-      return stroke(...curve((t) => vec(-100 * Math.cos(Math.PI * t), y1 - 110 * Math.sin(Math.PI * t))));
+      return stroke(...curve((t) => vec(-120 * Math.cos(Math.PI * t), y1 - 85 * Math.sin(Math.PI * t))));
     case 'tilde':
       // One wave, low-high-low-high read from the left: ∿.
       return stroke(...curve((t) => vec(-180 + 360 * t, ym + 55 * Math.sin(2 * Math.PI * t))));
@@ -89,7 +89,7 @@ export function above(mark: Above, y0: number): Draft {
       );
     }
     case 'doubleAcute':
-      return both(stroke(vec(-90, y0), vec(-30, y1)), stroke(vec(30, y0), vec(90, y1)));
+      return both(stroke(vec(-95, y0), vec(-35, y1)), stroke(vec(35, y0), vec(95, y1)));
   }
 }
 

@@ -41,20 +41,20 @@ export function printExtra(ch: string, letters: ReadonlyMap<string, Draft>): Dra
       return { ...p, lines: [[vec(stem[0].x, PEN.top), ...stem.slice(1)], ...rest] };
     }
     case 'ð': {
-      // An o, then a back rising from its right side and leaning over it, crossed by a short bar.
+      // An o that runs on up its back, leaning over the bowl to the top line; then a short bar.
       const o = need(letters, 'o');
-      const xs = o.lines.flat().map((p) => p.x);
+      const [loop] = o.lines;
+      const xs = loop.map((p) => p.x);
       const [x0, x1] = [Math.min(...xs), Math.max(...xs)];
       const w = x1 - x0;
       const back = [
-        vec(x1, PEN.mid / 2),
-        vec(x1, PEN.mid * 0.9),
-        vec(x1 - w * 0.06, PEN.mid * 1.25),
-        vec(x1 - w * 0.22, PEN.mid * 1.6),
+        vec(x1 - w * 0.02, PEN.mid * 1.05),
+        vec(x1 - w * 0.08, PEN.mid * 1.3),
+        vec(x1 - w * 0.22, PEN.mid * 1.62),
         vec(x1 - w * 0.45, PEN.top),
       ];
       const bar = [vec(x1 - w * 0.55, 520), vec(x1 + w * 0.05, 600)];
-      return mergeDrafts([o, draft(0, back, bar)]);
+      return { ...o, lines: [[...loop, ...back], bar] };
     }
     case 'ß': {
       const x = 95;

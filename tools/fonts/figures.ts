@@ -13,7 +13,7 @@ export interface Summary {
   readonly min: number;
   readonly median: number;
   readonly max: number;
-  /** Characters whose count lies beyond the quartiles by more than 1.5 interquartile ranges. */
+  /** Characters whose count lies above the upper quartile by more than 1.5 interquartile ranges. */
   readonly outliers: readonly (readonly [string, number])[];
 }
 
@@ -80,7 +80,7 @@ function summary(counts: readonly (readonly [string, number])[]): Summary {
     min: sorted[0],
     median: at(0.5),
     max: sorted[sorted.length - 1],
-    outliers: counts.filter(([, n]) => n < q1 - fence || n > q3 + fence),
+    outliers: counts.filter(([, n]) => n > q3 + fence),
   };
 }
 

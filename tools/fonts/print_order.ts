@@ -53,7 +53,24 @@ const PLANS: Readonly<Record<string, string>> = {
   '9': '0[14..0] 0[14] 0[15..]',
 };
 
-/** Letters whose data reads wrongly, drawn anew in font units: k and K meet their stem once. */
+const BRACE = [
+  vec(330, 689),
+  vec(262, 668),
+  vec(228, 615),
+  vec(228, 300),
+  vec(205, 250),
+  vec(150, 230),
+  vec(205, 210),
+  vec(228, 160),
+  vec(228, -155),
+  vec(262, -208),
+  vec(330, -230),
+];
+
+/**
+ * Characters whose data reads wrongly, drawn anew in font units: k and K meet their stem once;
+ * the data draws each brace twice over, a unit apart.
+ */
 const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
   k: [
     [vec(154, 689), vec(154, 0)],
@@ -63,6 +80,8 @@ const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
     [vec(154, 689), vec(154, 0)],
     [vec(588, 689), vec(154, 290), vec(588, 0)],
   ],
+  '{': [BRACE],
+  '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
 };
 
 const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?$/;

@@ -59,7 +59,7 @@ function inverted(d: Draft): Draft {
   return { ...turned, lines: turned.lines.map((l) => [...l].reverse()) };
 }
 
-/** An angle quote pointing left (or right), its arms meeting at the middle of the x-height. */
+/** An angle quote pointing left (or right), its arms meeting at the middle of the x-height: a flick, like a comma. */
 const chevron = (x: number, right: boolean): Vec[] =>
   right
     ? [vec(x, 320), vec(x + 110, MIDDLE), vec(x, 60)]
@@ -153,13 +153,13 @@ export function printSign(ch: string, letters: ReadonlyMap<string, Draft>): Draf
       return sign(width(letter), letter, strokes([vec(0, 320), vec(width(letter), 320)]));
     }
     case '«':
-      return sign(250, strokes(chevron(0, false), chevron(140, false)));
+      return sign(250, flicks(chevron(0, false), chevron(140, false)));
     case '»':
-      return sign(250, strokes(chevron(0, true), chevron(140, true)));
+      return sign(250, flicks(chevron(0, true), chevron(140, true)));
     case '‹':
-      return sign(110, strokes(chevron(0, false)));
+      return sign(110, flicks(chevron(0, false)));
     case '›':
-      return sign(110, strokes(chevron(0, true)));
+      return sign(110, flicks(chevron(0, true)));
     case '¬':
       return sign(400, strokes([vec(0, 280), vec(400, 280), vec(400, 110)]));
     case '¯':
@@ -185,7 +185,8 @@ export function printSign(ch: string, letters: ReadonlyMap<string, Draft>): Draf
       const u = ink(letters, 'u');
       const [stroke] = u.lines;
       const foot = stroke.findIndex((p) => p.y < 110);
-      return sign(width(u), strokes([stroke[0], vec(stroke[0].x, PEN.descender)], stroke.slice(foot)));
+      // Down the long stem, back up it, and on round the u: one stroke.
+      return sign(width(u), strokes([stroke[0], vec(stroke[0].x, PEN.descender), ...stroke.slice(foot)]));
     }
     case '¶':
       return sign(

@@ -11,7 +11,7 @@ import { KEYBOARD_PUNCTUATION, LATIN1_SUPPLEMENT, LATIN_EXTENDED } from './cover
 import { ASCENDER, DESCENDER, UNITS_PER_EM } from './metrics.ts';
 
 const NAMES = 'Zoë José Łukasz Peña O’Neil Ørsted Çelik Dvořák Müller';
-const ALPHABETS = ['ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz', '0123456789'];
+const ALPHABETS = ['ABCDEFGHIJKLM', 'NOPQRSTUVWXYZ', 'abcdefghijklm', 'nopqrstuvwxyz', '0123456789'];
 const ASCII_SIGNS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~';
 /** Everything else the fonts hold, the no-break space (which shows nothing) left out. */
 const OTHERS = [ASCII_SIGNS, ...LATIN1_SUPPLEMENT.slice(1), ...LATIN_EXTENDED, ...KEYBOARD_PUNCTUATION].join(
