@@ -45,7 +45,7 @@ export const slant = (draft: Draft): Draft =>
  * Extra length of every exit stroke, flat along the join height: the data's letters sit so
  * close that a descender loop (f, g, j) would reach back under the letter before.
  */
-const EXIT_RUN = 64;
+const EXIT_RUN = 70;
 
 function lowercaseDraft(shape: HersheyShape): Draft {
   // Upright first, so that our vertical stretch does not bend the slant, then slant again.
