@@ -64,11 +64,68 @@ function lowercaseDraft(shape: HersheyShape): Draft {
 
 const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
 
+/**
+ * Letters drawn anew in the modern school forms, upright, in the data's units: the data's x
+ * is a pair of back-to-back c shapes and its z the looped copperplate z, which parents read
+ * as a 3. The x crosses its first stroke with a second; the z runs on from its entry.
+ */
+const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [number, number][][] }>> = {
+  x: {
+    left: -8,
+    right: 8,
+    lines: [
+      [
+        [-8, 5],
+        [-6.9, 7.6],
+        [-5.4, 8.8],
+        [-4.2, 9],
+        [-3.4, 8.5],
+        [2, 0.6],
+        [3, 0],
+        [4.6, 0.2],
+        [6.6, 2],
+        [8, 5],
+      ],
+      [
+        [2.6, 9],
+        [-3.6, 0],
+      ],
+    ],
+  },
+  z: {
+    left: -6,
+    right: 8,
+    lines: [
+      [
+        [-6, 5],
+        [-5.2, 7.6],
+        [-3.9, 8.8],
+        [-2.6, 9],
+        [2.6, 9],
+        [-3.4, 0],
+        [2.2, 0],
+        [4.8, 0.4],
+        [6.8, 2.2],
+        [8, 5],
+      ],
+    ],
+  },
+};
+
+/** A redrawn letter as the data would hold it, slanted like the data. */
+function redrawnShape({ left, right, lines }: (typeof REDRAWN)[string]): HersheyShape {
+  const slanted = lines.map((l) => l.map(([x, h]) => vec(x + DATA_SLANT * (h - JOIN), h)));
+  return { left, right, lines: slanted, spots: [] };
+}
+
 /** Cursive drafts for the printable ASCII characters, space excluded. */
 export function cursiveLetters(cursive: string, print: ReadonlyMap<string, Draft>): Map<string, Draft> {
   const out = new Map<string, Draft>();
   for (const [ch, draft] of print) out.set(ch, slant(draft));
-  for (const [ch, glyph] of parseHershey(cursive))
-    if (isLower(ch)) out.set(ch, lowercaseDraft(uprightShape(glyph)));
+  for (const [ch, glyph] of parseHershey(cursive)) {
+    if (!isLower(ch)) continue;
+    const redrawn = REDRAWN[ch];
+    out.set(ch, lowercaseDraft(redrawn ? redrawnShape(redrawn) : uprightShape(glyph)));
+  }
   return out;
 }

@@ -22,7 +22,9 @@ export const CURSIVE_CLEARANCE = MIN_APART - 2 * DOT_RADIUS + 2;
 /** About one arrow per run of the pen between sharp turns, one more for each such length. */
 const ARROW_EVERY = 700;
 /** A run shorter than this (an entry flick, the top of a t) carries no arrow. */
-const ARROW_MIN_RUN = 2.6 * DOT_STEP;
+const ARROW_MIN_RUN = 3 * DOT_STEP;
+/** The stretch next to a join that carries no arrow. */
+const JOIN_TAIL = 1.5 * DOT_STEP;
 /** An arrowhead goes where its stroke bends away from the head's axis by no more than this. */
 const ARROW_MAX_BEND = 16;
 
@@ -131,9 +133,14 @@ function arrowMark(stroke: Stroke, s: number): Candidate | undefined {
 const clear = (shape: MarkShape, others: readonly MarkShape[]) =>
   others.every((o) => inkGap(shape, o, CURSIVE_CLEARANCE) >= CURSIVE_CLEARANCE);
 
-/** Stretches of a stroke between sharp turns, less the parts that go back over earlier ink. */
+/**
+ * Stretches of a stroke between sharp turns, less the parts that go back over earlier ink and
+ * the joins: a join runs on in the direction of writing, which needs no arrow.
+ */
 function runs(stroke: Stroke, retraced: readonly Interval[]): Interval[] {
-  const cuts = [0, ...stroke.corners, stroke.path.length];
+  const s0 = stroke.joinStart ? JOIN_TAIL : 0;
+  const s1 = stroke.path.length - (stroke.joinEnd ? JOIN_TAIL : 0);
+  const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
   const out: Interval[] = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
     let pieces: Interval[] = [{ s0: cuts[i], s1: cuts[i + 1] }];
