@@ -28,7 +28,7 @@ export class MissingLetterError extends Error {
   }
 }
 
-const CORNER = { print: (65 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
+const CORNER = { print: (45 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
 
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
 

@@ -2,6 +2,7 @@
 // between anchors (stroke ends, corners, junctions, joins), with no two marks on one spot.
 
 import { crossings, dist, vec, type Vec } from './geometry.ts';
+import { MIN_APART } from './metrics.ts';
 import type { Skeleton, Stroke } from './skeleton.ts';
 
 export interface Mark {
@@ -31,8 +32,9 @@ interface Anchor {
 }
 
 const JUNCTION_TOLERANCE = 12;
-/** No two marks along a stroke come closer than this share of the pitch. */
+/** No two marks along a stroke come closer than this share of the pitch, nor than MIN_APART. */
 const MIN_SPACING = 0.7;
+const minGap = (spacing: Spacing) => Math.max(spacing.pitch * MIN_SPACING, MIN_APART);
 const CLOSED_TOLERANCE = 4;
 
 /** Whether a stroke carries a start mark, in a style that puts them. */
@@ -73,13 +75,13 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: 
     const near = path.nearest(t);
     if (near.d < 24) inner.push({ s: near.s, kind: 'point' });
   }
-  const minGap = spacing.pitch * MIN_SPACING;
+  const gap = minGap(spacing);
   const kept: Anchor[] = [{ s: 0, kind: own ? 'start' : endKind(stroke.joinStart, 'entry') }];
   const last: Anchor = { s: path.length, kind: endKind(stroke.joinEnd, 'exit') };
   for (const a of inner.sort((p, q) => p.s - q.s)) {
-    if (last.s - a.s < minGap) continue;
+    if (last.s - a.s < gap) continue;
     const prev = kept[kept.length - 1];
-    if (a.s - prev.s >= minGap) kept.push(a);
+    if (a.s - prev.s >= gap) kept.push(a);
     // A start mark wins over a plain meeting point beside it.
     else if (a.kind === 'start' && prev.kind === 'point' && kept.length > 1) kept[kept.length - 1] = a;
   }
@@ -107,7 +109,7 @@ export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing,
   const anchors = anchorsOf(index, skeleton, spacing, starts);
   const out: number[] = [];
   const push = (s: number) => {
-    if (out.length === 0 || s - out[out.length - 1] >= spacing.pitch * MIN_SPACING) out.push(s);
+    if (out.length === 0 || s - out[out.length - 1] >= minGap(spacing)) out.push(s);
   };
   for (let i = 0; i + 1 < anchors.length; i++) {
     const p0 = anchors[i].s + offset(anchors[i].kind, spacing);
@@ -145,11 +147,12 @@ export function placeMarks(
   skeleton.strokes.forEach((stroke, index) => {
     for (const s of strokeMarks(index, skeleton, spacing, starts)) {
       const mark = { stroke: index, s, at: stroke.path.at(s), dir: stroke.path.direction(s), start: false };
-      // Neighbours along a stroke never clash, unless the stroke turns back on itself between them.
+      // Neighbours along a stroke never clash, unless the stroke turns back on itself between
+      // them or bends so tightly that they crowd.
       const neighbours = (k: Mark) =>
         k.stroke === index &&
         Math.abs(k.s - s) < spacing.pitch * 1.2 &&
-        dist(k.at, mark.at) > Math.abs(k.s - s) * 0.6;
+        dist(k.at, mark.at) >= Math.max(MIN_APART, Math.abs(k.s - s) * 0.6);
       if (!kept.some((k) => !neighbours(k) && clash(k, mark))) kept.push(mark);
     }
   });

@@ -5,9 +5,11 @@
 // A plan rebuilds a letter from the Hershey strokes: strokes are separated by "|", and each is
 // a run of pieces taken one after another. A piece is a Hershey stroke by its index ("1"),
 // reversed ("1r"), some of its points ("1[3]", "1[3..7]", "1[7..3]" backwards, "1[3..]" to
-// the end), or a closed loop drawn from one of its points round to the same point ("1@13").
+// the end), a closed loop drawn from one of its points round to the same point ("1@13"), or a
+// stroke begun three quarters along its first segment ("1>"): the bowls of a, d, g and q start so,
+// clear of the stem they begin beside, where a start mark would crowd the stem's own marks.
 
-import { dist, vec, type Vec } from './geometry.ts';
+import { dist, lerp, vec, type Vec } from './geometry.ts';
 
 export class PlanError extends Error {
   constructor(
@@ -20,16 +22,16 @@ export class PlanError extends Error {
 }
 
 const PLANS: Readonly<Record<string, string>> = {
-  a: '1 0',
+  a: '1> 0',
   b: '0 1',
-  d: '1 0',
-  g: '1 0',
+  d: '1> 0',
+  g: '1> 0',
   h: '0 1',
   m: '0 1 2',
   n: '0 1',
   o: '0@13',
   p: '0 1',
-  q: '1 0',
+  q: '1> 0',
   r: '0 1',
   u: '0 1',
   v: '0 1r',
@@ -84,13 +86,13 @@ const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
   '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
 };
 
-const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?$/;
+const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?(>)?$/;
 
 function piece(char: string, token: string, strokes: readonly (readonly Vec[])[]): Vec[] {
   const m = PIECE.exec(token);
   const stroke = m ? strokes[Number(m[1])] : undefined;
   if (!m || !stroke) throw new PlanError(char, token);
-  const [, , reversed, from, range, to, loopStart] = m;
+  const [, , reversed, from, range, to, loopStart, inset] = m;
   const at = (i: number) => {
     if (i >= stroke.length) throw new PlanError(char, token);
     return stroke[i];
@@ -109,7 +111,8 @@ function piece(char: string, token: string, strokes: readonly (readonly Vec[])[]
     for (let k = i; k !== j + step; k += step) out.push(at(k));
     return out;
   }
-  return reversed ? [...stroke].reverse() : [...stroke];
+  const points = reversed ? [...stroke].reverse() : [...stroke];
+  return inset ? [lerp(points[0], points[1], 0.75), ...points.slice(1)] : points;
 }
 
 /** Strokes that begin exactly where the one before ends are one stroke. */

@@ -24,16 +24,32 @@ const WIDTH = A4[0] - 2 * MARGIN;
 
 const lineHeight = (size: number) => ((ASCENDER - DESCENDER) / UNITS_PER_EM) * size;
 
-/** Breaks text into lines that fit the page: at spaces where there are any, else anywhere. */
+/**
+ * Breaks text into lines that fit the page: at spaces where there are any, else into runs of
+ * even length (so that an alphabet does not end on a line of its own).
+ */
 function wrap(text: string, font: PDFFont, size: number): string[] {
-  const units = text.includes(' ') ? text.split(' ').map((w, i) => (i === 0 ? w : ' ' + w)) : [...text];
+  if (!text.includes(' ')) {
+    const width = (t: string) => font.widthOfTextAtSize(t, size);
+    for (let n = Math.ceil(width(text) / WIDTH); ; n++) {
+      const target = width(text) / n;
+      const runs = [''];
+      for (const ch of text) {
+        const last = runs[runs.length - 1];
+        if (last !== '' && width(last + ch) > Math.min(WIDTH, target + width(ch) / 2)) runs.push(ch);
+        else runs[runs.length - 1] = last + ch;
+      }
+      if (runs.length <= n) return runs;
+    }
+  }
   const lines: string[] = [];
   let line = '';
-  for (const unit of units) {
-    if (line !== '' && font.widthOfTextAtSize(line + unit, size) > WIDTH) {
+  for (const word of text.split(' ')) {
+    const longer = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && font.widthOfTextAtSize(longer, size) > WIDTH) {
       lines.push(line);
-      line = unit.trimStart();
-    } else line += unit;
+      line = word;
+    } else line = longer;
   }
   return [...lines, line];
 }
