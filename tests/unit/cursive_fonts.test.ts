@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
+import { penDowns } from '../../tools/fonts/figures';
 import { buildGlyphs } from '../../tools/fonts/fontset';
 import type { GlyphOutline } from '../../tools/fonts/glyphs';
 import type { Contour } from '../../tools/fonts/outlines';
@@ -119,9 +120,6 @@ beforeAll(() => {
 }, 60_000);
 
 const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
-/** Where the pen goes down: a start ring, or a single touch (the dot of i or j). */
-const penDowns = (g: GlyphOutline) =>
-  g.marks.filter((m) => m.kind === 'ring' || (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0)).length;
 
 describe('AbcCursiveArrowDotted', () => {
   test.each([

@@ -39,12 +39,23 @@ export interface FontFigures {
   readonly joins: (Closest & { readonly pairs: number }) | null;
   /** Arrowhead length at 30 pt in millimetres, null in fonts without arrows. */
   readonly arrowMm: { readonly min: number; readonly max: number } | null;
+  /** Arrowheads in all and per letter, null in fonts without arrows. */
+  readonly arrows: { readonly count: number; readonly perLetter: Summary } | null;
+  /**
+   * Marks where the pen goes down, per glyph: start rings and single touches (the dots of i
+   * and j, full stops), in fonts that give start marks.
+   */
+  readonly penDowns: Summary | null;
 }
 
 /** A ring moved in from a guide line still marks the start it belongs to. */
 const START_TOLERANCE = 20;
 const LOWER = [...'abcdefghijklmnopqrstuvwxyz'];
 const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+
+/** Start rings, and single touches of the pen: dots that run in no direction. */
+export const penDowns = (g: GlyphOutline): number =>
+  g.marks.filter((m) => m.kind === 'ring' || (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0)).length;
 
 const mm30 = (units: number) => (units / UNITS_PER_EM) * 30 * (25.4 / 72);
 
@@ -120,6 +131,19 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
           }
         : null,
     arrowMm: arrows.length > 0 ? { min: Math.min(...arrows), max: Math.max(...arrows) } : null,
+    arrows:
+      arrows.length > 0
+        ? {
+            count: arrows.length,
+            perLetter: summary(
+              [...LOWER, ...UPPER].map((ch) => [
+                ch,
+                byChar.get(ch)!.marks.filter((m) => m.kind === 'arrow').length,
+              ]),
+            ),
+          }
+        : null,
+    penDowns: style.startMarks ? summary(inked.map(([ch, g]) => [ch, penDowns(g)])) : null,
   };
 }
 
@@ -152,10 +176,13 @@ export function describeFigures(fontName: string, f: FontFigures): string {
       : `  closest marks across a join: ${units(f.joins.distance)} in ${f.joins.where}; ` +
           `${f.joins.crowded} of ${f.joins.pairs} pairs under ${MIN_APART.toFixed(1)}`,
   );
+  if (f.penDowns !== null)
+    lines.push(summaryLine('pen-down marks per glyph (rings, dots of i and j)', f.penDowns));
   lines.push(
-    f.arrowMm === null
+    f.arrowMm === null || f.arrows === null
       ? '  arrows: none'
-      : `  arrowheads at 30 pt: ${f.arrowMm.min.toFixed(2)} to ${f.arrowMm.max.toFixed(2)} mm long`,
+      : `  arrowheads: ${f.arrows.count}, at 30 pt ${f.arrowMm.min.toFixed(2)} to ${f.arrowMm.max.toFixed(2)} mm long`,
   );
+  if (f.arrows !== null) lines.push(summaryLine('arrowheads per letter', f.arrows.perLetter));
   return lines.join('\n');
 }
