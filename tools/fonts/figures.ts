@@ -138,7 +138,7 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
             perLetter: summary(
               [...LOWER, ...UPPER].map((ch) => [
                 ch,
-                byChar.get(ch)!.marks.filter((m) => m.kind === 'arrow').length,
+                (byChar.get(ch)?.marks ?? []).filter((m) => m.kind === 'arrow').length,
               ]),
             ),
           }

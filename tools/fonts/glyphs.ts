@@ -84,7 +84,9 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
           ]),
         );
   for (const [ch, skeleton] of skeletons) {
-    const { marks, ...letter } = inked.get(ch)!;
+    const letter = inked.get(ch);
+    if (!letter) throw new MissingLetterError(ch);
+    const { marks } = letter;
     const advance = Math.round(letter.advance);
     const code = ch.charCodeAt(0);
     glyphs.push({
