@@ -54,12 +54,7 @@ const chars = (from: number, to: number): string[] =>
  * Every character of a name in a European Latin alphabet: Basic Latin, Latin-1 Supplement,
  * Latin Extended-A and the Romanian comma letters, and the punctuation phone keyboards type.
  */
-const COVERAGE = [
-  ...chars(0x20, 0x7e),
-  ...chars(0xa0, 0x17f),
-  ...chars(0x218, 0x21b),
-  ...'‘’‚“”„–—…•‹›',
-];
+const COVERAGE = [...chars(0x20, 0x7e), ...chars(0xa0, 0x17f), ...chars(0x218, 0x21b), ...'‘’‚“”„–—…•‹›'];
 /** Shows only where a line breaks: no ink, no advance. */
 const SOFT_HYPHEN = '\u00ad';
 const LETTERS = [...chars(0x41, 0x5a), ...chars(0x61, 0x7a)];
