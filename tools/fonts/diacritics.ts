@@ -106,8 +106,11 @@ export function below(mark: Below, at: Vec): Draft {
     case 'ogonek':
       // Leaves the letter's right foot and curls the other way, ending to the right.
       return stroke(p(0, 0), p(-45, -60), p(-60, -130), p(-30, -190), p(35, -205));
-    case 'commaBelow':
-      return comma(p(0, -120));
+    case 'commaBelow': {
+      // Apart from the letter, where a cedilla hangs from it; a short tail, one mark long.
+      const at = p(0, -140);
+      return { advance: 0, lines: [], spots: [at], accents: [[at, p(-12, -200), p(-45, -255)]] };
+    }
   }
 }
 
