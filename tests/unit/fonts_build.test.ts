@@ -236,9 +236,11 @@ describe.each(DOTTED)('the dots of %s', (name) => {
         const others = ms.filter((_, j) => j !== i).map((o) => distance(m, o));
         if (others.length === 0) return;
         expect(Math.min(...others), `${ch} near (${m.x}, ${m.y})`).toBeGreaterThanOrEqual(PITCH * 0.65);
-        // Letters without separate pen touches (tittles, accents, stops) have no lone marks; an
-        // arrowhead takes the room of two dots, so its neighbours sit further off.
-        const gap = name === 'AbcCursiveArrowDotted' ? 1.9 : 1.5;
+        // Letters without separate pen touches (tittles, accents, stops) have no lone marks. An
+        // arrowhead takes the room of two dots, so its neighbours sit further off; a joined
+        // letter's stroke that runs close by other ink (the foot of h's stem by its entry) carries
+        // no marks of its own there.
+        const gap = CURSIVE.includes(name) ? 2 : 1.5;
         if (LETTERS.includes(ch) && ch !== 'i' && ch !== 'j')
           expect(Math.min(...others), `${ch} gap at (${m.x}, ${m.y})`).toBeLessThanOrEqual(PITCH * gap);
       });

@@ -45,8 +45,10 @@ interface Anchor {
   /** Distance from the anchor to the nearest mark before and after it. */
   readonly before: number;
   readonly after: number;
-  /** The edge of a retraced stretch: never merged away. */
-  readonly edge?: boolean;
+  /** Where a retraced stretch opens or closes: never merged away. */
+  readonly edge?: 'opens' | 'closes';
+  /** A sharp turn, whose mark sits right on it: kept before any other anchor close by. */
+  readonly corner?: boolean;
   /** The stroke's first mark is a start ring, wider than a dot: the next mark keeps this far from it. */
   readonly ringRoom?: number;
 }
@@ -55,6 +57,12 @@ interface Anchor {
 const RETRACE_DISTANCE = 14;
 const RETRACE_PARALLEL = 0.8;
 const RETRACE_MIN_LENGTH = 30;
+/**
+ * A retrace widens while the stroke stays within this share of the crowding distance of the
+ * ink it went over: closer marks beyond are left to the clearance check, so that where a
+ * stroke leaves the ink (the hump of an n leaving its stem) its marks start soon after.
+ */
+const EXTEND = 0.65;
 const SAMPLE = 8;
 /** A stroke end this close to other ink meets it. */
 const MEETING_DISTANCE = 12;
@@ -193,7 +201,7 @@ function retracedIntervals(
     const only = { stroke, t0: Math.min(...ts) - 2 * crowd, t1: stroke === i ? Math.min(t1, core.s0) : t1 };
     branches.push(core.match[0], core.match[core.match.length - 1]);
     // Far enough back that the stroke's own ink just behind the point does not count.
-    const crowded = (s: number) => earlierInk(ink, i, s, 1.5 * crowd, crowd, only).d < crowd;
+    const crowded = (s: number) => earlierInk(ink, i, s, 1.5 * crowd, crowd, only).d < EXTEND * crowd;
     let [s0, s1] = [core.s0, core.s1];
     while (s0 - SAMPLE >= 0 && crowded(s0 - SAMPLE)) s0 -= SAMPLE;
     while (s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
@@ -229,7 +237,7 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
         ringRoom: stroke.start ? ringRoom : undefined,
       },
       { s: stroke.path.length, before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free, after: 0 },
-      ...stroke.corners.map((s) => ({ s, before: 0, after: 0 })),
+      ...stroke.corners.map((s) => ({ s, before: 0, after: 0, corner: true })),
     ];
   });
   const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
@@ -312,25 +320,28 @@ function keepApart(
 ): Anchor[] {
   const [first, last, ...inner] = anchors;
   const edges: Anchor[] = retraced.flatMap((v) => [
-    ...(v.s0 > 0 ? [{ s: v.s0, before: spacing.clearOffset, after: 0, edge: true }] : []),
-    ...(v.s1 < length ? [{ s: v.s1, before: 0, after: spacing.clearOffset, edge: true }] : []),
+    ...(v.s0 > 0 ? [{ s: v.s0, before: spacing.clearOffset, after: 0, edge: 'opens' as const }] : []),
+    ...(v.s1 < length ? [{ s: v.s1, before: 0, after: spacing.clearOffset, edge: 'closes' as const }] : []),
   ]);
   const minGap = spacing.pitch * MIN_SPACING;
   const start = retraced.find((v) => v.s0 <= 0);
-  const kept: Anchor[] = [start ? { s: start.s1, before: 0, after: spacing.clearOffset, edge: true } : first];
+  const kept: Anchor[] = [
+    start ? { s: start.s1, before: 0, after: spacing.clearOffset, edge: 'closes' } : first,
+  ];
   const candidates = [...inner.filter((a) => !inside(a.s, retraced)), ...edges].sort((p, q) => p.s - q.s);
   for (const a of candidates) {
     if (a.s <= kept[0].s) continue;
     const prev = kept[kept.length - 1];
     const room = prev.ringRoom === undefined ? minGap : prev.after + prev.ringRoom;
-    if (a.s - prev.s >= room || (a.edge && (prev.edge || kept.length === 1))) kept.push(a);
-    // A ring's room is kept clear.
-    else if (prev.ringRoom !== undefined) continue;
-    // Two anchors on one spot: keep one (an edge before any other), with the wider gap round it.
+    if (a.s - prev.s >= room || (a.edge && prev.edge)) kept.push(a);
+    // A retrace that starts just after an anchor (the foot of an n's stem): that anchor's mark
+    // is the last before it. A ring's room is kept clear.
+    else if (a.edge === 'opens' || prev.ringRoom !== undefined) continue;
+    // Two anchors on one spot: keep one (the edge where a retrace ends), with the wider gap round it.
     else if (a.edge) kept[kept.length - 1] = { ...a, before: Math.max(prev.before, a.before) };
     else
       kept[kept.length - 1] = {
-        ...prev,
+        ...(a.corner && !prev.corner && !prev.edge && kept.length > 1 ? a : prev),
         before: Math.max(prev.before, a.before),
         after: Math.max(prev.after, a.after),
       };
@@ -350,7 +361,7 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
   };
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
-    if (retraced.some((v) => a.s >= v.s0 - 1e-6 && b.s <= v.s1 + 1e-6)) continue;
+    if (inside((a.s + b.s) / 2, retraced)) continue;
     if (a.ringRoom !== undefined) push(a.s + a.after);
     const p0 = a.s + a.after + (a.ringRoom ?? 0);
     const p1 = b.s - b.before;
