@@ -5,7 +5,7 @@
 // themselves (the data's own capitals are looped copperplate, its Q a 2).
 
 import { joinContinuations } from './continuations.ts';
-import { vec, type Vec } from './geometry.ts';
+import { dist, lerp, vec, type Vec } from './geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
 import { DOT_RADIUS, PEN } from './metrics.ts';
 import { mapDraft, type Draft } from './skeleton.ts';
@@ -47,14 +47,39 @@ export const slant = (draft: Draft): Draft =>
  */
 const EXIT_RUN = 70;
 
+/**
+ * The data starts the bowls of a, d, g and q on their right side, half way down, and comes
+ * back through that point on its way up the stem. Children start them at the top of the stem,
+ * as for print letters ("over, round, up and down"): the stroke gains the bit from there down
+ * to the data's start. Other letters keep their start.
+ */
+function fromStemTop(line: readonly Vec[]): Vec[] {
+  const start = line[0];
+  for (let i = 2; i + 1 < line.length; i++) {
+    const [a, b] = [line[i], line[i + 1]];
+    const onIt = Math.abs((b.x - a.x) * (start.y - a.y) - (b.y - a.y) * (start.x - a.x)) / dist(a, b);
+    if (onIt > CONTINUES || b.y <= a.y || start.y < a.y || start.y > b.y) continue;
+    // The stroke passes back up through its start here: it starts where it goes on to reach
+    // the x-height, drawing the way from there down to the data's start first.
+    const way: Vec[] = [];
+    for (let j = i; j + 1 < line.length && line[j + 1].y > line[j].y; j++) {
+      const [p, q] = [line[j], line[j + 1]];
+      if (q.y >= X_HEIGHT) return [lerp(p, q, (X_HEIGHT - p.y) / (q.y - p.y)), ...way.reverse(), ...line];
+      if (j > i || q.y > start.y) way.push(q);
+    }
+    return [...line];
+  }
+  return [...line];
+}
+
 function lowercaseDraft(shape: HersheyShape): Draft {
   // Upright first, so that our vertical stretch does not bend the slant, then slant again.
   const upright = (p: Vec) => p.x - DATA_SLANT * (p.y - JOIN);
   const map = (p: Vec) => vec((upright(p) - shape.left) * SX, lowerY(p.y));
   const advance = (shape.right - shape.left) * SX;
   const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
-  const lines = joinContinuations(shape.lines, CONTINUES).map((l) => {
-    const mapped = l.map(map);
+  const lines = joinContinuations(shape.lines, CONTINUES).map((l, i) => {
+    const mapped = (i === 0 ? fromStemTop(l) : l).map(map);
     const end = mapped[mapped.length - 1];
     const exits = Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
     return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
@@ -67,9 +92,68 @@ const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
 /**
  * Letters drawn anew in the modern school forms, upright, in the data's units: the data's x
  * is a pair of back-to-back c shapes and its z the looped copperplate z, which parents read
- * as a 3. The x crosses its first stroke with a second; the z runs on from its entry.
+ * as a 3. The x crosses its first stroke with a second; the z runs on from its entry. The
+ * data's v and w end in a hook that doubles back down their last stroke, too tight to trace:
+ * here that stroke rounds over into the exit.
  */
 const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [number, number][][] }>> = {
+  v: {
+    left: -6,
+    right: 9,
+    lines: [
+      [
+        [-6, 5],
+        [-5.2, 9],
+        [-4.7, 4],
+        [-3.8, 1],
+        [-2.5, 0],
+        [-1.5, 0],
+        [1.2, 1],
+        [2.6, 3],
+        [2.8, 5.6],
+        [2.8, 8],
+        [2.6, 9],
+        [3.4, 8.2],
+        [4.6, 7],
+        [6.2, 5.8],
+        [7.6, 5.2],
+        [9, 5],
+      ],
+    ],
+  },
+  w: {
+    left: -9,
+    right: 12,
+    lines: [
+      [
+        [-7.2, 9],
+        [-8.6, 7],
+        [-8.7, 4],
+        [-8.1, 2],
+        [-6.5, 0],
+        [-4.5, 0],
+        [-2.8, 1],
+        [-1.4, 3],
+      ],
+      [
+        [-1.2, 9],
+        [-1.4, 3],
+        [-0.8, 1],
+        [0.5, 0],
+        [2.5, 0],
+        [4.2, 1],
+        [5.6, 3],
+        [5.8, 5.6],
+        [5.8, 8],
+        [5.6, 9],
+        [6.4, 8.2],
+        [7.6, 7],
+        [9.2, 5.8],
+        [10.6, 5.2],
+        [12, 5],
+      ],
+    ],
+  },
   x: {
     left: -8,
     right: 8,

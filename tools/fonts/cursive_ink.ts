@@ -30,10 +30,11 @@ const ARROW_MAX_BEND = 16;
 
 /**
  * Cursive dashes: the length of the centre line each one covers (its round ends add half its
- * width at each end) and the ink gap between two along a stroke, as wide as between two dots.
- * Shorter than the print dashes, so that they follow the tighter turns of joined letters.
+ * width at each end) and the ink gap between two along a stroke. Shorter than the print
+ * dashes, so that they follow the tighter turns of joined letters, and close enough that a
+ * small hump carries two or three.
  */
-export const CURSIVE_DASH = { core: 76, shortest: 30, gap: DOT_STEP - 2 * DOT_RADIUS } as const;
+export const CURSIVE_DASH = { core: 66, shortest: 24, gap: 36 } as const;
 
 const DOT_SPACING: CursiveSpacing = {
   pitch: DOT_STEP,
