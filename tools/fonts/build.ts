@@ -1,17 +1,23 @@
-// npm run fonts [-- --specimen]: writes the five tracing fonts to assets/, and with
-// --specimen a PDF and PNG pages showing them, for looking at.
+// npm run fonts [-- --specimen]: writes the five tracing fonts to assets/ and prints each
+// one's figures; with --specimen, also a PDF and PNG pages showing them, for looking at.
 
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fontAssetName } from '../../src/fonts.ts';
-import { buildFonts } from './fontset.ts';
+import { describeFigures, fontFigures } from './figures.ts';
+import { buildGlyphs } from './fontset.ts';
 import { writeSpecimen } from './specimen.ts';
+import { fontStyle } from './styles.ts';
+import { writeTtf } from './ttf.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const fonts = buildFonts();
-for (const [fontName, bytes] of fonts) {
+const fonts = new Map<string, Buffer>();
+for (const [fontName, glyphs] of buildGlyphs()) {
+  const bytes = writeTtf(fontName, glyphs);
+  fonts.set(fontName, bytes);
   writeFileSync(root + fontAssetName(fontName), bytes);
   console.log(`${fontAssetName(fontName)}: ${bytes.length} bytes`);
+  console.log(describeFigures(fontName, fontFigures(fontStyle(fontName), glyphs)));
 }
 if (process.argv.includes('--specimen')) {
   for (const file of await writeSpecimen(fonts, root + 'tmp/font-specimen')) console.log(file);

@@ -1,8 +1,11 @@
 // Joined cursive letters from the Hershey cursive centre lines. Every lowercase letter enters
 // at the left edge and leaves at the right edge of its advance at one join height, so letters
-// drawn one after another join without any glyph substitution.
+// drawn one after another join without any glyph substitution. Capitals, digits and signs are
+// the print forms, slanted: the simple capitals a modern school cursive teaches, which read as
+// themselves (the data's own capitals are looped copperplate, its Q a 2).
 
-import { vec, type Vec } from './geometry.ts';
+import { joinContinuations } from './continuations.ts';
+import { dist, lerp, vec, type Vec } from './geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
 import { DOT_RADIUS, PEN } from './metrics.ts';
 import { mapDraft, type Draft } from './skeleton.ts';
@@ -11,6 +14,8 @@ const SX = 38;
 const X_HEIGHT = 9;
 const CAP = 21;
 const DESCENT = 12;
+/** The data's pieces that continue one another meet exactly, on a point of its unit grid. */
+const CONTINUES = 0.5;
 /** The data's join height, and its slant (Hershey x per unit of height). */
 const JOIN = 5;
 const DATA_SLANT = 0.3;
@@ -30,8 +35,6 @@ function lowerY(h: number): number {
   return PEN_X_HEIGHT + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN_X_HEIGHT);
 }
 
-const upperY = (h: number): number => (h < 0 ? (h / DESCENT) * -PEN.descender : (h / CAP) * PEN.top);
-
 export const CURSIVE_JOIN_HEIGHT = lowerY(JOIN);
 
 /** Slants a draft drawn upright, about the join height so that join points keep their place. */
@@ -42,40 +45,171 @@ export const slant = (draft: Draft): Draft =>
  * Extra length of every exit stroke, flat along the join height: the data's letters sit so
  * close that a descender loop (f, g, j) would reach back under the letter before.
  */
-const EXIT_RUN = 50;
-
-function letterDraft(shape: HersheyShape, y: (h: number) => number, joins: boolean): Draft {
-  // Upright first, so that our vertical stretch does not bend the slant, then slant again.
-  const upright = (p: Vec) => p.x - DATA_SLANT * (p.y - JOIN);
-  const map = (p: Vec) => vec((upright(p) - shape.left) * SX, y(p.y));
-  const advance = (shape.right - shape.left) * SX;
-  const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
-  const lines = shape.lines.map((l) => {
-    const mapped = l.map(map);
-    const end = mapped[mapped.length - 1];
-    const exits = joins && Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
-    return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
-  });
-  return slant({ advance: joins ? advance + EXIT_RUN : advance, lines, spots: shape.spots.map(map) });
-}
-
-const isLetter = (ch: string): boolean => /^[A-Za-z]$/.test(ch);
+const EXIT_RUN = 70;
 
 /**
- * Cursive drafts for the printable ASCII letters. Digits and punctuation are the print ones,
- * slanted to match, since the data's own are the same upright forms.
+ * The data starts the bowls of a, d, g and q on their right side, half way down, and comes
+ * back through that point on its way up the stem. Children start them at the top of the stem,
+ * as for print letters ("over, round, up and down"): the stroke gains the bit from there down
+ * to the data's start. Other letters keep their start.
  */
+function fromStemTop(line: readonly Vec[]): Vec[] {
+  const start = line[0];
+  for (let i = 2; i + 1 < line.length; i++) {
+    const [a, b] = [line[i], line[i + 1]];
+    const onIt = Math.abs((b.x - a.x) * (start.y - a.y) - (b.y - a.y) * (start.x - a.x)) / dist(a, b);
+    if (onIt > CONTINUES || b.y <= a.y || start.y < a.y || start.y > b.y) continue;
+    // The stroke passes back up through its start here: it starts where it goes on to reach
+    // the x-height, drawing the way from there down to the data's start first.
+    const way: Vec[] = [];
+    for (let j = i; j + 1 < line.length && line[j + 1].y > line[j].y; j++) {
+      const [p, q] = [line[j], line[j + 1]];
+      if (q.y >= X_HEIGHT) return [lerp(p, q, (X_HEIGHT - p.y) / (q.y - p.y)), ...way.reverse(), ...line];
+      if (j > i || q.y > start.y) way.push(q);
+    }
+    return [...line];
+  }
+  return [...line];
+}
+
+function lowercaseDraft(shape: HersheyShape): Draft {
+  // Upright first, so that our vertical stretch does not bend the slant, then slant again.
+  const upright = (p: Vec) => p.x - DATA_SLANT * (p.y - JOIN);
+  const map = (p: Vec) => vec((upright(p) - shape.left) * SX, lowerY(p.y));
+  const advance = (shape.right - shape.left) * SX;
+  const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
+  const lines = joinContinuations(shape.lines, CONTINUES).map((l, i) => {
+    const mapped = (i === 0 ? fromStemTop(l) : l).map(map);
+    const end = mapped[mapped.length - 1];
+    const exits = Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
+    return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
+  });
+  return slant({ advance: advance + EXIT_RUN, lines, spots: shape.spots.map(map) });
+}
+
+const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
+
+/**
+ * Letters drawn anew in the modern school forms, upright, in the data's units: the data's x
+ * is a pair of back-to-back c shapes and its z the looped copperplate z, which parents read
+ * as a 3. The x crosses its first stroke with a second; the z runs on from its entry. The
+ * data's v and w end in a hook that doubles back down their last stroke, too tight to trace:
+ * here that stroke rounds over into the exit.
+ */
+const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [number, number][][] }>> = {
+  v: {
+    left: -6,
+    right: 9,
+    lines: [
+      [
+        [-6, 5],
+        [-5.2, 9],
+        [-4.7, 4],
+        [-3.8, 1],
+        [-2.5, 0],
+        [-1.5, 0],
+        [1.2, 1],
+        [2.6, 3],
+        [2.8, 5.6],
+        [2.8, 8],
+        [2.6, 9],
+        [3.4, 8.2],
+        [4.6, 7],
+        [6.2, 5.8],
+        [7.6, 5.2],
+        [9, 5],
+      ],
+    ],
+  },
+  w: {
+    left: -9,
+    right: 12,
+    lines: [
+      [
+        [-7.2, 9],
+        [-8.6, 7],
+        [-8.7, 4],
+        [-8.1, 2],
+        [-6.5, 0],
+        [-4.5, 0],
+        [-2.8, 1],
+        [-1.4, 3],
+      ],
+      [
+        [-1.2, 9],
+        [-1.4, 3],
+        [-0.8, 1],
+        [0.5, 0],
+        [2.5, 0],
+        [4.2, 1],
+        [5.6, 3],
+        [5.8, 5.6],
+        [5.8, 8],
+        [5.6, 9],
+        [6.4, 8.2],
+        [7.6, 7],
+        [9.2, 5.8],
+        [10.6, 5.2],
+        [12, 5],
+      ],
+    ],
+  },
+  x: {
+    left: -8,
+    right: 8,
+    lines: [
+      [
+        [-8, 5],
+        [-6.9, 7.6],
+        [-5.4, 8.8],
+        [-4.2, 9],
+        [-3.4, 8.5],
+        [2, 0.6],
+        [3, 0],
+        [4.6, 0.2],
+        [6.6, 2],
+        [8, 5],
+      ],
+      [
+        [2.6, 9],
+        [-3.6, 0],
+      ],
+    ],
+  },
+  z: {
+    left: -6,
+    right: 8,
+    lines: [
+      [
+        [-6, 5],
+        [-5.2, 7.6],
+        [-3.9, 8.8],
+        [-2.6, 9],
+        [2.6, 9],
+        [-3.4, 0],
+        [2.2, 0],
+        [4.8, 0.4],
+        [6.8, 2.2],
+        [8, 5],
+      ],
+    ],
+  },
+};
+
+/** A redrawn letter as the data would hold it, slanted like the data. */
+function redrawnShape({ left, right, lines }: (typeof REDRAWN)[string]): HersheyShape {
+  const slanted = lines.map((l) => l.map(([x, h]) => vec(x + DATA_SLANT * (h - JOIN), h)));
+  return { left, right, lines: slanted, spots: [] };
+}
+
+/** Cursive drafts for the printable ASCII characters, space excluded. */
 export function cursiveLetters(cursive: string, print: ReadonlyMap<string, Draft>): Map<string, Draft> {
   const out = new Map<string, Draft>();
+  for (const [ch, draft] of print) out.set(ch, slant(draft));
   for (const [ch, glyph] of parseHershey(cursive)) {
-    if (ch <= ' ' || ch > '~') continue;
-    if (isLetter(ch)) {
-      const lower = ch >= 'a' && ch <= 'z';
-      out.set(ch, letterDraft(uprightShape(glyph), lower ? lowerY : upperY, lower));
-    } else {
-      const draft = print.get(ch);
-      if (draft) out.set(ch, slant(draft));
-    }
+    if (!isLower(ch)) continue;
+    const redrawn = REDRAWN[ch];
+    out.set(ch, lowercaseDraft(redrawn ? redrawnShape(redrawn) : uprightShape(glyph)));
   }
   return out;
 }

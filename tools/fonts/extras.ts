@@ -1,8 +1,9 @@
-// Print forms of the Latin-1 letters that are neither ASCII nor a base plus a mark:
-// thorn, sharp s and eth. The cursive styles lean these too.
+// Print forms of the letters that are neither ASCII nor a base with a mark, bar or slash
+// (Þ þ ß ð Æ Œ ĸ Ŋ ŋ ſ), and of the signs; the cursive styles lean these too.
 
 import { vec, type Vec } from './geometry.ts';
-import { PEN } from './metrics.ts';
+import { GUIDES, PEN } from './metrics.ts';
+import { printSign } from './signs.ts';
 import { mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
 
 export class UnknownExtraError extends Error {
@@ -20,6 +21,7 @@ function need(letters: ReadonlyMap<string, Draft>, ch: string): Draft {
   return d;
 }
 
+/** The print form of a character that the letter sets cannot compose. */
 export function printExtra(ch: string, letters: ReadonlyMap<string, Draft>): Draft {
   switch (ch) {
     case 'Þ': {
@@ -39,19 +41,20 @@ export function printExtra(ch: string, letters: ReadonlyMap<string, Draft>): Dra
       return { ...p, lines: [[vec(stem[0].x, PEN.top), ...stem.slice(1)], ...rest] };
     }
     case 'ð': {
+      // An o that runs on up its back, leaning over the bowl to the top line; then a short bar.
       const o = need(letters, 'o');
-      const xs = o.lines.flat().map((p) => p.x);
+      const [loop] = o.lines;
+      const xs = loop.map((p) => p.x);
       const [x0, x1] = [Math.min(...xs), Math.max(...xs)];
       const w = x1 - x0;
       const back = [
-        vec(x1, PEN.mid / 2),
-        vec(x1 - w * 0.03, PEN.mid * 0.95),
-        vec(x1 - w * 0.15, PEN.mid * 1.3),
-        vec(x1 - w * 0.4, PEN.mid * 1.62),
-        vec(x1 - w * 0.68, PEN.top),
+        vec(x1 - w * 0.02, PEN.mid * 1.05),
+        vec(x1 - w * 0.08, PEN.mid * 1.3),
+        vec(x1 - w * 0.22, PEN.mid * 1.62),
+        vec(x1 - w * 0.45, PEN.top),
       ];
-      const bar = [vec(x1 - w * 0.7, PEN.mid * 1.38), vec(x1 - w * 0.05, PEN.mid * 1.72)];
-      return mergeDrafts([o, draft(0, back, bar)]);
+      const bar = [vec(x1 - w * 0.55, 520), vec(x1 + w * 0.05, 600)];
+      return { ...o, lines: [[...loop, ...back], bar] };
     }
     case 'ß': {
       const x = 95;
@@ -78,9 +81,75 @@ export function printExtra(ch: string, letters: ReadonlyMap<string, Draft>): Dra
         vec(x + 120, 0),
         vec(x + 70, 15),
       ];
-      return draft(x * 2 + 310, stem, belly);
+      // The stem goes up from the baseline, as the letter is written in one stroke.
+      return draft(x * 2 + 310, [...stem, ...belly.slice(1)]);
+    }
+    case 'Æ': {
+      // The A's left leg from the apex, the E's stem from the same point, the E's bars, the bar
+      // of the A running on into the E's middle bar.
+      const apex = 360;
+      const top = PEN.top;
+      return draft(
+        apex + 460,
+        [vec(apex, top), vec(61, 0)],
+        [vec(apex, top), vec(apex, 0)],
+        [vec(apex, top), vec(apex + 400, top)],
+        [vec(165, 300), vec(apex + 300, 300)],
+        [vec(apex, 0), vec(apex + 400, 0)],
+      );
+    }
+    case 'Œ': {
+      // A C-shaped left half meeting an E's stem at its top and bottom.
+      const stem = 460;
+      const bowl = [
+        vec(stem, PEN.top),
+        vec(300, PEN.top),
+        vec(210, 650),
+        vec(150, 560),
+        vec(123, 430),
+        vec(123, 260),
+        vec(150, 130),
+        vec(210, 40),
+        vec(300, 0),
+        vec(stem, 0),
+      ];
+      return draft(
+        stem + 440,
+        bowl,
+        [vec(stem, PEN.top), vec(stem, 0)],
+        [vec(stem, PEN.top), vec(stem + 380, PEN.top)],
+        [vec(stem, 345), vec(stem + 260, 345)],
+        [vec(stem, 0), vec(stem + 380, 0)],
+      );
+    }
+    case 'ĸ': {
+      // k with its stem cut to the x-height.
+      const k = need(letters, 'k');
+      const [stem, ...rest] = k.lines;
+      return { ...k, lines: [[vec(stem[0].x, GUIDES.mid), ...stem.slice(1)], ...rest] };
+    }
+    case 'ŋ':
+    case 'Ŋ': {
+      // n (or an n as tall as a capital) whose right stem runs on below the baseline into a hook.
+      const n = need(letters, 'n');
+      const [stroke] = n.lines;
+      const tall = ch === 'Ŋ';
+      const lift = (p: Vec) => (tall && p.y > 0 ? vec(p.x, (p.y * PEN.top) / PEN.mid) : p);
+      const last = stroke[stroke.length - 1];
+      const hook = [
+        vec(last.x, -150),
+        vec(last.x - 25, -260),
+        vec(last.x - 90, -320),
+        vec(last.x - 170, -320),
+      ];
+      return { ...n, lines: [[...stroke.map(lift), ...hook]] };
+    }
+    case 'ſ': {
+      // f without its bar.
+      const f = need(letters, 'f');
+      return { ...f, lines: [f.lines[0]] };
     }
     default:
-      throw new UnknownExtraError(ch);
+      return printSign(ch, letters);
   }
 }

@@ -2,7 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import { catalogueFonts } from '../../src/fonts.ts';
-import { fontGlyphs } from './glyphs.ts';
+import { fontGlyphs, type GlyphOutline } from './glyphs.ts';
 import { letterDrafts, type HersheySources } from './letters.ts';
 import type { Draft } from './skeleton.ts';
 import { fontStyle, type FontStyle } from './styles.ts';
@@ -13,10 +13,10 @@ export function readSources(): HersheySources {
   return { futural: read('futural.jhf'), cursive: read('cursive.jhf') };
 }
 
-/** The TrueType bytes of every catalogue font, by family name, in catalogue order. */
-export function buildFonts(sources: HersheySources = readSources()): Map<string, Buffer> {
+/** The glyphs of every catalogue font, by family name, in catalogue order. */
+export function buildGlyphs(sources: HersheySources = readSources()): Map<string, GlyphOutline[]> {
   const letters = new Map<FontStyle['letters'], Map<string, Draft>>();
-  const fonts = new Map<string, Buffer>();
+  const fonts = new Map<string, GlyphOutline[]>();
   for (const { fontName } of catalogueFonts()) {
     const style = fontStyle(fontName);
     let drafts = letters.get(style.letters);
@@ -24,7 +24,12 @@ export function buildFonts(sources: HersheySources = readSources()): Map<string,
       drafts = letterDrafts(style.letters, sources);
       letters.set(style.letters, drafts);
     }
-    fonts.set(fontName, writeTtf(fontName, fontGlyphs(style, drafts)));
+    fonts.set(fontName, fontGlyphs(style, drafts));
   }
   return fonts;
+}
+
+/** The TrueType bytes of every catalogue font, by family name, in catalogue order. */
+export function buildFonts(sources: HersheySources = readSources()): Map<string, Buffer> {
+  return new Map([...buildGlyphs(sources)].map(([fontName, g]) => [fontName, writeTtf(fontName, g)]));
 }

@@ -1,11 +1,13 @@
 // One font's glyphs: each covered character's letter, inked in the font's style.
 
-import { COVERAGE } from './coverage.ts';
+import { COVERAGE, SOFT_HYPHEN, SPACES } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT } from './cursive.ts';
-import { guideLines, inkLetter } from './inks.ts';
-import { GUIDES, SPACE_ADVANCE } from './metrics.ts';
+import type { Vec } from './geometry.ts';
+import { inkCursiveFont } from './cursive_ink.ts';
+import { guideLines, inkLetter, type InkMark } from './inks.ts';
+import { GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from './metrics.ts';
 import { rectangle, type Contour } from './outlines.ts';
-import { finishSkeleton, type Draft } from './skeleton.ts';
+import { finishSkeleton, type Draft, type Skeleton } from './skeleton.ts';
 import type { FontStyle } from './styles.ts';
 
 export interface GlyphOutline {
@@ -13,6 +15,10 @@ export interface GlyphOutline {
   readonly unicodes: readonly number[];
   readonly advance: number;
   readonly contours: readonly Contour[];
+  /** The marks among the contours, for measuring. */
+  readonly marks: readonly InkMark[];
+  /** Where the pen starts a stroke of the letter (joins from the letter before excepted). */
+  readonly strokeStarts: readonly Vec[];
 }
 
 export class MissingLetterError extends Error {
@@ -22,8 +28,7 @@ export class MissingLetterError extends Error {
   }
 }
 
-const CORNER = { print: (65 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
-const SPACES = new Set([' ', '\u00a0']);
+const CORNER = { print: (45 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
 
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
@@ -31,22 +36,35 @@ const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padSta
 function notdef(): GlyphOutline {
   const outer = rectangle(40, 0, 320, GUIDES.mid);
   const inner = [...rectangle(80, 40, 280, GUIDES.mid - 40)].reverse();
-  return { name: '.notdef', unicodes: [], advance: 360, contours: [outer, inner] };
+  return {
+    name: '.notdef',
+    unicodes: [],
+    advance: 360,
+    contours: [outer, inner],
+    marks: [],
+    strokeStarts: [],
+  };
 }
 
 export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
-  const lines = (advance: number) => (style.lined ? guideLines(advance) : []);
+  const weight = { none: null, regular: GUIDE_LINE, light: LIGHT_GUIDE_LINE }[style.lines];
+  const lines = (advance: number) => (weight ? guideLines(advance, weight) : []);
   const glyphs: GlyphOutline[] = [
     notdef(),
     {
       name: 'space',
-      unicodes: [...SPACES].map((c) => c.charCodeAt(0)),
+      unicodes: SPACES.map((c) => c.charCodeAt(0)),
       advance: SPACE_ADVANCE,
       contours: lines(SPACE_ADVANCE),
+      marks: [],
+      strokeStarts: [],
     },
+    // Shown only where a line breaks, which worksheets never do inside a word.
+    { name: 'uni00AD', unicodes: [0xad], advance: 0, contours: [], marks: [], strokeStarts: [] },
   ];
+  const skeletons = new Map<string, Skeleton>();
   for (const ch of COVERAGE) {
-    if (SPACES.has(ch)) continue;
+    if (SPACES.includes(ch) || ch === SOFT_HYPHEN) continue;
     const draft = letters.get(ch);
     if (!draft) throw new MissingLetterError(ch);
     const joins = style.letters === 'cursive' && /\p{Ll}/u.test(ch);
@@ -54,13 +72,30 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
       cornerAngle: CORNER[style.letters],
       joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null,
     });
-    const advance = Math.round(draft.advance);
+    skeletons.set(ch, skeleton);
+  }
+  const inked =
+    style.letters === 'cursive'
+      ? inkCursiveFont(skeletons, style.ink, style.startMarks)
+      : new Map(
+          [...skeletons].map(([ch, s]) => [
+            ch,
+            { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
+          ]),
+        );
+  for (const [ch, skeleton] of skeletons) {
+    const letter = inked.get(ch);
+    if (!letter) throw new MissingLetterError(ch);
+    const { marks } = letter;
+    const advance = Math.round(letter.advance);
     const code = ch.charCodeAt(0);
     glyphs.push({
       name: glyphName(code),
       unicodes: [code],
       advance,
-      contours: [...lines(advance), ...inkLetter(skeleton, style.ink)],
+      contours: [...lines(advance), ...marks.flatMap((m) => m.outline)],
+      marks,
+      strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
     });
   }
   return glyphs;

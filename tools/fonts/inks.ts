@@ -1,121 +1,139 @@
 // The ways a centre-line letter is inked: round dots, dashes, or dots with direction arrows
 // and a ring at each pen-down; and the ruled guide lines of the lined styles.
 
-import { add, dist, normal, scale, vec, type Vec } from './geometry.ts';
-import { ARROW, DASH, DOT_RADIUS, DOT_STEP, GUIDE_LINE, GUIDES, PEN, RING } from './metrics.ts';
-import { band, circle, polygon, rectangle, ring, type Contour } from './outlines.ts';
+import { dist, vec, type Vec } from './geometry.ts';
+import {
+  DASH,
+  DASH_RING,
+  DOT_RADIUS,
+  DOT_STEP,
+  GUIDE_LINE_OVERLAP,
+  type GuideLineWeight,
+  GUIDES,
+  MIN_APART,
+  PEN,
+  RING,
+} from './metrics.ts';
+import { band, circle, rectangle, ring, type Contour } from './outlines.ts';
 import { placeMarks, type Mark, type Spacing } from './placement.ts';
 import type { Skeleton } from './skeleton.ts';
 
 export type Ink = 'dots' | 'dashes' | 'arrows';
+/** Arrows go with joined letters only (cursive_ink.ts). */
+export type PrintInk = Exclude<Ink, 'arrows'>;
 
-const DOT_SPACING: Spacing = { pitch: DOT_STEP, endOffset: 0 };
-const DASH_SPACING: Spacing = { pitch: DASH.length + DASH.gap, endOffset: DASH.length / 2 };
+/** One mark a child traces: what it is, where it sits, and its outline. */
+export interface InkMark {
+  readonly kind: 'dot' | 'ring' | 'dash' | 'arrow';
+  /** Centre, as drawn. */
+  readonly at: Vec;
+  /** Unit direction of travel; zero for a single pen touch. */
+  readonly dir: Vec;
+  /** Extent along the stroke: a dot's or ring's diameter, a dash's or arrowhead's length. */
+  readonly size: number;
+  readonly outline: readonly Contour[];
+}
 
-/** Dots closer than this would touch and read as one blot. */
-const dotsClash = (a: Mark, b: Mark) => dist(a.at, b.at) < DOT_STEP * 0.7;
+/** A start ring's edge stays as far from the next dot's as two dots' edges are apart. */
+const DOT_SPACING: Spacing = {
+  pitch: DOT_STEP,
+  endOffset: 0,
+  startOffset: DOT_STEP + RING.outer - DOT_RADIUS,
+};
+const DASH_SPACING: Spacing = {
+  pitch: DASH.length + DASH.gap,
+  endOffset: DASH.length / 2,
+  startOffset: DASH_RING.outer + DASH.gap * 0.7 + DASH.length / 2,
+};
 
-/** Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. */
-const dashesClash = (a: Mark, b: Mark) =>
-  dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
+/** Dots closer than this would touch and read as one blot; a ring, being wider, wants more room. */
+const dotsClash = (a: Mark, b: Mark) =>
+  dist(a.at, b.at) < (a.start || b.start ? RING.outer + DOT_RADIUS + 20 : MIN_APART);
 
 const isSpot = (m: Mark) => m.stroke < 0;
 
-export function inkLetter(skeleton: Skeleton, ink: Ink): Contour[] {
+/** How far a mark among dashes reaches from its centre. */
+const dashesReach = (m: Mark) => (m.start ? DASH_RING.outer : isSpot(m) ? DOT_RADIUS : DASH.length / 2);
+
+/**
+ * Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. A ring
+ * or a dot clashes with anything that comes within a little of its edge.
+ */
+const dashesClash = (a: Mark, b: Mark) =>
+  a.start || b.start || isSpot(a) || isSpot(b)
+    ? dist(a.at, b.at) < dashesReach(a) + dashesReach(b) + 20
+    : dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
+
+/** Among dashes, a comma's dot is the rounded end of its tail's dash, not a dot of its own. */
+const withoutTailDots = (skeleton: Skeleton): Skeleton => ({
+  ...skeleton,
+  spots: skeleton.spots.filter((p) => !skeleton.strokes.some((s) => dist(s.path.at(0), p) < 2)),
+});
+
+const dot = (m: Mark): InkMark => ({
+  kind: 'dot',
+  at: m.at,
+  dir: m.dir,
+  size: 2 * DOT_RADIUS,
+  outline: [circle(m.at, DOT_RADIUS)],
+});
+
+/** A ring moves in from the outer guide lines, being wider than a dot, so as not to cross them. */
+function startRing(m: Mark, size: { outer: number; inner: number }): InkMark {
+  const top = PEN.top + DOT_RADIUS - size.outer;
+  const bottom = PEN.descender - DOT_RADIUS + size.outer;
+  const at = vec(m.at.x, Math.max(bottom, Math.min(top, m.at.y)));
+  return { kind: 'ring', at, dir: m.dir, size: 2 * size.outer, outline: ring(at, size.outer, size.inner) };
+}
+
+/** The marks of a letter; with `startMarks`, a ring where each stroke starts. */
+export function inkLetter(skeleton: Skeleton, ink: PrintInk, startMarks: boolean): InkMark[] {
   switch (ink) {
     case 'dots':
-      return placeMarks(skeleton, DOT_SPACING, dotsClash).map((m) => circle(m.at, DOT_RADIUS));
-    case 'dashes':
-      return placeMarks(skeleton, DASH_SPACING, dashesClash).flatMap((m) =>
-        isSpot(m) ? [circle(m.at, DOT_RADIUS)] : dash(skeleton, m),
+      return placeMarks(skeleton, DOT_SPACING, dotsClash, startMarks).map((m) =>
+        m.start ? startRing(m, RING) : dot(m),
       );
-    case 'arrows':
-      return arrowMarks(skeleton);
+    case 'dashes':
+      return placeMarks(withoutTailDots(skeleton), DASH_SPACING, dashesClash, startMarks).map((m) =>
+        m.start ? startRing(m, DASH_RING) : isSpot(m) ? dot(m) : dash(skeleton, m),
+      );
   }
 }
 
-function dash(skeleton: Skeleton, mark: Mark): Contour[] {
+function dash(skeleton: Skeleton, mark: Mark): InkMark {
   const stroke = skeleton.strokes[mark.stroke];
   const s0 = Math.max(0, mark.s - DASH.length / 2);
   const s1 = Math.min(stroke.path.length, mark.s + DASH.length / 2);
   // A dash bent round a corner is two bands meeting there, so the corner stays sharp.
   const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
-  const out: Contour[] = [];
+  const outline: Contour[] = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
     const n = Math.max(2, Math.ceil((cuts[i + 1] - cuts[i]) / 16) + 1);
     const centre = Array.from({ length: n }, (_, k) =>
       stroke.path.at(cuts[i] + ((cuts[i + 1] - cuts[i]) * k) / (n - 1)),
     );
-    out.push(band(centre, DASH.width));
+    outline.push(band(centre, DASH.width));
   }
-  return out;
-}
-
-function arrowhead(at: Vec, dir: Vec): Contour {
-  const tip = add(at, scale(dir, ARROW.length * 0.55));
-  const back = add(at, scale(dir, -ARROW.length * 0.45));
-  const side = scale(normal(dir), ARROW.width / 2);
-  const corners = [tip, add(back, side), add(back, scale(side, -1))];
-  // Near an outer guide line the head slides inwards rather than cross it.
-  const ys = corners.map((p) => p.y);
-  const top = PEN.top + DOT_RADIUS;
-  const bottom = PEN.descender - DOT_RADIUS;
-  const dy = Math.max(0, bottom - Math.min(...ys)) - Math.max(0, Math.max(...ys) - top);
-  return polygon(corners.map((p) => vec(p.x, p.y + dy)));
-}
-
-function arrowMarks(skeleton: Skeleton): Contour[] {
-  const marks = placeMarks(skeleton, DOT_SPACING, dotsClash);
-  const rings = new Set<Mark>();
-  skeleton.strokes.forEach((stroke) => {
-    const start = stroke.path.at(0);
-    let nearest: Mark | undefined;
-    for (const m of marks) if (!nearest || dist(m.at, start) < dist(nearest.at, start)) nearest = m;
-    if (nearest && dist(nearest.at, start) < DOT_STEP * 0.7) rings.add(nearest);
-  });
-  const arrows = new Set<Mark>();
-  skeleton.strokes.forEach((_, index) => {
-    const own = marks.filter((m) => m.stroke === index && !isSpot(m));
-    own.forEach((m, i) => {
-      const due = own.length === 2 ? i === 1 : i % ARROW.every === ARROW.every - 1;
-      if (due && !rings.has(m)) arrows.add(m);
-    });
-  });
-  return marks.flatMap((m) => {
-    // A ring is wider than a dot: it moves in from the outer guide lines so as not to cross them.
-    if (rings.has(m))
-      return ring(
-        vec(
-          m.at.x,
-          Math.max(
-            PEN.descender - DOT_RADIUS + RING.outer,
-            Math.min(PEN.top + DOT_RADIUS - RING.outer, m.at.y),
-          ),
-        ),
-        RING.outer,
-        RING.inner,
-      );
-    return [arrows.has(m) ? arrowhead(m.at, m.dir) : circle(m.at, DOT_RADIUS)];
-  });
+  return { kind: 'dash', at: mark.at, dir: mark.dir, size: s1 - s0, outline };
 }
 
 /** Top line, dashed midline, baseline and descender line across the whole advance. */
-export function guideLines(advance: number): Contour[] {
-  const x0 = -GUIDE_LINE.overlap;
-  const x1 = advance + GUIDE_LINE.overlap;
+export function guideLines(advance: number, weight: GuideLineWeight): Contour[] {
+  const x0 = -GUIDE_LINE_OVERLAP;
+  const x1 = advance + GUIDE_LINE_OVERLAP;
   const solid = (y: number, width: number) => rectangle(x0, y - width / 2, x1, y + width / 2);
   const lines = [
-    solid(GUIDES.top, GUIDE_LINE.width),
-    solid(GUIDES.base, GUIDE_LINE.baseWidth),
-    solid(GUIDES.descender, GUIDE_LINE.width),
+    solid(GUIDES.top, weight.width),
+    solid(GUIDES.base, weight.baseWidth),
+    solid(GUIDES.descender, weight.width),
   ];
   // The midline's dashes are fitted to each advance, half a gap at either side, so that the
   // pattern carries on evenly from one glyph to the next.
-  const period = GUIDE_LINE.dash + GUIDE_LINE.gap;
+  const period = weight.dash + weight.gap;
   const n = Math.max(1, Math.round(advance / period));
   const p = advance / n;
-  const gap = (p * GUIDE_LINE.gap) / period;
-  const h = GUIDE_LINE.width / 2;
+  const gap = (p * weight.gap) / period;
+  const h = weight.width / 2;
   for (let i = 0; i < n; i++) {
     lines.push(rectangle(i * p + gap / 2, GUIDES.mid - h, (i + 1) * p - gap / 2, GUIDES.mid + h));
   }

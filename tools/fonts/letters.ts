@@ -1,8 +1,9 @@
 // All the letters of one letter style, as drafts, from the Hershey sources.
 
+import { compose } from './compose.ts';
+import { INKED } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, cursiveLetters, slant } from './cursive.ts';
 import { printExtra } from './extras.ts';
-import { composeLatin1 } from './latin1.ts';
 import { printLetters } from './print.ts';
 import type { Draft } from './skeleton.ts';
 
@@ -16,20 +17,18 @@ export interface HersheySources {
 export function letterDrafts(style: 'print' | 'cursive', sources: HersheySources): Map<string, Draft> {
   const print = printLetters(sources.futural);
   if (style === 'print') {
-    const latin = composeLatin1({
-      letters: print,
-      slant: 0,
-      slantOrigin: 0,
-      fallback: (ch) => printExtra(ch, print),
-    });
-    return new Map([...print, ...latin]);
+    return compose(
+      { letters: print, slant: 0, slantOrigin: 0, fallback: (ch) => printExtra(ch, print) },
+      INKED,
+    );
   }
-  const cursive = cursiveLetters(sources.cursive, print);
-  const latin = composeLatin1({
-    letters: cursive,
-    slant: CURSIVE_SLANT,
-    slantOrigin: CURSIVE_JOIN_HEIGHT,
-    fallback: (ch) => slant(printExtra(ch, print)),
-  });
-  return new Map([...cursive, ...latin]);
+  return compose(
+    {
+      letters: cursiveLetters(sources.cursive, print),
+      slant: CURSIVE_SLANT,
+      slantOrigin: CURSIVE_JOIN_HEIGHT,
+      fallback: (ch) => slant(printExtra(ch, print)),
+    },
+    INKED,
+  );
 }

@@ -23,19 +23,33 @@ export const PEN = {
   descender: GUIDES.descender + DOT_RADIUS,
 } as const;
 
+/** Marks whose centres come closer than 1.2 dot diameters crowd into one blot at 30 pt. */
+export const MIN_APART = 1.2 * 2 * DOT_RADIUS;
+
 export const DASH = { width: 60, length: 104, gap: 70 } as const;
 
+/** The hollow ring of a pen-down among dots, and the smaller one that starts a dashed stroke. */
 export const RING = { outer: 44, inner: 26 } as const;
-export const ARROW = { length: 90, width: 80, every: 4 } as const;
+export const DASH_RING = { outer: 36, inner: 19 } as const;
+/** Arrowheads along cursive strokes: 1.38 mm long at 30 pt, so they read as arrows beside the dots. */
+export const ARROW = { length: 130, width: 76 } as const;
 
-export const GUIDE_LINE = {
-  width: 14,
-  baseWidth: 20,
+export interface GuideLineWeight {
+  readonly width: number;
+  readonly baseWidth: number;
   /** The dashed midline: dash and gap lengths. */
-  dash: 44,
-  gap: 36,
-  /** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
-  overlap: 2,
-} as const;
+  readonly dash: number;
+  readonly gap: number;
+}
+
+/** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
+export const GUIDE_LINE_OVERLAP = 2;
+
+export const GUIDE_LINE: GuideLineWeight = { width: 14, baseWidth: 20, dash: 44, gap: 36 };
+/**
+ * Under joined letters, whose loops and joins fill the band between the lines with dots,
+ * thinner lines and a sparser midline let the letters stand out.
+ */
+export const LIGHT_GUIDE_LINE: GuideLineWeight = { width: 8, baseWidth: 12, dash: 22, gap: 42 };
 
 export const SPACE_ADVANCE = 340;

@@ -2,7 +2,8 @@
 // between anchors (stroke ends, corners, junctions, joins), with no two marks on one spot.
 
 import { crossings, dist, vec, type Vec } from './geometry.ts';
-import type { Skeleton } from './skeleton.ts';
+import { MIN_APART } from './metrics.ts';
+import type { Skeleton, Stroke } from './skeleton.ts';
 
 export interface Mark {
   readonly stroke: number;
@@ -11,6 +12,8 @@ export interface Mark {
   readonly at: Vec;
   /** Unit direction of travel there. */
   readonly dir: Vec;
+  /** The mark shows where its stroke starts. */
+  readonly start: boolean;
 }
 
 export interface Spacing {
@@ -18,31 +21,40 @@ export interface Spacing {
   readonly pitch: number;
   /** Distance from a free stroke end to the first mark's centre. */
   readonly endOffset: number;
+  /** Distance from a start mark's centre to the next mark's. */
+  readonly startOffset: number;
 }
 
-type AnchorKind = 'end' | 'entry' | 'exit' | 'point';
+type AnchorKind = 'end' | 'entry' | 'exit' | 'point' | 'start';
 interface Anchor {
   readonly s: number;
   readonly kind: AnchorKind;
 }
 
 const JUNCTION_TOLERANCE = 12;
-/** No two marks along a stroke come closer than this share of the pitch. */
+/** No two marks along a stroke come closer than this share of the pitch, nor than MIN_APART. */
 const MIN_SPACING = 0.7;
+const minGap = (spacing: Spacing) => Math.max(spacing.pitch * MIN_SPACING, MIN_APART);
 const CLOSED_TOLERANCE = 4;
 
-function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing): Anchor[] {
+/** Whether a stroke carries a start mark, in a style that puts them. */
+const started = (stroke: Stroke, starts: boolean) => starts && stroke.start && !stroke.joinStart;
+
+function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: boolean): Anchor[] {
   const stroke = skeleton.strokes[index];
   const path = stroke.path;
   const closed = dist(path.points[0], path.points[path.points.length - 1]) < CLOSED_TOLERANCE;
+  const own = started(stroke, starts);
   // A closed loop's two ends are one point, inked once. Joined ends share one pitch across the
   // join unevenly (most of it before the join), so that a letter whose bowl the exit meets
-  // (a, c, o) can carry a mark right at the meeting point.
+  // (a, c, o) can carry a mark right at the meeting point. A start mark keeps the stroke's
+  // other marks clear of it, on both sides where a loop closes.
   const endKind = (joined: boolean, kind: AnchorKind): AnchorKind =>
-    joined ? kind : closed ? 'point' : 'end';
+    joined ? kind : closed ? (own ? 'start' : 'point') : 'end';
   const inner: Anchor[] = stroke.corners.map((s) => ({ s, kind: 'point' }));
   // Where a stroke ends on this one (or this one passes back through its own end, as e does),
-  // a mark sits at the meeting point, so the two share it.
+  // a mark sits at the meeting point, so the two share it; where one starts on it, its start
+  // mark is that mark.
   skeleton.strokes.forEach((other, j) => {
     const ends: [Vec, number][] = [
       [other.path.points[0], 0],
@@ -50,7 +62,8 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing): Anchor[
     ];
     for (const [p, s] of ends) {
       const near = j === index ? path.nearest(p, (t) => Math.abs(t - s) > spacing.pitch) : path.nearest(p);
-      if (near.d < JUNCTION_TOLERANCE) inner.push({ s: near.s, kind: 'point' });
+      const kind = s === 0 && started(other, starts) ? 'start' : 'point';
+      if (near.d < JUNCTION_TOLERANCE) inner.push({ s: near.s, kind });
     }
   });
   // Where strokes cross (a t's bar, an l's loop), both carry a mark at the crossing, inked once.
@@ -62,11 +75,15 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing): Anchor[
     const near = path.nearest(t);
     if (near.d < 24) inner.push({ s: near.s, kind: 'point' });
   }
-  const minGap = spacing.pitch * MIN_SPACING;
-  const kept: Anchor[] = [{ s: 0, kind: endKind(stroke.joinStart, 'entry') }];
+  const gap = minGap(spacing);
+  const kept: Anchor[] = [{ s: 0, kind: own ? 'start' : endKind(stroke.joinStart, 'entry') }];
   const last: Anchor = { s: path.length, kind: endKind(stroke.joinEnd, 'exit') };
   for (const a of inner.sort((p, q) => p.s - q.s)) {
-    if (a.s - kept[kept.length - 1].s >= minGap && last.s - a.s >= minGap) kept.push(a);
+    if (last.s - a.s < gap) continue;
+    const prev = kept[kept.length - 1];
+    if (a.s - prev.s >= gap) kept.push(a);
+    // A start mark wins over a plain meeting point beside it.
+    else if (a.kind === 'start' && prev.kind === 'point' && kept.length > 1) kept[kept.length - 1] = a;
   }
   kept.push(last);
   return kept;
@@ -82,15 +99,17 @@ function offset(kind: AnchorKind, spacing: Spacing): number {
       return spacing.endOffset;
     case 'point':
       return 0;
+    case 'start':
+      return spacing.startOffset;
   }
 }
 
-/** Arc positions of the marks of one stroke, in order. */
-export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing): number[] {
-  const anchors = anchorsOf(index, skeleton, spacing);
+/** Arc positions of the marks of one stroke, in order; start marks are not among them. */
+export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing, starts: boolean): number[] {
+  const anchors = anchorsOf(index, skeleton, spacing, starts);
   const out: number[] = [];
   const push = (s: number) => {
-    if (out.length === 0 || s - out[out.length - 1] >= spacing.pitch * MIN_SPACING) out.push(s);
+    if (out.length === 0 || s - out[out.length - 1] >= minGap(spacing)) out.push(s);
   };
   for (let i = 0; i + 1 < anchors.length; i++) {
     const p0 = anchors[i].s + offset(anchors[i].kind, spacing);
@@ -108,19 +127,32 @@ export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing)
 /**
  * Marks for every stroke of a letter, dropping any that would land on a mark already placed
  * where strokes meet, cross or retrace one another. `clash` decides what counts as landing on;
- * a stroke's own neighbouring marks never clash.
+ * a stroke's own neighbouring marks never clash. With `starts`, every stroke that the pen
+ * starts carries a start mark at its beginning, which wins over any other mark there; strokes
+ * that start at one point share one.
  */
 export function placeMarks(
   skeleton: Skeleton,
   spacing: Spacing,
   clash: (a: Mark, b: Mark) => boolean,
+  starts: boolean,
 ): Mark[] {
   // Single pen touches come first, as marks of no stroke and no direction.
-  const kept: Mark[] = skeleton.spots.map((at) => ({ stroke: -1, s: 0, at, dir: vec(0, 0) }));
+  const kept: Mark[] = skeleton.spots.map((at) => ({ stroke: -1, s: 0, at, dir: vec(0, 0), start: false }));
   skeleton.strokes.forEach((stroke, index) => {
-    for (const s of strokeMarks(index, skeleton, spacing)) {
-      const mark = { stroke: index, s, at: stroke.path.at(s), dir: stroke.path.direction(s) };
-      const neighbours = (k: Mark) => k.stroke === index && Math.abs(k.s - s) < spacing.pitch * 1.2;
+    if (!started(stroke, starts)) return;
+    const mark = { stroke: index, s: 0, at: stroke.path.at(0), dir: stroke.path.direction(0), start: true };
+    if (!kept.some((k) => clash(k, mark))) kept.push(mark);
+  });
+  skeleton.strokes.forEach((stroke, index) => {
+    for (const s of strokeMarks(index, skeleton, spacing, starts)) {
+      const mark = { stroke: index, s, at: stroke.path.at(s), dir: stroke.path.direction(s), start: false };
+      // Neighbours along a stroke never clash, unless the stroke turns back on itself between
+      // them or bends so tightly that they crowd.
+      const neighbours = (k: Mark) =>
+        k.stroke === index &&
+        Math.abs(k.s - s) < spacing.pitch * 1.2 &&
+        dist(k.at, mark.at) >= Math.max(MIN_APART, Math.abs(k.s - s) * 0.6);
       if (!kept.some((k) => !neighbours(k) && clash(k, mark))) kept.push(mark);
     }
   });

@@ -4,6 +4,8 @@
 import { vec, type Vec } from './geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
 import { DOT_RADIUS, PEN } from './metrics.ts';
+import { schoolStrokes } from './print_order.ts';
+import { MIDDLE } from './signs.ts';
 import { mapDraft, type Draft } from './skeleton.ts';
 
 /** Horizontal font units per Hershey unit. */
@@ -58,40 +60,57 @@ function centreX(draft: Draft): number {
   return xs.length > 0 ? (Math.min(...xs) + Math.max(...xs)) / 2 : draft.advance / 2;
 }
 
-function withSpots(
-  draft: Draft,
-  spots: readonly Vec[],
-  lines: readonly (readonly Vec[])[] = draft.lines,
-): Draft {
-  return { advance: draft.advance, lines, spots };
+/** The draft with some of its parts drawn anew. */
+function redo(draft: Draft, parts: Partial<Pick<Draft, 'lines' | 'spots' | 'accents'>>): Draft {
+  return {
+    advance: draft.advance,
+    lines: draft.lines,
+    spots: draft.spots,
+    accents: draft.accents ?? [],
+    ...parts,
+  };
 }
 
 const baseSpot = (x: number): Vec => vec(x, DOT_RADIUS);
 /** A comma's tail leaves from its dot, which the tail's own first mark then shares. */
 const commaTail = (x: number): Vec[] => [vec(x, DOT_RADIUS), vec(x - 8, -60), vec(x - 40, -150)];
+/** The hyphen: shorter than an n is wide, at the middle of the x-height. */
+const HYPHEN = 220;
 
-/** The data's own quirks: punctuation floating above the baseline, tall t, high tittles. */
+/**
+ * The data's own quirks: punctuation floating above the baseline, a hyphen as long as a dash,
+ * tall t, high tittles. Quotes and the tails of commas are flicks, drawn without a start mark.
+ */
 function fixPrint(ch: string, draft: Draft): Draft {
   const x = centreX(draft);
   switch (ch) {
     case '.':
-      return withSpots(draft, [baseSpot(x)]);
+      return redo(draft, { spots: [baseSpot(x)] });
     case ',':
-      return withSpots(draft, [baseSpot(x)], [commaTail(x)]);
+      return redo(draft, { spots: [baseSpot(x)], lines: [], accents: [commaTail(x)] });
     case ':':
-      return withSpots(draft, [baseSpot(x), vec(x, PEN.mid - DOT_RADIUS)]);
+      return redo(draft, { spots: [baseSpot(x), vec(x, PEN.mid - DOT_RADIUS)] });
     case ';':
-      return withSpots(draft, [baseSpot(x), vec(x, PEN.mid - DOT_RADIUS)], [commaTail(x)]);
+      return redo(draft, {
+        spots: [baseSpot(x), vec(x, PEN.mid - DOT_RADIUS)],
+        lines: [],
+        accents: [commaTail(x)],
+      });
     case 'i':
     case 'j':
-      return withSpots(
-        draft,
-        draft.spots.map((p) => vec(p.x, PRINT_TITTLE)),
-      );
+      return redo(draft, { spots: draft.spots.map((p) => vec(p.x, PRINT_TITTLE)) });
     case "'":
-      return withSpots(draft, [], [[vec(x, PEN.top), vec(x, PEN.top - 170)]]);
+      return redo(draft, { spots: [], lines: [], accents: [[vec(x, PEN.top), vec(x, PEN.top - 170)]] });
+    case '"':
+      return redo(draft, { lines: [], accents: draft.lines });
     case '`':
-      return withSpots(draft, [], [[vec(x - 50, PEN.top), vec(x + 40, PEN.top - 130)]]);
+      return redo(draft, {
+        spots: [],
+        lines: [],
+        accents: [[vec(x - 50, PEN.top), vec(x + 40, PEN.top - 130)]],
+      });
+    case '-':
+      return { advance: HYPHEN + 180, lines: [[vec(90, MIDDLE), vec(90 + HYPHEN, MIDDLE)]], spots: [] };
     case 't':
       return mapDraft(draft, (p) => (p.y > PEN.mid ? vec(p.x, PEN.mid + (p.y - PEN.mid) * 0.72) : p));
     default:
@@ -105,8 +124,8 @@ export function printLetters(futural: string): Map<string, Draft> {
   for (const [ch, glyph] of parseHershey(futural)) {
     if (ch <= ' ' || ch > '~') continue;
     const shape = uprightShape(glyph);
-    const draft = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(ch, shapeDraft(shape, upperY));
-    out.set(ch, fixPrint(ch, draft));
+    const drawn = isLower(ch) ? shapeDraft(shape, lowerY) : fitBetweenGuides(ch, shapeDraft(shape, upperY));
+    out.set(ch, fixPrint(ch, { ...drawn, lines: schoolStrokes(ch, drawn.lines) }));
   }
   return out;
 }

@@ -8,6 +8,11 @@ export interface Draft {
   readonly advance: number;
   readonly lines: readonly (readonly Vec[])[];
   readonly spots: readonly Vec[];
+  /**
+   * Strokes of diacritics and of the flicks of commas and quotes: inked like the lines but
+   * never given a start mark, which would crowd so small a shape out of recognition.
+   */
+  readonly accents?: readonly (readonly Vec[])[];
 }
 
 export interface Stroke {
@@ -18,6 +23,8 @@ export interface Stroke {
   readonly joinStart: boolean;
   /** The stroke ends where the next letter's entry stroke starts. */
   readonly joinEnd: boolean;
+  /** The pen goes down where the stroke begins, so styles with start marks put one there. */
+  readonly start: boolean;
 }
 
 export interface Skeleton {
@@ -39,7 +46,12 @@ const JOIN_TOLERANCE = 2;
 const TOUCH_TOLERANCE = 24;
 
 export function mapDraft(draft: Draft, f: (p: Vec) => Vec): Draft {
-  return { advance: draft.advance, lines: draft.lines.map((l) => l.map(f)), spots: draft.spots.map(f) };
+  return {
+    advance: draft.advance,
+    lines: draft.lines.map((l) => l.map(f)),
+    spots: draft.spots.map(f),
+    accents: (draft.accents ?? []).map((l) => l.map(f)),
+  };
 }
 
 export function shiftDraft(draft: Draft, dx: number, dy: number): Draft {
@@ -48,13 +60,21 @@ export function shiftDraft(draft: Draft, dx: number, dy: number): Draft {
 
 /** Overlays drafts; the advance is the first one's unless given. */
 export function mergeDrafts(drafts: readonly Draft[], advance = drafts[0].advance): Draft {
-  return { advance, lines: drafts.flatMap((d) => d.lines), spots: drafts.flatMap((d) => d.spots) };
+  return {
+    advance,
+    lines: drafts.flatMap((d) => d.lines),
+    spots: drafts.flatMap((d) => d.spots),
+    accents: drafts.flatMap((d) => d.accents ?? []),
+  };
 }
 
 export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton {
-  const strokes = draft.lines
-    .filter((l) => l.length >= 2)
-    .map((l) => finishStroke(l, draft.advance, options));
+  const strokes = [
+    ...draft.lines.filter((l) => l.length >= 2).map((l) => finishStroke(l, draft.advance, options, true)),
+    ...(draft.accents ?? [])
+      .filter((l) => l.length >= 2)
+      .map((l) => finishStroke(l, draft.advance, options, false)),
+  ];
   const touches: Vec[] = [];
   if (options.joinHeight !== null) {
     const entry = vec(0, options.joinHeight);
@@ -69,7 +89,12 @@ export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton
   return { advance: draft.advance, strokes, spots: draft.spots, touches };
 }
 
-function finishStroke(line: readonly Vec[], advance: number, options: SkeletonOptions): Stroke {
+function finishStroke(
+  line: readonly Vec[],
+  advance: number,
+  options: SkeletonOptions,
+  start: boolean,
+): Stroke {
   const pieces: Vec[][] = [[line[0]]];
   for (let i = 1; i < line.length; i++) {
     pieces[pieces.length - 1].push(line[i]);
@@ -94,5 +119,6 @@ function finishStroke(line: readonly Vec[], advance: number, options: SkeletonOp
     corners: cornerIndices.map((i) => path.lengths[i]),
     joinStart: h !== null && dist(line[0], vec(0, h)) <= JOIN_TOLERANCE,
     joinEnd: h !== null && dist(line[line.length - 1], vec(advance, h)) <= JOIN_TOLERANCE,
+    start,
   };
 }

@@ -1,19 +1,24 @@
 // The five tracing fonts: which letters, which ink, and whether guide lines run under them.
 
-import type { Ink } from './inks.ts';
+import type { Ink, PrintInk } from './inks.ts';
 
-export interface FontStyle {
-  readonly letters: 'print' | 'cursive';
-  readonly ink: Ink;
-  readonly lined: boolean;
+interface Style {
+  /** Guide lines under the letters, and how heavy. */
+  readonly lines: 'none' | 'regular' | 'light';
+  /** A start mark at the beginning of every stroke the pen starts. */
+  readonly startMarks: boolean;
 }
 
+export type FontStyle =
+  | (Style & { readonly letters: 'print'; readonly ink: PrintInk })
+  | (Style & { readonly letters: 'cursive'; readonly ink: Ink });
+
 export const FONT_STYLES: Readonly<Record<string, FontStyle>> = {
-  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lined: true },
-  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lined: false },
-  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lined: true },
-  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lined: false },
-  Trace: { letters: 'print', ink: 'dashes', lined: false },
+  KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lines: 'regular', startMarks: true },
+  AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lines: 'none', startMarks: true },
+  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lines: 'light', startMarks: false },
+  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lines: 'none', startMarks: false },
+  Trace: { letters: 'print', ink: 'dashes', lines: 'none', startMarks: true },
 };
 
 export class UnknownFontError extends Error {

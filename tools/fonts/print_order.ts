@@ -1,0 +1,150 @@
+// The print letters' strokes in the order and direction children are taught: round letters
+// start near two o'clock and go anticlockwise, tall strokes start at the top, the pen stays
+// down where it runs back up a stem (a, b, d, h, m, n, p, r, u), and crossbars come last.
+//
+// A plan rebuilds a letter from the Hershey strokes: strokes are separated by "|", and each is
+// a run of pieces taken one after another. A piece is a Hershey stroke by its index ("1"),
+// reversed ("1r"), some of its points ("1[3]", "1[3..7]", "1[7..3]" backwards, "1[3..]" to
+// the end), a closed loop drawn from one of its points round to the same point ("1@13"), or a
+// stroke begun three quarters along its first segment ("1>"): the bowls of a, d, g and q start so,
+// clear of the stem they begin beside, where a start mark would crowd the stem's own marks.
+
+import { dist, lerp, vec, type Vec } from './geometry.ts';
+
+export class PlanError extends Error {
+  constructor(
+    readonly char: string,
+    readonly piece: string,
+  ) {
+    super(`the stroke plan of ${char} has a piece ${piece} that its Hershey strokes lack`);
+    this.name = 'PlanError';
+  }
+}
+
+const PLANS: Readonly<Record<string, string>> = {
+  a: '1> 0',
+  b: '0 1',
+  d: '1> 0',
+  g: '1> 0',
+  h: '0 1',
+  m: '0 1 2',
+  n: '0 1',
+  o: '0@13',
+  p: '0 1',
+  q: '1> 0',
+  r: '0 1',
+  u: '0 1',
+  v: '0 1r',
+  w: '0 1r 2 3r',
+  z: '1 0 2',
+  B: '0|1 2',
+  G: '0 1r',
+  L: '0 1',
+  M: '0|1 2r 3',
+  N: '0|1 2r',
+  O: '0@16',
+  Q: '0@16|1',
+  R: '0|1 2[1]',
+  V: '0 1r',
+  W: '0 1r 2 3r',
+  Y: '0[0..1]|1 0[2]',
+  Z: '1 0 2',
+  '5': '0[1..]|0[1..0]',
+  '7': '1 0',
+  '8': '0@26',
+  '9': '0[14..0] 0[14] 0[15..]',
+};
+
+const BRACE = [
+  vec(330, 689),
+  vec(262, 668),
+  vec(228, 615),
+  vec(228, 300),
+  vec(205, 250),
+  vec(150, 230),
+  vec(205, 210),
+  vec(228, 160),
+  vec(228, -155),
+  vec(262, -208),
+  vec(330, -230),
+];
+
+/**
+ * Characters whose data reads wrongly, drawn anew in font units: k and K meet their stem once;
+ * the data draws each brace twice over, a unit apart.
+ */
+const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
+  k: [
+    [vec(154, 689), vec(154, 0)],
+    [vec(464, 360), vec(154, 165), vec(480, 0)],
+  ],
+  K: [
+    [vec(154, 689), vec(154, 0)],
+    [vec(588, 689), vec(154, 290), vec(588, 0)],
+  ],
+  '{': [BRACE],
+  '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
+};
+
+const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?(>)?$/;
+
+function piece(char: string, token: string, strokes: readonly (readonly Vec[])[]): Vec[] {
+  const m = PIECE.exec(token);
+  const stroke = m ? strokes[Number(m[1])] : undefined;
+  if (!m || !stroke) throw new PlanError(char, token);
+  const [, , reversed, from, range, to, loopStart, inset] = m;
+  const at = (i: number) => {
+    if (i >= stroke.length) throw new PlanError(char, token);
+    return stroke[i];
+  };
+  if (loopStart !== undefined) {
+    // The loop's first and last points are one; start from another of its points instead.
+    const k = Number(loopStart);
+    at(k);
+    return [...stroke.slice(k), ...stroke.slice(1, k + 1)];
+  }
+  if (from !== undefined) {
+    const i = Number(from);
+    const j = range ? (to === '' ? stroke.length - 1 : Number(to)) : i;
+    const step = j >= i ? 1 : -1;
+    const out: Vec[] = [];
+    for (let k = i; k !== j + step; k += step) out.push(at(k));
+    return out;
+  }
+  const points = reversed ? [...stroke].reverse() : [...stroke];
+  return inset ? [lerp(points[0], points[1], 0.75), ...points.slice(1)] : points;
+}
+
+/** Strokes that begin exactly where the one before ends are one stroke. */
+function mergeContinuing(strokes: readonly (readonly Vec[])[]): Vec[][] {
+  const out: Vec[][] = [];
+  for (const stroke of strokes) {
+    const last = out[out.length - 1];
+    if (last && dist(last[last.length - 1], stroke[0]) < 1) last.push(...stroke.slice(1));
+    else out.push([...stroke]);
+  }
+  return out;
+}
+
+/** Joins a run of pieces, dropping a point that repeats the one before it. */
+function run(pieces: readonly Vec[][]): Vec[] {
+  const out: Vec[] = [];
+  for (const p of pieces.flat()) if (out.length === 0 || dist(out[out.length - 1], p) >= 1) out.push(p);
+  return out;
+}
+
+/** The strokes of a print letter, in the taught order and direction. */
+export function schoolStrokes(char: string, strokes: readonly (readonly Vec[])[]): Vec[][] {
+  const redrawn = REDRAWN[char];
+  if (redrawn) return redrawn.map((l) => [...l]);
+  const plan = PLANS[char];
+  if (!plan) return mergeContinuing(strokes);
+  return plan.split('|').map((s) =>
+    run(
+      s
+        .trim()
+        .split(/\s+/)
+        .map((t) => piece(char, t, strokes)),
+    ),
+  );
+}
