@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { fontAssetName } from '../../src/fonts.ts';
 import { buildFonts } from './fontset.ts';
 import { writeSpecimen } from './specimen.ts';
+import { writeWoff2Fonts } from './woff2.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const fonts = buildFonts();
@@ -13,6 +14,7 @@ for (const [fontName, bytes] of fonts) {
   writeFileSync(root + fontAssetName(fontName), bytes);
   console.log(`${fontAssetName(fontName)}: ${bytes.length} bytes`);
 }
+await writeWoff2Fonts(fonts, root);
 if (process.argv.includes('--specimen')) {
   for (const file of await writeSpecimen(fonts, root + 'tmp/font-specimen')) console.log(file);
 }
