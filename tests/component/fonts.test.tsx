@@ -16,5 +16,9 @@ test('Chromium loads each tracing font from its WOFF2 asset under its family nam
   // The screens take the compressed files; the TrueType ones are fetched only for a worksheet.
   const fetched = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
   const fonts = fetched.filter((path) => /\.(ttf|woff2)$/.test(path)).map((path) => path.split('/').pop());
-  expect(fonts.sort()).toEqual(catalogueFonts().map(({ fontName }) => `${fontName}.woff2`).sort());
+  expect(fonts.sort()).toEqual(
+    catalogueFonts()
+      .map(({ fontName }) => `${fontName}.woff2`)
+      .sort(),
+  );
 });
