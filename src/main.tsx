@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { registerFontFaces } from './fonts';
+import { afterFirstScreen } from './frame/after_first_screen';
 import { lazyScreen } from './frame/lazy_screen';
 import { NavigationStack, type PageBuilder } from './frame/navigation';
 import { platform } from './platform';
@@ -46,10 +47,12 @@ export function main(): void {
       <MainScreen />
     </StrictMode>,
   );
-  // Once Home is up, fetch the Create screen so that "Start" opens it without a wait.
-  setTimeout(() => {
+  // Once Home is up, fetch the Create screen so that "Start" opens it without a wait, and keep the
+  // app for use without a network.
+  afterFirstScreen(() => {
     create.preload().catch((error: unknown) => logError('Loading the Create screen', error));
-  }, 300);
+    platform.appCache.start().catch((error: unknown) => logError('Keeping the app offline', error));
+  });
 }
 
 main();
