@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './frame/ionic';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -16,7 +16,7 @@ import { AboutScreen } from './Screens/about';
 import { Home } from './Screens/home';
 import { getAppId } from './utils';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 // Home's first download stays small: the Create screen arrives in its own chunk, fetched once Home shows.
 const create = lazyScreen(() => import('./Screens/create').then((module) => module.CreateScreen));

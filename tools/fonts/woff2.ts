@@ -5,13 +5,13 @@ import { woff2 } from 'fonteditor-core';
 import { writeFileSync } from 'node:fs';
 import { webFontAssetName } from '../../src/fonts.ts';
 
-export async function encodeWoff2(ttf: Uint8Array): Promise<Uint8Array> {
+export async function encodeWoff2(ttf: Buffer): Promise<Uint8Array> {
   await woff2.init();
   return woff2.encode(ttf);
 }
 
 /** Writes each font's WOFF2 file beside its TrueType one, under `root`. */
-export async function writeWoff2Fonts(fonts: ReadonlyMap<string, Uint8Array>, root: string): Promise<void> {
+export async function writeWoff2Fonts(fonts: ReadonlyMap<string, Buffer>, root: string): Promise<void> {
   for (const [fontName, ttf] of fonts) {
     const bytes = await encodeWoff2(ttf);
     writeFileSync(root + webFontAssetName(fontName), bytes);
