@@ -38,10 +38,17 @@ export async function openPhone(): Promise<Phone> {
     hasTouch: true,
     acceptDownloads: true,
   });
+  // Whatever the page's security policy refuses is a fault of the app, reported with its log.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`[policy] ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`),
+    ),
+  );
   const page = await context.newPage();
   const debugLog: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('[quillory]')) debugLog.push(message.text());
+    if (message.type() === 'error' && /^\[(quillory|policy)\]/.test(message.text()))
+      debugLog.push(message.text());
   });
   page.on('pageerror', (error) => debugLog.push(`unhandled: ${error.message}`));
   await page.goto(inject('baseURL'));
