@@ -5,7 +5,9 @@ import { findChromium } from '../../scripts/chromium.mjs';
 export interface Phone {
   page: Page;
   context: BrowserContext;
-  /** Failures the app wrote to its debug log. */
+  /** Where the app is served. */
+  url: string;
+  /** Failures the app wrote to its debug log, in any of the phone's windows. */
   debugLog: string[];
   close(): Promise<void>;
 }
@@ -28,7 +30,7 @@ async function launch(): Promise<Browser> {
 }
 
 /** Opens the app in a fresh phone-sized browser context, as a person holding a phone would see it. */
-export async function openPhone(): Promise<Phone> {
+export async function openPhone(url: string = inject('baseURL')): Promise<Phone> {
   const context = await (
     await launch()
   ).newContext({
@@ -44,15 +46,25 @@ export async function openPhone(): Promise<Phone> {
       console.error(`[policy] ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`),
     ),
   );
-  const page = await context.newPage();
   const debugLog: string[] = [];
+  const page = await openWindow(context, url, debugLog);
+  return { page, context, url, debugLog, close: () => context.close() };
+}
+
+/** Opens the app in a new window of the same phone, as a new launch of it does. */
+export function launchApp(phone: Phone): Promise<Page> {
+  return openWindow(phone.context, phone.url, phone.debugLog);
+}
+
+async function openWindow(context: BrowserContext, url: string, debugLog: string[]): Promise<Page> {
+  const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error' && /^\[(quillory|policy)\]/.test(message.text()))
       debugLog.push(message.text());
   });
   page.on('pageerror', (error) => debugLog.push(`unhandled: ${error.message}`));
-  await page.goto(inject('baseURL'));
-  return { page, context, debugLog, close: () => context.close() };
+  await page.goto(url);
+  return page;
 }
 
 export async function closeBrowser(): Promise<void> {
