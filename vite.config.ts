@@ -21,6 +21,31 @@ function copyAssets(): Plugin {
   };
 }
 
+// Home's style sheet, the entry's, goes into the page itself: as a file it would hold back the first
+// paint for a round trip. Its link stays, disabled, which fetches nothing: the chunk loader looks for
+// it before loading a later screen whose chunk lists the entry's sheet among its own.
+const FIRST_STYLE_SHEET = /^static\/index-[\w-]+\.css$/;
+
+function inlineFirstStyleSheet(): Plugin {
+  return {
+    name: 'quillory-inline-first-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/([^"]+)"[^>]*>/g,
+          (link, fileName: string) => {
+            const sheet = bundle?.[fileName];
+            if (!FIRST_STYLE_SHEET.test(fileName) || sheet?.type !== 'asset') return link;
+            return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" href="./${fileName}" disabled>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 const THEME_COLOUR = '#2196f3';
 
 // The web build as an installable app that works offline: a service worker made by Workbox
@@ -59,6 +84,8 @@ const offlineApp = VitePWA({
   workbox: {
     // The plugin adds the manifest itself.
     globPatterns: ['**/*.{html,js,mjs,css,png,ttf,woff2}'],
+    // Home's style sheet is in the page.
+    globIgnores: ['static/index-*.css'],
     // pdf.js's worker is the largest file, at about 1.3 MB.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Hashed names change with their content; the revision is needed only for the others.
@@ -77,7 +104,7 @@ export default defineConfig({
   // No client-side URLs: a missing asset must answer 404, not the app's page.
   appType: 'mpa',
   publicDir: false,
-  plugins: [react(), copyAssets(), offlineApp],
+  plugins: [react(), copyAssets(), inlineFirstStyleSheet(), offlineApp],
   build: {
     assetsDir: 'static',
     // pdf.js and the PDF writer are large by nature; they load only when a worksheet is made or shown.

@@ -49,7 +49,7 @@ export function main(): void {
   );
   // Once Home is up, fetch the Create screen so that "Start" opens it without a wait, and keep the
   // app for use without a network.
-  afterFirstScreen(() => {
+  void afterFirstScreen(() => {
     create.preload().catch((error: unknown) => logError('Loading the Create screen', error));
     platform.appCache.start().catch((error: unknown) => logError('Keeping the app offline', error));
   });

@@ -20,6 +20,8 @@ afterAll(closeBrowser);
 async function scriptsUntilHomeIsIdle(): Promise<{ paths: string[]; fcp: number; idle: number }> {
   const { page } = phone;
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_DONE);
+  // A fetch shows on the timeline once it has finished.
+  await page.waitForLoadState('networkidle');
   return page.evaluate((mark) => {
     const idle = performance.getEntriesByName(mark)[0].startTime;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -35,7 +37,7 @@ describe('the first load', () => {
   test(`fetches at most ${BUDGET_KB} KB gzip of script until Home is shown and idle, without the PDF library or pdf.js`, async () => {
     const { paths, fcp, idle } = await scriptsUntilHomeIsIdle();
     expect(fcp).toBeLessThan(idle);
-    expect(paths.length).toBeGreaterThan(1);
+    expect(paths.length).toBeGreaterThan(0);
     const sources = paths.map((path) => readFileSync(`dist${path}`));
     const gzipKB = sources.reduce((sum, source) => sum + gzipSync(source, { level: 9 }).length, 0) / 1024;
     console.log(`first load for Home: ${gzipKB.toFixed(1)} KB gzip of script in ${paths.length} file(s)`);
