@@ -88,6 +88,11 @@ describe('the web app', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), { timeout: 30_000 })
       .toBe('activated');
+    // Chromium's own verdict on whether it may offer to install the app; a test's browser context
+    // is a private window, where it never does.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
 
     await context.setOffline(true);
     await page.reload();
