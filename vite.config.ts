@@ -62,12 +62,12 @@ const offlineApp = VitePWA({
     id: './',
     name: 'Quillory',
     short_name: 'Quillory',
-    description: 'Handwriting tracing worksheets for young children, made from a name or a short text.',
+    description:
+      'Quillory makes handwriting tracing worksheets for young children: type a name or a short text, pick a tracing font, and print or share the A4 sheet.',
     lang: 'en-US',
     start_url: './',
     scope: './',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: THEME_COLOUR,
     background_color: '#ffffff',
     icons: [
