@@ -20,18 +20,26 @@ export default defineConfig({
       {
         plugins: [react()],
         publicDir: false,
-        // Pre-bundled together so Ionic and the tests share one copy of React.
+        // Pre-bundled together so Ionic and the tests share one copy of React and of Ionic's runtime.
         optimizeDeps: {
           include: [
             'react',
             'react/jsx-dev-runtime',
             'react-dom',
             'react-dom/client',
-            '@ionic/react',
+            '@ionic/core/components',
             'ionicons/icons',
+            'ionicons/components/ion-icon.js',
             'vitest-browser-react',
             '@stencil/react-output-target/runtime',
             ...[
+              'app',
+              'button',
+              'buttons',
+              'content',
+              'header',
+              'title',
+              'toolbar',
               'fab-button',
               'footer',
               'input',

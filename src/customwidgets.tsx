@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from './frame/ionic';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import './customwidgets.css';
 

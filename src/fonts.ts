@@ -29,14 +29,18 @@ export function fontAssetName(fontName: string): string {
   return `assets/${fontName}.ttf`;
 }
 
-/** Makes the five families available to on-screen text under their names, from the same files. */
+/** The asset holding a font as a compressed web font, for on-screen text. */
+export function webFontAssetName(fontName: string): string {
+  return `assets/${fontName}.woff2`;
+}
+
+/**
+ * Makes the five families available to on-screen text under their names, from the WOFF2 files of
+ * the same outlines the worksheet embeds. A family is fetched when text first asks for it.
+ */
 export function registerFontFaces(): void {
-  const style = document.createElement('style');
-  style.textContent = catalogue
-    .map(
-      (font) =>
-        `@font-face { font-family: '${font.fontName}'; src: url('${fontAssetName(font.fontName)}') format('truetype'); font-display: block; }`,
-    )
-    .join('\n');
-  document.head.append(style);
+  for (const { fontName } of catalogue) {
+    const source = `url("${webFontAssetName(fontName)}") format("woff2")`;
+    document.fonts.add(new FontFace(fontName, source, { display: 'block' }));
+  }
 }

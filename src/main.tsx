@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './frame/ionic';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { registerFontFaces } from './fonts';
+import { afterFirstScreen } from './frame/after_first_screen';
 import { lazyScreen } from './frame/lazy_screen';
 import { NavigationStack, type PageBuilder } from './frame/navigation';
 import { platform } from './platform';
@@ -15,7 +16,7 @@ import { AboutScreen } from './Screens/about';
 import { Home } from './Screens/home';
 import { getAppId } from './utils';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 // Home's first download stays small: the Create screen arrives in its own chunk, fetched once Home shows.
 const create = lazyScreen(() => import('./Screens/create').then((module) => module.CreateScreen));
@@ -46,10 +47,12 @@ export function main(): void {
       <MainScreen />
     </StrictMode>,
   );
-  // Once Home is up, fetch the Create screen so that "Start" opens it without a wait.
-  setTimeout(() => {
+  // Once Home is up, fetch the Create screen so that "Start" opens it without a wait, and keep the
+  // app for use without a network.
+  void afterFirstScreen(() => {
     create.preload().catch((error: unknown) => logError('Loading the Create screen', error));
-  }, 300);
+    platform.appCache.start().catch((error: unknown) => logError('Keeping the app offline', error));
+  });
 }
 
 main();

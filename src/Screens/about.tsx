@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../frame/ionic';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { BannerSlot } from '../frame/banner_slot';
 import { useNavigator } from '../frame/navigation';

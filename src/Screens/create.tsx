@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../frame/ionic';
 import { IonInput } from '../frame/deferred_ionic';
 import {
   useCallback,

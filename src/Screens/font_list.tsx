@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../frame/ionic';
 import { caretDown } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
 import type { CustomFonts } from '../fonts';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../frame/ionic';
 import { IonFabButton, IonFooter, IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';

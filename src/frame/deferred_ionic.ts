@@ -1,6 +1,5 @@
-// Ionic components that only the screens loaded later use. The wrappers of '@ionic/react' all live
-// in one module, so any of its components used anywhere would ship in Home's first download;
-// wrapped here, with the same runtime, they ship in the chunks of the screens that use them.
+// Ionic components that only the screens loaded later use: wrapped apart from the first screens'
+// ones (./ionic), they ship in the chunks of the screens that use them.
 import {
   defineCustomElement as defineFabButton,
   IonFabButton as FabButton,
@@ -26,19 +25,7 @@ import {
   defineCustomElement as defineSpinner,
   IonSpinner as Spinner,
 } from '@ionic/core/components/ion-spinner.js';
-import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
-
-type Events = Record<string, string>;
-
-function wrap<I extends HTMLElement, E extends Events = Record<never, string>>(
-  tagName: string,
-  elementClass: new () => I,
-  defineCustomElement: () => void,
-  events?: E,
-): StencilReactComponent<I, E> {
-  return createComponent<I, E>({ tagName, elementClass, react: React, events, defineCustomElement });
-}
+import { wrap } from './ionic';
 
 export const IonInput = wrap('ion-input', Input, defineInput, { onIonInput: 'ionInput' });
 export const IonFabButton = wrap('ion-fab-button', FabButton, defineFabButton);

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import './title_bar.css';

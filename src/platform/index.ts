@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Ads } from './ads';
+import type { AppCache } from './app_cache';
+import { nativeAppCache } from './app_cache_native';
+import { webAppCache } from './app_cache_web';
 import type { BackKey } from './back_key';
 import { nativeBackKey } from './back_key_native';
 import { webBackKey } from './back_key_web';
@@ -24,6 +27,7 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly printer: Printer;
   readonly sharer: Sharer;
+  readonly appCache: AppCache;
 }
 
 function choose(): Platform {
@@ -36,6 +40,7 @@ function choose(): Platform {
     backKey: native ? nativeBackKey() : webBackKey,
     printer: native ? nativePrinter : webPrinter,
     sharer: native ? nativeSharer : webSharer,
+    appCache: native ? nativeAppCache : webAppCache,
   };
 }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../frame/ionic';
 import { IonFabButton } from '../frame/deferred_ionic';
 import { chevronBack, chevronForward, list } from 'ionicons/icons';
 import type { ReactElement } from 'react';

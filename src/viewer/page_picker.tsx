@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../frame/ionic';
 import { close } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../frame/deferred_ionic';

@@ -1,11 +1,11 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { share } from 'ionicons/icons';
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '@ionic/react/css/core.css';
 import { FontButton, IconText } from '../../src/customwidgets';
+import { IonApp, setupIonic } from '../../src/frame/ionic';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 async function stepper(value: number) {
   const reported: number[] = [];

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { catalogueFonts, registerFontFaces } from '../../src/fonts';
 
-test('Chromium loads each tracing font from its asset under its family name and lays text out with it', async () => {
+test('Chromium loads each tracing font from its WOFF2 asset under its family name and lays text out with it', async () => {
   registerFontFaces();
   const canvas = document.createElement('canvas').getContext('2d')!;
   for (const { fontName } of catalogueFonts()) {
@@ -13,4 +13,12 @@ test('Chromium loads each tracing font from its asset under its family name and 
     canvas.font = `100px "${fontName}"`;
     expect(canvas.measureText('\u00a0 ').width, fontName).toBeCloseTo(68, 1);
   }
+  // The screens take the compressed files; the TrueType ones are fetched only for a worksheet.
+  const fetched = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+  const fonts = fetched.filter((path) => /\.(ttf|woff2)$/.test(path)).map((path) => path.split('/').pop());
+  expect(fonts.sort()).toEqual(
+    catalogueFonts()
+      .map(({ fontName }) => `${fontName}.woff2`)
+      .sort(),
+  );
 });

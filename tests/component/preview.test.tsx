@@ -89,7 +89,11 @@ describe('the document view', () => {
       expect(pickerChoices()).toEqual(['1', '2', '3']);
       expect(Number(pickerColumn().value)).toBe(2);
       await pickPage(3);
-      (picker()!.querySelector('ion-button[aria-label="Cancel"]') as HTMLElement).click();
+      // Ionic hands a button's label on to the native button inside it.
+      const cancel = [...picker()!.querySelectorAll('ion-button')].find(
+        (button) => button.shadowRoot?.querySelector('button')?.ariaLabel === 'Cancel',
+      );
+      cancel!.click();
       await expect.poll(pickerOpen).toBe(false);
       expect(indicator(preview)).toBe('2/3');
     }

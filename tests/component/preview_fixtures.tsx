@@ -1,5 +1,4 @@
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -11,8 +10,9 @@ import { NavigationStack, useNavigator } from '../../src/frame/navigation';
 import { webBackKey } from '../../src/platform/back_key_web';
 import { webFiles } from '../../src/platform/files_web';
 import { PdfPreviewScreen } from '../../src/Screens/preview';
+import { IonApp, setupIonic } from '../../src/frame/ionic';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 export const WORKSHEET = '/documents/quillory.pdf';
 

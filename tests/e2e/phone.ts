@@ -5,7 +5,9 @@ import { findChromium } from '../../scripts/chromium.mjs';
 export interface Phone {
   page: Page;
   context: BrowserContext;
-  /** Failures the app wrote to its debug log. */
+  /** Where the app is served. */
+  url: string;
+  /** Failures the app wrote to its debug log, in any of the phone's windows. */
   debugLog: string[];
   close(): Promise<void>;
 }
@@ -41,7 +43,10 @@ export const PHONE_LANDSCAPE: Viewport = { name: 'phone sideways', width: 851, h
 export const LAPTOP: Viewport = { name: 'laptop', width: 1280, height: 800, touch: false };
 
 /** Opens the app in a fresh browser context, as a person holding a phone, or at a laptop, would see it. */
-export async function openPhone(viewport: Viewport = PHONE): Promise<Phone> {
+export async function openPhone(
+  viewport: Viewport = PHONE,
+  url: string = inject('baseURL'),
+): Promise<Phone> {
   const context = await (
     await launch()
   ).newContext({
@@ -51,14 +56,31 @@ export async function openPhone(viewport: Viewport = PHONE): Promise<Phone> {
     hasTouch: viewport.touch,
     acceptDownloads: true,
   });
-  const page = await context.newPage();
+  // Whatever the page's security policy refuses is a fault of the app, reported with its log.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`[policy] ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`),
+    ),
+  );
   const debugLog: string[] = [];
+  const page = await openWindow(context, url, debugLog);
+  return { page, context, url, debugLog, close: () => context.close() };
+}
+
+/** Opens the app in a new window of the same phone, as a new launch of it does. */
+export function launchApp(phone: Phone): Promise<Page> {
+  return openWindow(phone.context, phone.url, phone.debugLog);
+}
+
+async function openWindow(context: BrowserContext, url: string, debugLog: string[]): Promise<Page> {
+  const page = await context.newPage();
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('[quillory]')) debugLog.push(message.text());
+    if (message.type() === 'error' && /^\[(quillory|policy)\]/.test(message.text()))
+      debugLog.push(message.text());
   });
   page.on('pageerror', (error) => debugLog.push(`unhandled: ${error.message}`));
-  await page.goto(inject('baseURL'));
-  return { page, context, debugLog, close: () => context.close() };
+  await page.goto(url);
+  return page;
 }
 
 export async function closeBrowser(): Promise<void> {

@@ -3,20 +3,25 @@ import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
 
 // The browser's print call is replaced: printing a PDF crashes headless Chromium. The frame's
-// PDF is read back at the moment the app prints it.
+// PDF is read back at the moment the app prints it, from the blob behind the frame's address
+// (the page's security policy allows no fetch of a blob: address).
 function recordPrints(): void {
   const printed: number[][] = [];
   Object.assign(window, { printed });
+  const blobs = new Map<string, Blob>();
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = createObjectURL(object);
+    if (object instanceof Blob) blobs.set(url, object);
+    return url;
+  };
   const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
   Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
     get(this: HTMLIFrameElement) {
-      const src = this.src;
-      if (!src.startsWith('blob:')) return contentWindow.get!.call(this);
+      const blob = blobs.get(this.src);
+      if (blob === undefined) return contentWindow.get!.call(this);
       return {
-        print: () =>
-          void fetch(src)
-            .then((response) => response.arrayBuffer())
-            .then((bytes) => printed.push(Array.from(new Uint8Array(bytes)))),
+        print: () => void blob.arrayBuffer().then((bytes) => printed.push(Array.from(new Uint8Array(bytes)))),
       };
     },
   });

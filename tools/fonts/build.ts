@@ -9,6 +9,7 @@ import { buildGlyphs } from './fontset.ts';
 import { writeSpecimen } from './specimen.ts';
 import { fontStyle } from './styles.ts';
 import { writeTtf } from './ttf.ts';
+import { writeWoff2Fonts } from './woff2.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const fonts = new Map<string, Buffer>();
@@ -19,6 +20,7 @@ for (const [fontName, glyphs] of buildGlyphs()) {
   console.log(`${fontAssetName(fontName)}: ${bytes.length} bytes`);
   console.log(describeFigures(fontName, fontFigures(fontStyle(fontName), glyphs)));
 }
+await writeWoff2Fonts(fonts, root);
 if (process.argv.includes('--specimen')) {
   for (const file of await writeSpecimen(fonts, root + 'tmp/font-specimen')) console.log(file);
 }

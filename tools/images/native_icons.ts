@@ -1,4 +1,5 @@
-// Renders the Android and iOS launcher icons and splash images from the logo: `npm run icons`.
+// Renders the Android and iOS launcher icons and splash images, and the installable web app's
+// icons, from the logo: `npm run icons`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -112,6 +113,21 @@ function iosImages(): Image[] {
   return [icon, ...splash];
 }
 
+// The sizes browsers ask a web app for; a maskable icon keeps its content inside the middle 80%.
+function webImages(): Image[] {
+  const images = resolve(root, 'assets/images');
+  return [
+    { path: resolve(images, 'icon-192.png'), width: 192, height: 192, look: { kind: 'tile' } },
+    { path: resolve(images, 'icon-512.png'), width: 512, height: 512, look: { kind: 'tile' } },
+    {
+      path: resolve(images, 'icon-maskable-512.png'),
+      width: 512,
+      height: 512,
+      look: { kind: 'square', content: 0.62, opaque: true },
+    },
+  ];
+}
+
 async function render(page: Page, image: Image): Promise<void> {
   await page.setViewportSize({ width: image.width, height: image.height });
   await page.setContent(pageFor(image));
@@ -130,7 +146,7 @@ if (executablePath === undefined)
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
-  for (const image of [...androidImages(), ...iosImages()]) await render(page, image);
+  for (const image of [...androidImages(), ...iosImages(), ...webImages()]) await render(page, image);
 } finally {
   await browser.close();
 }
