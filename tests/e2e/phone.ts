@@ -43,10 +43,7 @@ export const PHONE_LANDSCAPE: Viewport = { name: 'phone sideways', width: 851, h
 export const LAPTOP: Viewport = { name: 'laptop', width: 1280, height: 800, touch: false };
 
 /** Opens the app in a fresh browser context, as a person holding a phone, or at a laptop, would see it. */
-export async function openPhone(
-  viewport: Viewport = PHONE,
-  url: string = inject('baseURL'),
-): Promise<Phone> {
+export async function openPhone(viewport: Viewport = PHONE, url: string = inject('baseURL')): Promise<Phone> {
   const context = await (
     await launch()
   ).newContext({
