@@ -122,22 +122,14 @@ beforeAll(() => {
 const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
 
 describe('AbcCursiveArrowDotted', () => {
-  test.each([
-    ['a', 1],
-    ['c', 1],
-    ['i', 2],
-    ['j', 2],
-    ['t', 2],
-    ['x', 2],
-    ['m', 1],
-    ['n', 1],
-    ['k', 1],
-    ['p', 1],
-    ['w', 1],
-    ['quick', 6],
-  ])('marks the pen going down in %s %i times, never where the source data breaks a stroke', (text, n) => {
-    expect([...text].reduce((sum, ch) => sum + penDowns(glyph('AbcCursiveArrowDotted', ch)), 0)).toBe(n);
-  });
+  /** The dots of i and j and the crossings of t and x are the only second pen-downs. */
+  const PEN_DOWNS = { i: 2, j: 2, t: 2, x: 2 } as Readonly<Record<string, number>>;
+  test.each([...LOWER.map((ch) => [ch, PEN_DOWNS[ch] ?? 1] as const), ['quick', 6] as const])(
+    'marks the pen going down in %s %i times, never where the source data breaks a stroke',
+    (text, n) => {
+      expect([...text].reduce((sum, ch) => sum + penDowns(glyph('AbcCursiveArrowDotted', ch)), 0)).toBe(n);
+    },
+  );
 
   test('shows the way with one to four arrowheads per letter, at least 1.3 mm long at 30 pt', () => {
     for (const ch of [...LOWER, ...UPPER]) {
