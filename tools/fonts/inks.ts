@@ -52,17 +52,33 @@ const dotsClash = (a: Mark, b: Mark) =>
 
 const isSpot = (m: Mark) => m.stroke < 0;
 
-/** How far a mark among dashes reaches from its centre. */
-const dashesReach = (m: Mark) => (m.start ? DASH_RING.outer : isSpot(m) ? DOT_RADIUS : DASH.length / 2);
+const isDash = (m: Mark) => !m.start && !isSpot(m);
+/** How far a round mark (a ring or a dot) among dashes reaches from its centre. */
+const roundReach = (m: Mark) => (m.start ? DASH_RING.outer : DOT_RADIUS);
+
+/** Distance from a point to a dash's centre line, taken as straight. */
+function toDash(p: Vec, dash: Mark): number {
+  const h = DASH.length / 2;
+  const along = Math.max(-h, Math.min(h, (p.x - dash.at.x) * dash.dir.x + (p.y - dash.at.y) * dash.dir.y));
+  return dist(p, vec(dash.at.x + dash.dir.x * along, dash.at.y + dash.dir.y * along));
+}
 
 /**
  * Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. A ring
- * or a dot clashes with anything that comes within a little of its edge.
+ * or a dot clashes with anything that comes within a little of its edge: a dash's edge runs
+ * along its sides, so a ring beside a stem's dash (as in a and d) does not crowd it.
  */
-const dashesClash = (a: Mark, b: Mark) =>
-  a.start || b.start || isSpot(a) || isSpot(b)
-    ? dist(a.at, b.at) < dashesReach(a) + dashesReach(b) + 20
-    : dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
+function dashesClash(a: Mark, b: Mark): boolean {
+  if (isDash(a) && isDash(b))
+    return (
+      dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8
+    );
+  if (isDash(a) || isDash(b)) {
+    const [dash, round] = isDash(a) ? [a, b] : [b, a];
+    return toDash(round.at, dash) < roundReach(round) + DASH.width / 2 + 20;
+  }
+  return dist(a.at, b.at) < roundReach(a) + roundReach(b) + 20;
+}
 
 /** Among dashes, a comma's dot is the rounded end of its tail's dash, not a dot of its own. */
 const withoutTailDots = (skeleton: Skeleton): Skeleton => ({

@@ -1,7 +1,7 @@
 // Where the marks (dots, dashes, arrowheads) go along a letter's strokes: evenly spaced
 // between anchors (stroke ends, corners, junctions, joins), with no two marks on one spot.
 
-import { crossings, dist, vec, type Vec } from './geometry.ts';
+import { crossings, dist, vec, type Path, type Vec } from './geometry.ts';
 import { MIN_APART } from './metrics.ts';
 import type { Skeleton, Stroke } from './skeleton.ts';
 
@@ -29,6 +29,8 @@ type AnchorKind = 'end' | 'entry' | 'exit' | 'point' | 'start';
 interface Anchor {
   readonly s: number;
   readonly kind: AnchorKind;
+  /** The stretch from this anchor to the next carries no marks. */
+  readonly bare?: true;
 }
 
 const JUNCTION_TOLERANCE = 12;
@@ -36,6 +38,44 @@ const JUNCTION_TOLERANCE = 12;
 const MIN_SPACING = 0.7;
 const minGap = (spacing: Spacing) => Math.max(spacing.pitch * MIN_SPACING, MIN_APART);
 const CLOSED_TOLERANCE = 4;
+
+const RETRACE_STEP = 4;
+const RETRACE_TOLERANCE = 3;
+/** Shorter runs over the stroke's own ink are crossings, not retraces. */
+const RETRACE_MIN = 40;
+
+/**
+ * Arc ranges where a stroke runs over its own ink again: the pen going back up a stem (a, b,
+ * d, h, n, p, u). Such a range carries no marks, so that the stem is marked once, evenly, as it
+ * is drawn down, and a bowl meeting it does not hide it; of two passes that go neither up nor
+ * down, the later is bare.
+ */
+function retraces(path: Path): [number, number][] {
+  const n = Math.floor(path.length / RETRACE_STEP);
+  const samples = Array.from({ length: n + 1 }, (_, k) => path.at(k * RETRACE_STEP));
+  const dirs = samples.map((_, k) => path.direction(k * RETRACE_STEP));
+  // Beside a sharp turn the two passes lie close only within a few samples; a smooth curve
+  // never comes back near itself that soon.
+  const near = Math.ceil((4 * RETRACE_TOLERANCE) / RETRACE_STEP) + 1;
+  const bare = samples.map((p, k) =>
+    samples.some((q, m) => {
+      if (Math.abs(m - k) <= near || dist(p, q) >= RETRACE_TOLERANCE) return false;
+      const up = dirs[k].y - dirs[m].y;
+      return up > 0.5 || (Math.abs(up) <= 0.5 && k > m);
+    }),
+  );
+  const out: [number, number][] = [];
+  for (let k = 0; k <= n; k++) {
+    if (!bare[k] || (k > 0 && bare[k - 1])) continue;
+    let j = k;
+    while (j < n && bare[j + 1]) j++;
+    // The run reaches on to the turn (or end) beside it, which the samples stop short of.
+    const s0 = k === 0 ? 0 : Math.max(0, (k - near) * RETRACE_STEP);
+    const s1 = j === n ? path.length : Math.min(path.length, (j + near) * RETRACE_STEP);
+    if (s1 - s0 >= RETRACE_MIN) out.push([k === 0 ? 0 : s0, j === n ? path.length : s1]);
+  }
+  return out;
+}
 
 /** Whether a stroke carries a start mark, in a style that puts them. */
 const started = (stroke: Stroke, starts: boolean) => starts && stroke.start && !stroke.joinStart;
@@ -86,7 +126,17 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: 
     else if (a.kind === 'start' && prev.kind === 'point' && kept.length > 1) kept[kept.length - 1] = a;
   }
   kept.push(last);
-  return kept;
+  return retraces(path).reduce(bareRun, kept);
+}
+
+/** Anchors with a retraced run left bare: its ends are ends of the marked ink on either side. */
+function bareRun(anchors: Anchor[], [s0, s1]: [number, number]): Anchor[] {
+  const before = anchors.filter((a) => a.s < s0 - RETRACE_TOLERANCE);
+  const after = anchors.filter((a) => a.s > s1 + RETRACE_TOLERANCE);
+  const first = s0 === 0 ? anchors[0] : { s: s0, kind: 'end' as const };
+  const lastAnchor = anchors[anchors.length - 1];
+  const end = s1 >= lastAnchor.s ? lastAnchor : { s: s1, kind: 'end' as const };
+  return [...before, { ...first, bare: true as const }, end, ...after];
 }
 
 function offset(kind: AnchorKind, spacing: Spacing): number {
@@ -112,6 +162,7 @@ export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing,
     if (out.length === 0 || s - out[out.length - 1] >= minGap(spacing)) out.push(s);
   };
   for (let i = 0; i + 1 < anchors.length; i++) {
+    if (anchors[i].bare) continue;
     const p0 = anchors[i].s + offset(anchors[i].kind, spacing);
     const p1 = anchors[i + 1].s - offset(anchors[i + 1].kind, spacing);
     if (p1 - p0 < spacing.pitch * 0.3) {

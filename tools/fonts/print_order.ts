@@ -5,11 +5,9 @@
 // A plan rebuilds a letter from the Hershey strokes: strokes are separated by "|", and each is
 // a run of pieces taken one after another. A piece is a Hershey stroke by its index ("1"),
 // reversed ("1r"), some of its points ("1[3]", "1[3..7]", "1[7..3]" backwards, "1[3..]" to
-// the end), a closed loop drawn from one of its points round to the same point ("1@13"), or a
-// stroke begun three quarters along its first segment ("1>"): the bowls of a, d, g and q start so,
-// clear of the stem they begin beside, where a start mark would crowd the stem's own marks.
+// the end), or a closed loop drawn from one of its points round to the same point ("1@13").
 
-import { dist, lerp, vec, type Vec } from './geometry.ts';
+import { dist, vec, type Vec } from './geometry.ts';
 
 export class PlanError extends Error {
   constructor(
@@ -22,16 +20,12 @@ export class PlanError extends Error {
 }
 
 const PLANS: Readonly<Record<string, string>> = {
-  a: '1> 0',
   b: '0 1',
-  d: '1> 0',
-  g: '1> 0',
   h: '0 1',
   m: '0 1 2',
   n: '0 1',
   o: '0@13',
   p: '0 1',
-  q: '1> 0',
   r: '0 1',
   u: '0 1',
   v: '0 1r',
@@ -69,9 +63,30 @@ const BRACE = [
   vec(330, -230),
 ];
 
+const STEM_X = 495;
+/** Where the bowl of a, d, g and q runs into the stem, on a slant, low down. */
+const BOWL_JOIN = vec(STEM_X, 95);
+
+/**
+ * The bowl of a, d, g and q, then up the stem and down it: a "c" from near two o'clock round
+ * anticlockwise, narrower than the stem is far, so that its right side never lies along the
+ * stem and its start mark stays clear of the stem's marks; its lower end sweeps into the stem.
+ * The pen goes back up the stem (ink that is left bare) and draws it whole, from the top down.
+ */
+function bowlAndStem(top: number, down: readonly Vec[]): Vec[] {
+  const [cx, cy, rx, ry] = [300, 180, 177, 180];
+  const bowl: Vec[] = [];
+  for (let deg = 58; deg <= 300; deg += 11) {
+    const t = (deg * Math.PI) / 180;
+    bowl.push(vec(cx + rx * Math.cos(t), cy + ry * Math.sin(t)));
+  }
+  return [...bowl, BOWL_JOIN, vec(STEM_X, top), ...down];
+}
+
 /**
  * Characters whose data reads wrongly, drawn anew in font units: k and K meet their stem once;
- * the data draws each brace twice over, a unit apart.
+ * the bowls of a, d, g and q lie along their stems, hiding them; the data draws each brace
+ * twice over, a unit apart.
  */
 const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
   k: [
@@ -82,17 +97,30 @@ const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
     [vec(154, 689), vec(154, 0)],
     [vec(588, 689), vec(154, 290), vec(588, 0)],
   ],
+  a: [bowlAndStem(360, [vec(STEM_X, 0)])],
+  d: [bowlAndStem(689, [vec(STEM_X, 0)])],
+  g: [
+    bowlAndStem(360, [
+      vec(STEM_X, -94),
+      vec(464, -235),
+      vec(433, -282),
+      vec(371, -329),
+      vec(278, -329),
+      vec(216, -282),
+    ]),
+  ],
+  q: [bowlAndStem(360, [vec(STEM_X, -329)])],
   '{': [BRACE],
   '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
 };
 
-const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?(>)?$/;
+const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?$/;
 
 function piece(char: string, token: string, strokes: readonly (readonly Vec[])[]): Vec[] {
   const m = PIECE.exec(token);
   const stroke = m ? strokes[Number(m[1])] : undefined;
   if (!m || !stroke) throw new PlanError(char, token);
-  const [, , reversed, from, range, to, loopStart, inset] = m;
+  const [, , reversed, from, range, to, loopStart] = m;
   const at = (i: number) => {
     if (i >= stroke.length) throw new PlanError(char, token);
     return stroke[i];
@@ -111,8 +139,7 @@ function piece(char: string, token: string, strokes: readonly (readonly Vec[])[]
     for (let k = i; k !== j + step; k += step) out.push(at(k));
     return out;
   }
-  const points = reversed ? [...stroke].reverse() : [...stroke];
-  return inset ? [lerp(points[0], points[1], 0.75), ...points.slice(1)] : points;
+  return reversed ? [...stroke].reverse() : [...stroke];
 }
 
 /** Strokes that begin exactly where the one before ends are one stroke. */
