@@ -65,8 +65,9 @@ function toDash(p: Vec, dash: Mark): number {
 
 /**
  * Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. A ring
- * or a dot clashes with anything that comes within a little of its edge: a dash's edge runs
- * along its sides, so a ring beside a stem's dash (as in a and d) does not crowd it.
+ * or a dot clashes with anything that comes within a little of its edge, measured from a
+ * dash's centre or, beside it, from its sides: a ring beside a stem (as in a and d) leaves the
+ * stem's dash be.
  */
 function dashesClash(a: Mark, b: Mark): boolean {
   if (isDash(a) && isDash(b))
@@ -75,7 +76,10 @@ function dashesClash(a: Mark, b: Mark): boolean {
     );
   if (isDash(a) || isDash(b)) {
     const [dash, round] = isDash(a) ? [a, b] : [b, a];
-    return toDash(round.at, dash) < roundReach(round) + DASH.width / 2 + 20;
+    const reach = roundReach(round) + 20;
+    return (
+      dist(round.at, dash.at) < reach + DASH.length / 2 && toDash(round.at, dash) < reach + DASH.width / 2
+    );
   }
   return dist(a.at, b.at) < roundReach(a) + roundReach(b) + 20;
 }

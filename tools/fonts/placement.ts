@@ -1,7 +1,7 @@
 // Where the marks (dots, dashes, arrowheads) go along a letter's strokes: evenly spaced
 // between anchors (stroke ends, corners, junctions, joins), with no two marks on one spot.
 
-import { crossings, dist, vec, type Path, type Vec } from './geometry.ts';
+import { crossings, dist, vec, type Vec } from './geometry.ts';
 import { MIN_APART } from './metrics.ts';
 import type { Skeleton, Stroke } from './skeleton.ts';
 
@@ -40,7 +40,9 @@ const minGap = (spacing: Spacing) => Math.max(spacing.pitch * MIN_SPACING, MIN_A
 const CLOSED_TOLERANCE = 4;
 
 const RETRACE_STEP = 4;
-const RETRACE_TOLERANCE = 3;
+/** Ink this near the stroke's own, running the same way or back, is the same ink. */
+const RETRACE_TOLERANCE = 10;
+const RETRACE_ALONG = Math.cos((10 * Math.PI) / 180);
 /** Shorter runs over the stroke's own ink are crossings, not retraces. */
 const RETRACE_MIN = 40;
 
@@ -50,29 +52,35 @@ const RETRACE_MIN = 40;
  * is drawn down, and a bowl meeting it does not hide it; of two passes that go neither up nor
  * down, the later is bare.
  */
-function retraces(path: Path): [number, number][] {
+function retraces(stroke: Stroke): [number, number][] {
+  const path = stroke.path;
   const n = Math.floor(path.length / RETRACE_STEP);
   const samples = Array.from({ length: n + 1 }, (_, k) => path.at(k * RETRACE_STEP));
   const dirs = samples.map((_, k) => path.direction(k * RETRACE_STEP));
-  // Beside a sharp turn the two passes lie close only within a few samples; a smooth curve
-  // never comes back near itself that soon.
+  // Near a sharp turn the two passes are too close along the stroke to tell from a curve;
+  // the run is carried on to the turn instead.
   const near = Math.ceil((4 * RETRACE_TOLERANCE) / RETRACE_STEP) + 1;
   const bare = samples.map((p, k) =>
     samples.some((q, m) => {
       if (Math.abs(m - k) <= near || dist(p, q) >= RETRACE_TOLERANCE) return false;
+      // Passes that cross, however shallowly (the waist of an 8), do not run along each other.
+      if (Math.abs(dirs[k].x * dirs[m].x + dirs[k].y * dirs[m].y) < RETRACE_ALONG) return false;
       const up = dirs[k].y - dirs[m].y;
       return up > 0.5 || (Math.abs(up) <= 0.5 && k > m);
     }),
   );
+  const ends = [0, ...stroke.corners, path.length];
+  const snap = (s: number) => {
+    const turn = ends.find((c) => Math.abs(c - s) <= 2 * near * RETRACE_STEP);
+    return turn ?? s;
+  };
   const out: [number, number][] = [];
   for (let k = 0; k <= n; k++) {
     if (!bare[k] || (k > 0 && bare[k - 1])) continue;
     let j = k;
     while (j < n && bare[j + 1]) j++;
-    // The run reaches on to the turn (or end) beside it, which the samples stop short of.
-    const s0 = k === 0 ? 0 : Math.max(0, (k - near) * RETRACE_STEP);
-    const s1 = j === n ? path.length : Math.min(path.length, (j + near) * RETRACE_STEP);
-    if (s1 - s0 >= RETRACE_MIN) out.push([k === 0 ? 0 : s0, j === n ? path.length : s1]);
+    const [s0, s1] = [snap(k * RETRACE_STEP), snap(j * RETRACE_STEP)];
+    if (s1 - s0 >= RETRACE_MIN) out.push([s0, s1]);
   }
   return out;
 }
@@ -126,13 +134,13 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: 
     else if (a.kind === 'start' && prev.kind === 'point' && kept.length > 1) kept[kept.length - 1] = a;
   }
   kept.push(last);
-  return retraces(path).reduce(bareRun, kept);
+  return retraces(stroke).reduce(bareRun, kept);
 }
 
 /** Anchors with a retraced run left bare: its ends are ends of the marked ink on either side. */
 function bareRun(anchors: Anchor[], [s0, s1]: [number, number]): Anchor[] {
-  const before = anchors.filter((a) => a.s < s0 - RETRACE_TOLERANCE);
-  const after = anchors.filter((a) => a.s > s1 + RETRACE_TOLERANCE);
+  const before = anchors.filter((a) => a.s < s0 - 1);
+  const after = anchors.filter((a) => a.s > s1 + 1);
   const first = s0 === 0 ? anchors[0] : { s: s0, kind: 'end' as const };
   const lastAnchor = anchors[anchors.length - 1];
   const end = s1 >= lastAnchor.s ? lastAnchor : { s: s1, kind: 'end' as const };

@@ -74,18 +74,30 @@ const BOWL_JOIN = vec(STEM_X, 95);
  * The pen goes back up the stem (ink that is left bare) and draws it whole, from the top down.
  */
 function bowlAndStem(top: number, down: readonly Vec[]): Vec[] {
-  const [cx, cy, rx, ry] = [300, 180, 177, 180];
-  const bowl: Vec[] = [];
-  for (let deg = 58; deg <= 300; deg += 11) {
-    const t = (deg * Math.PI) / 180;
-    bowl.push(vec(cx + rx * Math.cos(t), cy + ry * Math.sin(t)));
-  }
-  return [...bowl, BOWL_JOIN, vec(STEM_X, top), ...down];
+  return [...round(300, 177, 58, 300), BOWL_JOIN, vec(STEM_X, top), ...down];
 }
+
+/** Points of the x-height's round (an ellipse between the midline and the baseline) from one angle to another, in degrees. */
+function round(cx: number, rx: number, from: number, to: number): Vec[] {
+  const out: Vec[] = [];
+  const step = Math.sign(to - from) * 11;
+  for (let deg = from; Math.abs(deg - from) < Math.abs(to - from); deg += step)
+    out.push(onRound(cx, rx, deg));
+  return [...out, onRound(cx, rx, to)];
+}
+
+function onRound(cx: number, rx: number, deg: number): Vec {
+  const t = (deg * Math.PI) / 180;
+  return vec(cx + rx * Math.cos(t), 180 + 180 * Math.sin(t));
+}
+
+/** Height of the bar of e, just above the middle of the x-height. */
+const E_BAR = 190;
 
 /**
  * Characters whose data reads wrongly, drawn anew in font units: k and K meet their stem once;
- * the bowls of a, d, g and q lie along their stems, hiding them; the data draws each brace
+ * the bowls of a, d, g and q lie along their stems, hiding them; e comes round so near its bar
+ * that it reads closed, where a school e ends well short of it, open; the data draws each brace
  * twice over, a unit apart.
  */
 const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
@@ -110,6 +122,7 @@ const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
     ]),
   ],
   q: [bowlAndStem(360, [vec(STEM_X, -329)])],
+  e: [[vec(123, E_BAR), ...round(309, 186, (Math.asin((E_BAR - 180) / 180) * 180) / Math.PI, 298)]],
   '{': [BRACE],
   '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
 };
