@@ -1,4 +1,4 @@
-import fontkit from '@cantoo/fontkit';
+import fontkit, { type Font } from '@cantoo/fontkit';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
@@ -150,7 +150,7 @@ describe('AbcCursiveArrowDotted', () => {
   ])('set as words, marks the pen going down once a word but for dots and crossings: %s %i', (text, n) => {
     const font = fontkit.create(
       readFileSync(resolve(import.meta.dirname, '../..', fontAssetName('AbcCursiveArrowDotted'))),
-    );
+    ) as Font;
     // Glyph ids are the glyphs' places in the built list.
     const run = font.layout(text).glyphs.map((g) => lists.get('AbcCursiveArrowDotted')![g.id]);
     expect(run.reduce((sum, g) => sum + penDowns(g), 0)).toBe(n);

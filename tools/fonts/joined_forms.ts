@@ -56,7 +56,10 @@ function list(items: readonly { tag?: string; data: readonly number[] }[]): numb
 export function joinedFormsTable(glyphs: readonly GlyphOutline[]): Buffer | undefined {
   const id = new Map(glyphs.map((g, i) => [g.name, i]));
   const swaps = glyphs
-    .flatMap((g, i) => (g.joinedForm === undefined ? [] : [[i, id.get(g.joinedForm)!] as const]))
+    .flatMap((g, i) => {
+      const to = g.joinedForm === undefined ? undefined : id.get(g.joinedForm);
+      return to === undefined ? [] : [[i, to] as const];
+    })
     .sort((a, b) => a[0] - b[0]);
   if (swaps.length === 0) return undefined;
   const joining = glyphs.flatMap((g, i) => (g.joinsOn ? [i] : []));
