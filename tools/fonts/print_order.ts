@@ -21,12 +21,8 @@ export class PlanError extends Error {
 
 const PLANS: Readonly<Record<string, string>> = {
   b: '0 1',
-  h: '0 1',
-  m: '0 1 2',
-  n: '0 1',
   o: '0@13',
   p: '0 1',
-  r: '0 1',
   u: '0 1',
   v: '0 1r',
   w: '0 1r 2 3r',
@@ -91,12 +87,23 @@ function onRound(cx: number, rx: number, deg: number): Vec {
   return vec(cx + rx * Math.cos(t), 180 + 180 * Math.sin(t));
 }
 
+/**
+ * The arch of h, m, n and r, from the stem at x, up at a corner (so that its first mark leaves the stem) to the midline; in all but r
+ * it comes down into a second stem, to the baseline.
+ */
+function shoulder(x: number, down: boolean): Vec[] {
+  const over = [vec(x, 220), vec(x + 100, 308), vec(x + 155, 360), vec(x + 248, 360)];
+  return down ? [...over, vec(x + 310, 334), vec(x + 341, 257), vec(x + 341, 0)] : over;
+}
+
 /** Height of the bar of e, just above the middle of the x-height. */
 const E_BAR = 190;
 
 /**
  * Characters whose data reads wrongly, drawn anew in font units: k and K meet their stem once;
- * the bowls of a, d, g and q lie along their stems, hiding them; e comes round so near its bar
+ * the bowls of a, d, g and q lie along their stems, hiding them; the arches of h, m, n and r
+ * leave the stem so close under its start mark, or so steeply, that their first marks are
+ * lost and the arch stands off the stem; e comes round so near its bar
  * that it reads closed, where a school e ends well short of it, open; the data draws each brace
  * twice over, a unit apart.
  */
@@ -122,6 +129,10 @@ const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
     ]),
   ],
   q: [bowlAndStem(360, [vec(STEM_X, -329)])],
+  h: [[vec(154, 689), vec(154, 0), ...shoulder(154, true)]],
+  m: [[vec(154, 360), vec(154, 0), ...shoulder(154, true), ...shoulder(495, true)]],
+  n: [[vec(154, 360), vec(154, 0), ...shoulder(154, true)]],
+  r: [[vec(154, 360), vec(154, 0), ...shoulder(154, false)]],
   e: [[vec(123, E_BAR), ...round(309, 186, (Math.asin((E_BAR - 180) / 180) * 180) / Math.PI, 298)]],
   '{': [BRACE],
   '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
