@@ -97,9 +97,99 @@ const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
  * is a pair of back-to-back c shapes and its z the looped copperplate z, which parents read
  * as a 3. The x crosses its first stroke with a second; the z runs on from its entry. The
  * data's v and w end in a hook that doubles back down their last stroke, too tight to trace:
- * here that stroke rounds over into the exit.
+ * here that stroke rounds over into the exit. The data's a climbs its stem beside the bowl,
+ * so the stem reads as more bowl: here the bowl closes at the top of a straight stem that the
+ * pen comes back down. Its r and s are too narrow to carry more than a dot at the top: here
+ * r has a peak, a notch and a flat shoulder before its stem, and s a wide belly.
  */
 const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [number, number][][] }>> = {
+  a: {
+    left: -6,
+    right: 10,
+    lines: [
+      [
+        [2.8, 9],
+        [0.6, 9],
+        [-1.6, 8.8],
+        [-3.6, 8],
+        [-5.2, 6.6],
+        [-6, 5],
+        [-5.9, 3],
+        [-5, 1.2],
+        [-3.4, 0.1],
+        [-1.4, 0],
+        [0.6, 0.3],
+        [1.9, 1.1],
+        [2.6, 2.4],
+        [2.8, 4],
+        [2.8, 9],
+        [2.8, 2.2],
+        [3, 1],
+        [3.7, 0.2],
+        [4.8, 0],
+        [6.5, 0],
+        [8.2, 1],
+        [8.9, 2],
+        [10, 5],
+      ],
+    ],
+  },
+  r: {
+    left: -6,
+    right: 8.8,
+    lines: [
+      [
+        [-6, 5],
+        [-5.3, 7.2],
+        [-4.7, 9],
+        [-4.3, 10.2],
+        [-3.2, 8.3],
+        [-1.6, 8.7],
+        [0.4, 8.9],
+        [1.8, 8.8],
+        [2.2, 7.6],
+        [2.4, 5],
+        [2.4, 2.4],
+        [2.7, 1],
+        [3.6, 0.1],
+        [4.8, 0],
+        [6.6, 0.6],
+        [8, 2.2],
+        [8.8, 5],
+      ],
+    ],
+  },
+
+  s: {
+    left: -5,
+    right: 8.6,
+    lines: [
+      [
+        [-5, 5],
+        [-4.3, 7.2],
+        [-3.6, 9],
+        [-3.2, 10],
+        [-2.2, 8.6],
+        [-0.6, 7.2],
+        [1.2, 5.6],
+        [2.6, 3.8],
+        [3.2, 2.2],
+        [2.9, 0.9],
+        [1.8, 0.1],
+        [0.2, 0],
+        [-1.4, 0.4],
+        [-2.4, 1.1],
+        [-1.4, 0.4],
+        [0.2, 0],
+        [1.8, 0.1],
+        [3.8, 0.2],
+        [5.8, 0.8],
+        [7.6, 2.4],
+        [8.6, 5],
+      ],
+    ],
+  },
+
   e: {
     left: -5.5,
     right: 7.6,
