@@ -100,7 +100,10 @@ const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
  * here that stroke rounds over into the exit. The data's a climbs its stem beside the bowl,
  * so the stem reads as more bowl: here the bowl closes at the top of a straight stem that the
  * pen comes back down. Its r and s are too narrow to carry more than a dot at the top: here
- * r has a peak, a notch and a flat shoulder before its stem, and s a wide belly.
+ * r has a peak, a notch and a flat shoulder before its stem, and s a wide belly. The data's
+ * b ends in the v's hook (here it rounds over into the exit like v), and its e's loop is so
+ * thin that its upper side carries no mark: here the loop is rounder and crosses the entry
+ * far enough along for a mark on each side of the crossing.
  */
 const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [number, number][][] }>> = {
   a: {
@@ -190,33 +193,67 @@ const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [nu
     ],
   },
 
-  e: {
-    left: -5.5,
-    right: 7.6,
+  b: {
+    left: -5,
+    right: 9,
     lines: [
       [
-        [-5.5, 5],
-        [-2.5, 5.6],
-        [0, 6.3],
-        [2.4, 7.2],
-        [3.3, 7.9],
-        [2.9, 8.7],
-        [1.8, 9],
-        [0.3, 8.9],
-        [-1.2, 8.2],
-        [-2.3, 6.8],
-        [-2.8, 5],
-        [-2.6, 3],
-        [-1.8, 1.3],
-        [-0.4, 0.2],
-        [1.4, 0],
-        [3.4, 0.4],
-        [5.2, 1.7],
-        [6.6, 3.5],
-        [7.6, 5],
+        [-5, 5],
+        [-3.9, 8],
+        [-2.4, 13],
+        [-2, 15],
+        [-1.9, 18],
+        [-2.5, 20],
+        [-3.8, 21],
+        [-5.5, 20],
+        [-5.9, 18],
+        [-5.7, 14],
+        [-4.6, 7],
+        [-2.8, 1],
+        [-1.5, 0],
+        [-0.5, 0],
+        [1.2, 1],
+        [2.6, 3],
+        [2.8, 5.6],
+        [2.8, 8],
+        [2.6, 9],
+        [3.4, 8.2],
+        [4.6, 7],
+        [6.2, 5.8],
+        [7.6, 5.2],
+        [9, 5],
       ],
     ],
   },
+  e: {
+    left: -5.5,
+    right: 9.1,
+    lines: [
+      [
+        [-5.5, 5],
+        [-1.6, 5.3],
+        [1.5, 5.85],
+        [3.85, 6.75],
+        [4.85, 7.65],
+        [4.7, 8.6],
+        [3.7, 9],
+        [1.9, 9],
+        [-0.4, 8.6],
+        [-1.5, 7.4],
+        [-1.9, 5.6],
+        [-1.9, 5],
+        [-1.4, 3],
+        [-0.3, 1.3],
+        [1.1, 0.2],
+        [2.9, 0],
+        [4.9, 0.4],
+        [6.7, 1.7],
+        [8.1, 3.5],
+        [9.1, 5],
+      ],
+    ],
+  },
+
   v: {
     left: -6,
     right: 9,
