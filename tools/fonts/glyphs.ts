@@ -52,7 +52,8 @@ function notdef(): GlyphOutline {
 
 export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
   const weight = { none: null, regular: GUIDE_LINE, light: LIGHT_GUIDE_LINE }[style.lines];
-  const lines = (advance: number) => (weight ? guideLines(advance, weight) : []);
+  const lines = (advance: number, marks: readonly InkMark[] = []) =>
+    weight ? guideLines(advance, weight, marks) : [];
   const glyphs: GlyphOutline[] = [
     notdef(),
     {
@@ -96,7 +97,7 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
     const name = glyphName(ch.charCodeAt(0));
     const glyph = (marks: readonly InkMark[]) => ({
       advance,
-      contours: [...lines(advance), ...marks.flatMap((m) => m.outline)],
+      contours: [...lines(advance, marks), ...marks.flatMap((m) => m.outline)],
       marks,
       strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
       ...(skeleton.strokes.some((s) => s.joinEnd) ? { joinsOn: true as const } : {}),

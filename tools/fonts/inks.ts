@@ -137,15 +137,41 @@ function dash(skeleton: Skeleton, mark: Mark): InkMark {
   return { kind: 'dash', at: mark.at, dir: mark.dir, size: s1 - s0, outline };
 }
 
-/** Top line, dashed midline, baseline and descender line across the whole advance. */
-export function guideLines(advance: number, weight: GuideLineWeight): Contour[] {
+/** The stretches of [x0, x1] that are not in any of the intervals, none shorter than `shortest`. */
+function outside(x0: number, x1: number, cuts: readonly [number, number][], shortest: number) {
+  const out: [number, number][] = [];
+  let from = x0;
+  for (const [a, b] of [...cuts].sort((p, q) => p[0] - q[0])) {
+    if (a - from >= shortest) out.push([from, Math.min(a, x1)]);
+    from = Math.max(from, b);
+  }
+  if (x1 - from >= shortest) out.push([from, x1]);
+  return out.filter(([a, b]) => b > a);
+}
+
+/**
+ * Top line, dashed midline, baseline and descender line across the whole advance of one
+ * glyph. With a clearance, each line breaks where one of the glyph's marks comes that near it.
+ */
+export function guideLines(advance: number, weight: GuideLineWeight, marks: readonly InkMark[]): Contour[] {
   const x0 = -GUIDE_LINE_OVERLAP;
   const x1 = advance + GUIDE_LINE_OVERLAP;
-  const solid = (y: number, width: number) => rectangle(x0, y - width / 2, x1, y + width / 2);
+  const room = weight.clearance;
+  const line = (a: number, b: number, y: number, width: number): Contour[] => {
+    const [y0, y1] = [y - width / 2, y + width / 2];
+    if (room === undefined) return [rectangle(a, y0, b, y1)];
+    const cuts = marks.flatMap((m): [number, number][] => {
+      const near = m.outline.flat().filter((p) => p.y > y0 - room && p.y < y1 + room);
+      return near.length === 0
+        ? []
+        : [[Math.min(...near.map((p) => p.x)) - room, Math.max(...near.map((p) => p.x)) + room]];
+    });
+    return outside(a, b, cuts, width).map(([p, q]) => rectangle(p, y0, q, y1));
+  };
   const lines = [
-    solid(GUIDES.top, weight.width),
-    solid(GUIDES.base, weight.baseWidth),
-    solid(GUIDES.descender, weight.width),
+    ...line(x0, x1, GUIDES.top, weight.width),
+    ...line(x0, x1, GUIDES.base, weight.baseWidth),
+    ...line(x0, x1, GUIDES.descender, weight.width),
   ];
   // The midline's dashes are fitted to each advance, half a gap at either side, so that the
   // pattern carries on evenly from one glyph to the next.
@@ -153,9 +179,7 @@ export function guideLines(advance: number, weight: GuideLineWeight): Contour[] 
   const n = Math.max(1, Math.round(advance / period));
   const p = advance / n;
   const gap = (p * weight.gap) / period;
-  const h = weight.width / 2;
-  for (let i = 0; i < n; i++) {
-    lines.push(rectangle(i * p + gap / 2, GUIDES.mid - h, (i + 1) * p - gap / 2, GUIDES.mid + h));
-  }
+  for (let i = 0; i < n; i++)
+    lines.push(...line(i * p + gap / 2, (i + 1) * p - gap / 2, GUIDES.mid, weight.width));
   return lines;
 }
