@@ -1,4 +1,8 @@
+import fontkit, { type Font } from '@cantoo/fontkit';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
+import { fontAssetName } from '../../src/fonts';
 import { penDowns } from '../../tools/fonts/figures';
 import { buildGlyphs } from '../../tools/fonts/fontset';
 import type { GlyphOutline } from '../../tools/fonts/glyphs';
@@ -108,35 +112,48 @@ function smallestGap(a: GlyphOutline, b?: GlyphOutline): number {
 }
 
 let fonts: Map<string, Map<string, GlyphOutline>>;
+let byName: Map<string, Map<string, GlyphOutline>>;
+let lists: Map<string, GlyphOutline[]>;
 beforeAll(() => {
+  const built = [...buildGlyphs()].filter(([name]) => CURSIVE.includes(name));
   fonts = new Map(
-    [...buildGlyphs()]
-      .filter(([name]) => CURSIVE.includes(name))
-      .map(([name, glyphs]) => [
-        name,
-        new Map(glyphs.flatMap((g) => g.unicodes.map((u) => [String.fromCodePoint(u), g] as const))),
-      ]),
+    built.map(([name, glyphs]) => [
+      name,
+      new Map(glyphs.flatMap((g) => g.unicodes.map((u) => [String.fromCodePoint(u), g] as const))),
+    ]),
   );
+  lists = new Map(built);
+  byName = new Map(built.map(([name, glyphs]) => [name, new Map(glyphs.map((g) => [g.name, g]))]));
 }, 60_000);
 
 const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
+/** The forms a letter takes: its own, and the one set after a letter that joins on into it. */
+const forms = (font: string, ch: string) => {
+  const g = glyph(font, ch);
+  return g.joinedForm === undefined ? [g] : [g, byName.get(font)!.get(g.joinedForm)!];
+};
 
 describe('AbcCursiveArrowDotted', () => {
+  /** The dots of i and j and the crossings of t and x are the only second pen-downs. */
+  const PEN_DOWNS = { i: 2, j: 2, t: 2, x: 2 } as Readonly<Record<string, number>>;
+  test.each([...LOWER.map((ch) => [ch, PEN_DOWNS[ch] ?? 1] as const), ['quick', 6] as const])(
+    'marks the pen going down in %s %i times, never where the source data breaks a stroke',
+    (text, n) => {
+      expect([...text].reduce((sum, ch) => sum + penDowns(glyph('AbcCursiveArrowDotted', ch)), 0)).toBe(n);
+    },
+  );
+
   test.each([
-    ['a', 1],
-    ['c', 1],
-    ['i', 2],
-    ['j', 2],
-    ['t', 2],
-    ['x', 2],
-    ['m', 1],
-    ['n', 1],
-    ['k', 1],
-    ['p', 1],
-    ['w', 1],
-    ['quick', 6],
-  ])('marks the pen going down in %s %i times, never where the source data breaks a stroke', (text, n) => {
-    expect([...text].reduce((sum, ch) => sum + penDowns(glyph('AbcCursiveArrowDotted', ch)), 0)).toBe(n);
+    ['quick', 2],
+    ['Oskar', 2],
+    ['minimum', 3],
+  ])('set as words, marks the pen going down once a word but for dots and crossings: %s %i', (text, n) => {
+    const font = fontkit.create(
+      readFileSync(resolve(import.meta.dirname, '../..', fontAssetName('AbcCursiveArrowDotted'))),
+    ) as Font;
+    // Glyph ids are the glyphs' places in the built list.
+    const run = font.layout(text).glyphs.map((g) => lists.get('AbcCursiveArrowDotted')![g.id]);
+    expect(run.reduce((sum, g) => sum + penDowns(g), 0)).toBe(n);
   });
 
   test('shows the way with one to four arrowheads per letter, at least 1.3 mm long at 30 pt', () => {
@@ -157,7 +174,8 @@ describe.each(CURSIVE)('%s', (name) => {
   test('keeps the marks of joined letters apart, and of a capital and the letter after it', () => {
     for (const a of [...LOWER, ...UPPER]) {
       for (const b of LOWER) {
-        expect(smallestGap(glyph(name, a), glyph(name, b)), a + b).toBeGreaterThanOrEqual(MIN_INK_GAP);
+        for (const form of forms(name, b))
+          expect(smallestGap(glyph(name, a), form), a + b).toBeGreaterThanOrEqual(MIN_INK_GAP);
       }
     }
   });

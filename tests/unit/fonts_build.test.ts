@@ -195,27 +195,47 @@ describe.each(names)('%s', (name) => {
   });
 });
 
+/** The lined cursive's lines break round any mark that comes this near them; the print one's run whole. */
+const LINE_CLEARANCE: Readonly<Record<string, number>> = { KGPrimaryDotsLined: 0, AbcCursiveDottedLined: 20 };
+
+/** The stretches of [0, advance] that the line pieces leave bare. */
+function breaks(pieces: readonly Shape[], advance: number): [number, number][] {
+  const out: [number, number][] = [];
+  let from = 0;
+  for (const p of [...pieces].sort((a, b) => a.box.minX - b.box.minX)) {
+    if (p.box.minX > from + 0.5) out.push([from, Math.min(p.box.minX, advance)]);
+    from = Math.max(from, p.box.maxX);
+  }
+  if (from < advance - 0.5) out.push([from, advance]);
+  return out;
+}
+
 describe.each(LINED)('the guide lines of %s', (name) => {
-  test('run across the whole advance of every glyph, the spaces included', () => {
+  const room = LINE_CLEARANCE[name];
+  /** A mark whose ink comes within the clearance of the line at y and of the stretch. */
+  const markBy = (ink: readonly Shape[], [a, b]: [number, number], y: number) =>
+    room > 0 &&
+    ink.some((s) => Math.max(s.box.minX - b, a - s.box.maxX, s.box.minY - y, y - s.box.maxY) < room + 12);
+
+  test('run across the whole advance of every glyph, the spaces included, but where they clear a mark', () => {
     for (const ch of COVERAGE.filter((c) => c !== SOFT_HYPHEN)) {
       const glyph = font(name).glyphForCodePoint(ch.codePointAt(0)!);
       const advance = glyph.advanceWidth;
-      const lines = shapes(glyph).filter(isLine);
+      const all = shapes(glyph);
+      const [lines, ink] = [all.filter(isLine), all.filter((s) => !isLine(s))];
       for (const y of [TOP, 0, DESCENDER]) {
-        const solid = lines.find((s) => centre(s.box).y === y);
-        expect(solid, `${ch} line at ${y}`).toBeDefined();
-        expect(solid!.box.minX, ch).toBeLessThanOrEqual(0);
-        expect(solid!.box.maxX, ch).toBeGreaterThanOrEqual(advance);
+        const pieces = lines.filter((s) => centre(s.box).y === y);
+        expect(pieces.length, `${ch} line at ${y}`).toBeGreaterThan(0);
+        for (const gap of breaks(pieces, advance))
+          expect(markBy(ink, gap, y), `${ch} line at ${y} breaks at ${gap[0]}`).toBe(true);
       }
       // The dashed midline: dashes evenly across, half a gap at each end, so neighbours continue it.
-      const dashes = lines.filter((s) => centre(s.box).y === MID).sort((a, b) => a.box.minX - b.box.minX);
+      const dashes = lines.filter((s) => centre(s.box).y === MID);
       expect(dashes.length, ch).toBeGreaterThan(0);
-      const gaps = [
-        dashes[0].box.minX * 2,
-        ...dashes.slice(1).map((d, i) => d.box.minX - dashes[i].box.maxX),
-        (advance - dashes[dashes.length - 1].box.maxX) * 2,
-      ];
-      expect(Math.max(...gaps) - Math.min(...gaps), ch).toBeLessThanOrEqual(3);
+      const gaps = breaks(dashes, advance)
+        .filter((gap) => !markBy(ink, gap, MID))
+        .map(([a, b]) => (a === 0 || b === advance ? 2 : 1) * (b - a));
+      if (gaps.length > 1) expect(Math.max(...gaps) - Math.min(...gaps), ch).toBeLessThanOrEqual(3);
     }
   });
 });

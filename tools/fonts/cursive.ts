@@ -47,29 +47,31 @@ export const slant = (draft: Draft): Draft =>
  */
 const EXIT_RUN = 70;
 
+/** An entry that starts this far from the join point still starts there, by a short flick. */
+const ENTRY_REACH = 20;
+
 /**
- * The data starts the bowls of a, d, g and q on their right side, half way down, and comes
- * back through that point on its way up the stem. Children start them at the top of the stem,
- * as for print letters ("over, round, up and down"): the stroke gains the bit from there down
- * to the data's start. Other letters keep their start.
+ * The data starts the letters that begin at the top (a, c, d, g, o, q, w) where the pen comes
+ * down, and lets the letter before run into their left side at the join height: two pen-downs
+ * in one word. Children join them "up and over": the exit before runs on up the letter's left
+ * side and over its top to where the letter starts, and the letter goes back round from there.
+ * The stroke gains that way up, drawn first, so that the pen goes down once, at the join.
  */
-function fromStemTop(line: readonly Vec[]): Vec[] {
-  const start = line[0];
-  for (let i = 2; i + 1 < line.length; i++) {
+function withEntry(line: readonly Vec[], entry: Vec): Vec[] {
+  if (dist(line[0], entry) < 1) return [...line];
+  let best = { i: 0, at: line[0], d: dist(line[0], entry) };
+  for (let i = 0; i + 1 < line.length; i++) {
     const [a, b] = [line[i], line[i + 1]];
-    const onIt = Math.abs((b.x - a.x) * (start.y - a.y) - (b.y - a.y) * (start.x - a.x)) / dist(a, b);
-    if (onIt > CONTINUES || b.y <= a.y || start.y < a.y || start.y > b.y) continue;
-    // The stroke passes back up through its start here: it starts where it goes on to reach
-    // the x-height, drawing the way from there down to the data's start first.
-    const way: Vec[] = [];
-    for (let j = i; j + 1 < line.length && line[j + 1].y > line[j].y; j++) {
-      const [p, q] = [line[j], line[j + 1]];
-      if (q.y >= X_HEIGHT) return [lerp(p, q, (X_HEIGHT - p.y) / (q.y - p.y)), ...way.reverse(), ...line];
-      if (j > i || q.y > start.y) way.push(q);
-    }
-    return [...line];
+    const len2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2;
+    const t = Math.max(
+      0,
+      Math.min(1, ((entry.x - a.x) * (b.x - a.x) + (entry.y - a.y) * (b.y - a.y)) / len2),
+    );
+    const at = lerp(a, b, t);
+    if (dist(at, entry) < best.d) best = { i, at, d: dist(at, entry) };
   }
-  return [...line];
+  const way = [best.at, ...line.slice(1, best.i + 1).reverse()];
+  return [...(best.d > 1e-6 && best.d <= ENTRY_REACH ? [entry] : []), ...way, ...line];
 }
 
 function lowercaseDraft(shape: HersheyShape): Draft {
@@ -78,8 +80,9 @@ function lowercaseDraft(shape: HersheyShape): Draft {
   const map = (p: Vec) => vec((upright(p) - shape.left) * SX, lowerY(p.y));
   const advance = (shape.right - shape.left) * SX;
   const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
+  const entry = vec(0, CURSIVE_JOIN_HEIGHT);
   const lines = joinContinuations(shape.lines, CONTINUES).map((l, i) => {
-    const mapped = (i === 0 ? fromStemTop(l) : l).map(map);
+    const mapped = i === 0 ? withEntry(l.map(map), entry) : l.map(map);
     const end = mapped[mapped.length - 1];
     const exits = Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
     return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
@@ -94,9 +97,163 @@ const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
  * is a pair of back-to-back c shapes and its z the looped copperplate z, which parents read
  * as a 3. The x crosses its first stroke with a second; the z runs on from its entry. The
  * data's v and w end in a hook that doubles back down their last stroke, too tight to trace:
- * here that stroke rounds over into the exit.
+ * here that stroke rounds over into the exit. The data's a climbs its stem beside the bowl,
+ * so the stem reads as more bowl: here the bowl closes at the top of a straight stem that the
+ * pen comes back down. Its r and s are too narrow to carry more than a dot at the top: here
+ * r has a peak, a notch and a flat shoulder before its stem, and s a wide belly. The data's
+ * b ends in the v's hook (here it rounds over into the exit like v), and its e's loop is so
+ * thin that its upper side carries no mark: here the loop is rounder and crosses the entry
+ * far enough along for a mark on each side of the crossing.
  */
 const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [number, number][][] }>> = {
+  a: {
+    left: -6,
+    right: 10,
+    lines: [
+      [
+        [2.8, 9],
+        [0.6, 9],
+        [-1.6, 8.8],
+        [-3.6, 8],
+        [-5.2, 6.6],
+        [-6, 5],
+        [-5.9, 3],
+        [-5, 1.2],
+        [-3.4, 0.1],
+        [-1.4, 0],
+        [0.6, 0.3],
+        [1.9, 1.1],
+        [2.6, 2.4],
+        [2.8, 4],
+        [2.8, 9],
+        [2.8, 2.2],
+        [3, 1],
+        [3.7, 0.2],
+        [4.8, 0],
+        [6.5, 0],
+        [8.2, 1],
+        [8.9, 2],
+        [10, 5],
+      ],
+    ],
+  },
+  r: {
+    left: -6,
+    right: 8.8,
+    lines: [
+      [
+        [-6, 5],
+        [-5.3, 7.2],
+        [-4.7, 9],
+        [-4.3, 10.2],
+        [-3.2, 8.3],
+        [-1.6, 8.7],
+        [0.4, 8.9],
+        [1.8, 8.8],
+        [2.2, 7.6],
+        [2.4, 5],
+        [2.4, 2.4],
+        [2.7, 1],
+        [3.6, 0.1],
+        [4.8, 0],
+        [6.6, 0.6],
+        [8, 2.2],
+        [8.8, 5],
+      ],
+    ],
+  },
+
+  s: {
+    left: -5,
+    right: 8.6,
+    lines: [
+      [
+        [-5, 5],
+        [-4.3, 7.2],
+        [-3.6, 9],
+        [-3.2, 10],
+        [-2.2, 8.6],
+        [-0.6, 7.2],
+        [1.2, 5.6],
+        [2.6, 3.8],
+        [3.2, 2.2],
+        [2.9, 0.9],
+        [1.8, 0.1],
+        [0.2, 0],
+        [-1.4, 0.4],
+        [-2.4, 1.1],
+        [-1.4, 0.4],
+        [0.2, 0],
+        [1.8, 0.1],
+        [3.8, 0.2],
+        [5.8, 0.8],
+        [7.6, 2.4],
+        [8.6, 5],
+      ],
+    ],
+  },
+
+  b: {
+    left: -5,
+    right: 9,
+    lines: [
+      [
+        [-5, 5],
+        [-3.9, 8],
+        [-2.4, 13],
+        [-2, 15],
+        [-1.9, 18],
+        [-2.5, 20],
+        [-3.8, 21],
+        [-5.5, 20],
+        [-5.9, 18],
+        [-5.7, 14],
+        [-4.6, 7],
+        [-2.8, 1],
+        [-1.5, 0],
+        [-0.5, 0],
+        [1.2, 1],
+        [2.6, 3],
+        [2.8, 5.6],
+        [2.8, 8],
+        [2.6, 9],
+        [3.4, 8.2],
+        [4.6, 7],
+        [6.2, 5.8],
+        [7.6, 5.2],
+        [9, 5],
+      ],
+    ],
+  },
+  e: {
+    left: -5.5,
+    right: 9.1,
+    lines: [
+      [
+        [-5.5, 5],
+        [-1.6, 5.3],
+        [1.5, 5.85],
+        [3.85, 6.75],
+        [4.85, 7.65],
+        [4.7, 8.6],
+        [3.7, 9],
+        [1.9, 9],
+        [-0.4, 8.6],
+        [-1.5, 7.4],
+        [-1.9, 5.6],
+        [-1.9, 5],
+        [-1.4, 3],
+        [-0.3, 1.3],
+        [1.1, 0.2],
+        [2.9, 0],
+        [4.9, 0.4],
+        [6.7, 1.7],
+        [8.1, 3.5],
+        [9.1, 5],
+      ],
+    ],
+  },
+
   v: {
     left: -6,
     right: 9,
@@ -151,6 +308,35 @@ const REDRAWN: Readonly<Record<string, { left: number; right: number; lines: [nu
         [9.2, 5.8],
         [10.6, 5.2],
         [12, 5],
+      ],
+    ],
+  },
+  o: {
+    left: -6,
+    right: 8.4,
+    lines: [
+      [
+        [-0.4, 9],
+        [-2.2, 8.9],
+        [-4, 8.1],
+        [-5.4, 6.6],
+        [-6, 5],
+        [-5.8, 3],
+        [-4.9, 1.2],
+        [-3.2, 0.1],
+        [-1.2, 0],
+        [0.7, 0.7],
+        [2.1, 2.4],
+        [2.5, 4.6],
+        [2.3, 6.8],
+        [1.3, 8.4],
+        [-0.4, 9],
+        [1.5, 9.4],
+        [3.5, 9.2],
+        [5.2, 8.2],
+        [6.6, 6.6],
+        [7.6, 5.4],
+        [8.4, 5],
       ],
     ],
   },

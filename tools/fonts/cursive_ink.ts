@@ -10,7 +10,7 @@ import {
   type PlannedMark,
   type StrokePlan,
 } from './cursive_marks.ts';
-import { add, normal, scale, sub, unit, vec, type Vec } from './geometry.ts';
+import { add, dist, normal, scale, sub, unit, vec, type Vec } from './geometry.ts';
 import type { Ink, InkMark } from './inks.ts';
 import { ARROW, DASH, DOT_RADIUS, DOT_STEP, MIN_APART, PEN, RING } from './metrics.ts';
 import { band, circle, polygon, ring } from './outlines.ts';
@@ -25,6 +25,8 @@ const ARROW_EVERY = 700;
 const ARROW_MIN_RUN = 3 * DOT_STEP;
 /** The stretch next to a join that carries no arrow. */
 const JOIN_TAIL = 1.5 * DOT_STEP;
+/** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
+const GOES_BACK = 2 * DOT_RADIUS;
 /** An arrowhead goes where its stroke bends away from the head's axis by no more than this. */
 const ARROW_MAX_BEND = 16;
 
@@ -186,8 +188,18 @@ function strokeArrows(
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowMark(stroke, s);
         if (!arrow) continue;
+        // Where the pen comes back over this stretch (the top of an a after its entry), it
+        // runs both ways: an arrow there would point against one of them.
+        if (stroke.path.nearest(arrow.mark.at, (t) => t > s + ARROW.length).d < GOES_BACK) continue;
         const placed = out.map((o) => o.arrow.shape);
-        if (!clear(arrow.shape, [...placed, ...others([m, m + 1])])) continue;
+        const near = [...placed, ...others([m, m + 1])];
+        if (!clear(arrow.shape, near)) continue;
+        // Its centre keeps a dot's distance from every round mark's and arrowhead's too.
+        const centres = [
+          ...out.map((o) => o.arrow.mark.at),
+          ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
+        ];
+        if (centres.some((c) => dist(c, arrow.mark.at) < MIN_APART)) continue;
         const score = Math.abs(s - target);
         if (!best || score < best.score) best = { score, arrow, replaced: [m, m + 1] };
       }

@@ -204,7 +204,10 @@ function retracedIntervals(
     const crowded = (s: number) => earlierInk(ink, i, s, 1.5 * crowd, crowd, only).d < EXTEND * crowd;
     let [s0, s1] = [core.s0, core.s1];
     while (s0 - SAMPLE >= 0 && crowded(s0 - SAMPLE)) s0 -= SAMPLE;
-    while (s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
+    // A retrace back to the stroke's own start (a bowl after its entry) ends there: the marks
+    // carry on from the start's, at the pitch, rather than leave a gap below it.
+    const toStart = stroke === i && Math.min(...ts) < SAMPLE;
+    while (!toStart && s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
     // A retrace that reaches the last sample runs to the end of the stroke.
     if (s0 < SAMPLE) s0 = 0;
     if (s1 > path.length - SAMPLE) s1 = path.length;

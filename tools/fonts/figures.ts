@@ -100,10 +100,18 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
   for (const g of glyphs) for (const u of g.unicodes) byChar.set(String.fromCodePoint(u), g);
   const inked = [...byChar].filter(([, g]) => g.marks.length > 0);
   const starts = (g: GlyphOutline) => g.marks.filter((m) => m.kind === 'ring');
-  const arrows = glyphs.flatMap((g) => g.marks.filter((m) => m.kind === 'arrow').map((m) => mm30(m.size)));
+  // Each character's glyph once: a letter's joined form is the same letter again.
+  const arrows = [...new Set(byChar.values())].flatMap((g) =>
+    g.marks.filter((m) => m.kind === 'arrow').map((m) => mm30(m.size)),
+  );
+  const byName = new Map(glyphs.map((g) => [g.name, g]));
   const pairs = [...LOWER, ...UPPER].flatMap((a) => LOWER.map((b) => [a, b] as const));
+  // A letter after one that joins on is set in its joined form, where it has one.
   const joined = (a: GlyphOutline, b: GlyphOutline) =>
-    b.marks.map((m) => ({ ...m, at: { x: m.at.x + a.advance, y: m.at.y } }));
+    ((a.joinsOn && b.joinedForm !== undefined && byName.get(b.joinedForm)) || b).marks.map((m) => ({
+      ...m,
+      at: { x: m.at.x + a.advance, y: m.at.y },
+    }));
   return {
     glyphs: glyphs.length,
     covered: COVERAGE.filter((ch) => byChar.has(ch)).length,

@@ -3,7 +3,7 @@
 import { COVERAGE, SOFT_HYPHEN, SPACES } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT } from './cursive.ts';
 import type { Vec } from './geometry.ts';
-import { inkCursiveFont } from './cursive_ink.ts';
+import { inkCursiveFont, inkCursiveLetter } from './cursive_ink.ts';
 import { guideLines, inkLetter, type InkMark } from './inks.ts';
 import { GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from './metrics.ts';
 import { rectangle, type Contour } from './outlines.ts';
@@ -19,6 +19,10 @@ export interface GlyphOutline {
   readonly marks: readonly InkMark[];
   /** Where the pen starts a stroke of the letter (joins from the letter before excepted). */
   readonly strokeStarts: readonly Vec[];
+  /** The letter's exit runs on into the next letter's entry. */
+  readonly joinsOn?: true;
+  /** The glyph drawn in its place after a letter that joins on: the pen is down already. */
+  readonly joinedForm?: string;
 }
 
 export class MissingLetterError extends Error {
@@ -48,7 +52,8 @@ function notdef(): GlyphOutline {
 
 export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
   const weight = { none: null, regular: GUIDE_LINE, light: LIGHT_GUIDE_LINE }[style.lines];
-  const lines = (advance: number) => (weight ? guideLines(advance, weight) : []);
+  const lines = (advance: number, marks: readonly InkMark[] = []) =>
+    weight ? guideLines(advance, weight, marks) : [];
   const glyphs: GlyphOutline[] = [
     notdef(),
     {
@@ -83,20 +88,41 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
             { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
           ]),
         );
+  const joinedForms: GlyphOutline[] = [];
   for (const [ch, skeleton] of skeletons) {
     const letter = inked.get(ch);
     if (!letter) throw new MissingLetterError(ch);
     const { marks } = letter;
     const advance = Math.round(letter.advance);
-    const code = ch.charCodeAt(0);
-    glyphs.push({
-      name: glyphName(code),
-      unicodes: [code],
+    const name = glyphName(ch.charCodeAt(0));
+    const glyph = (marks: readonly InkMark[]) => ({
       advance,
-      contours: [...lines(advance), ...marks.flatMap((m) => m.outline)],
+      contours: [...lines(advance, marks), ...marks.flatMap((m) => m.outline)],
       marks,
       strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
+      ...(skeleton.strokes.some((s) => s.joinEnd) ? { joinsOn: true as const } : {}),
+    });
+    // Inside a joined word the pen is already down where a letter's entry starts: the form
+    // drawn after a letter that joins on carries no start mark there.
+    const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
+    const joined =
+      style.letters === 'cursive' && style.startMarks && entry >= 0
+        ? inkCursiveLetter(
+            {
+              ...skeleton,
+              strokes: skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s)),
+            },
+            style.ink,
+            true,
+          )
+        : undefined;
+    if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(joined.marks) });
+    glyphs.push({
+      name,
+      unicodes: [ch.charCodeAt(0)],
+      ...glyph(marks),
+      ...(joined ? { joinedForm: `${name}.joined` } : {}),
     });
   }
-  return glyphs;
+  return [...glyphs, ...joinedForms];
 }

@@ -52,17 +52,37 @@ const dotsClash = (a: Mark, b: Mark) =>
 
 const isSpot = (m: Mark) => m.stroke < 0;
 
-/** How far a mark among dashes reaches from its centre. */
-const dashesReach = (m: Mark) => (m.start ? DASH_RING.outer : isSpot(m) ? DOT_RADIUS : DASH.length / 2);
+const isDash = (m: Mark) => !m.start && !isSpot(m);
+/** How far a round mark (a ring or a dot) among dashes reaches from its centre. */
+const roundReach = (m: Mark) => (m.start ? DASH_RING.outer : DOT_RADIUS);
+
+/** Distance from a point to a dash's centre line, taken as straight. */
+function toDash(p: Vec, dash: Mark): number {
+  const h = DASH.length / 2;
+  const along = Math.max(-h, Math.min(h, (p.x - dash.at.x) * dash.dir.x + (p.y - dash.at.y) * dash.dir.y));
+  return dist(p, vec(dash.at.x + dash.dir.x * along, dash.at.y + dash.dir.y * along));
+}
 
 /**
  * Dashes clash when they lie along one another; crossing dashes (a T, an X) are fine. A ring
- * or a dot clashes with anything that comes within a little of its edge.
+ * or a dot clashes with anything that comes within a little of its edge, measured from a
+ * dash's centre or, beside it, from its sides: a ring beside a stem (as in a and d) leaves the
+ * stem's dash be.
  */
-const dashesClash = (a: Mark, b: Mark) =>
-  a.start || b.start || isSpot(a) || isSpot(b)
-    ? dist(a.at, b.at) < dashesReach(a) + dashesReach(b) + 20
-    : dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8;
+function dashesClash(a: Mark, b: Mark): boolean {
+  if (isDash(a) && isDash(b))
+    return (
+      dist(a.at, b.at) < DASH_SPACING.pitch * 0.6 && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) > 0.8
+    );
+  if (isDash(a) || isDash(b)) {
+    const [dash, round] = isDash(a) ? [a, b] : [b, a];
+    const reach = roundReach(round) + 20;
+    return (
+      dist(round.at, dash.at) < reach + DASH.length / 2 && toDash(round.at, dash) < reach + DASH.width / 2
+    );
+  }
+  return dist(a.at, b.at) < roundReach(a) + roundReach(b) + 20;
+}
 
 /** Among dashes, a comma's dot is the rounded end of its tail's dash, not a dot of its own. */
 const withoutTailDots = (skeleton: Skeleton): Skeleton => ({
@@ -117,15 +137,41 @@ function dash(skeleton: Skeleton, mark: Mark): InkMark {
   return { kind: 'dash', at: mark.at, dir: mark.dir, size: s1 - s0, outline };
 }
 
-/** Top line, dashed midline, baseline and descender line across the whole advance. */
-export function guideLines(advance: number, weight: GuideLineWeight): Contour[] {
+/** The stretches of [x0, x1] that are not in any of the intervals, none shorter than `shortest`. */
+function outside(x0: number, x1: number, cuts: readonly [number, number][], shortest: number) {
+  const out: [number, number][] = [];
+  let from = x0;
+  for (const [a, b] of [...cuts].sort((p, q) => p[0] - q[0])) {
+    if (a - from >= shortest) out.push([from, Math.min(a, x1)]);
+    from = Math.max(from, b);
+  }
+  if (x1 - from >= shortest) out.push([from, x1]);
+  return out.filter(([a, b]) => b > a);
+}
+
+/**
+ * Top line, dashed midline, baseline and descender line across the whole advance of one
+ * glyph. With a clearance, each line breaks where one of the glyph's marks comes that near it.
+ */
+export function guideLines(advance: number, weight: GuideLineWeight, marks: readonly InkMark[]): Contour[] {
   const x0 = -GUIDE_LINE_OVERLAP;
   const x1 = advance + GUIDE_LINE_OVERLAP;
-  const solid = (y: number, width: number) => rectangle(x0, y - width / 2, x1, y + width / 2);
+  const room = weight.clearance;
+  const line = (a: number, b: number, y: number, width: number): Contour[] => {
+    const [y0, y1] = [y - width / 2, y + width / 2];
+    if (room === undefined) return [rectangle(a, y0, b, y1)];
+    const cuts = marks.flatMap((m): [number, number][] => {
+      const near = m.outline.flat().filter((p) => p.y > y0 - room && p.y < y1 + room);
+      return near.length === 0
+        ? []
+        : [[Math.min(...near.map((p) => p.x)) - room, Math.max(...near.map((p) => p.x)) + room]];
+    });
+    return outside(a, b, cuts, width).map(([p, q]) => rectangle(p, y0, q, y1));
+  };
   const lines = [
-    solid(GUIDES.top, weight.width),
-    solid(GUIDES.base, weight.baseWidth),
-    solid(GUIDES.descender, weight.width),
+    ...line(x0, x1, GUIDES.top, weight.width),
+    ...line(x0, x1, GUIDES.base, weight.baseWidth),
+    ...line(x0, x1, GUIDES.descender, weight.width),
   ];
   // The midline's dashes are fitted to each advance, half a gap at either side, so that the
   // pattern carries on evenly from one glyph to the next.
@@ -133,9 +179,7 @@ export function guideLines(advance: number, weight: GuideLineWeight): Contour[] 
   const n = Math.max(1, Math.round(advance / period));
   const p = advance / n;
   const gap = (p * weight.gap) / period;
-  const h = weight.width / 2;
-  for (let i = 0; i < n; i++) {
-    lines.push(rectangle(i * p + gap / 2, GUIDES.mid - h, (i + 1) * p - gap / 2, GUIDES.mid + h));
-  }
+  for (let i = 0; i < n; i++)
+    lines.push(...line(i * p + gap / 2, (i + 1) * p - gap / 2, GUIDES.mid, weight.width));
   return lines;
 }

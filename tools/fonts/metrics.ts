@@ -40,6 +40,8 @@ export interface GuideLineWeight {
   /** The dashed midline: dash and gap lengths. */
   readonly dash: number;
   readonly gap: number;
+  /** Paper kept between a line and any mark that comes near it: the line breaks there. */
+  readonly clearance?: number;
 }
 
 /** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
@@ -48,8 +50,15 @@ export const GUIDE_LINE_OVERLAP = 2;
 export const GUIDE_LINE: GuideLineWeight = { width: 14, baseWidth: 20, dash: 44, gap: 36 };
 /**
  * Under joined letters, whose loops and joins fill the band between the lines with dots,
- * thinner lines and a sparser midline let the letters stand out.
+ * thinner lines and a sparser midline let the letters stand out; a line breaks round each
+ * mark that sits on it, so that a row of dots along the baseline still reads as dots.
  */
-export const LIGHT_GUIDE_LINE: GuideLineWeight = { width: 8, baseWidth: 12, dash: 22, gap: 42 };
+export const LIGHT_GUIDE_LINE: GuideLineWeight = {
+  width: 8,
+  baseWidth: 12,
+  dash: 22,
+  gap: 42,
+  clearance: 20,
+};
 
 export const SPACE_ADVANCE = 340;

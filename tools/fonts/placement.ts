@@ -29,6 +29,8 @@ type AnchorKind = 'end' | 'entry' | 'exit' | 'point' | 'start';
 interface Anchor {
   readonly s: number;
   readonly kind: AnchorKind;
+  /** The stretch from this anchor to the next carries no marks. */
+  readonly bare?: true;
 }
 
 const JUNCTION_TOLERANCE = 12;
@@ -36,6 +38,52 @@ const JUNCTION_TOLERANCE = 12;
 const MIN_SPACING = 0.7;
 const minGap = (spacing: Spacing) => Math.max(spacing.pitch * MIN_SPACING, MIN_APART);
 const CLOSED_TOLERANCE = 4;
+
+const RETRACE_STEP = 4;
+/** Ink this near the stroke's own, running the same way or back, is the same ink. */
+const RETRACE_TOLERANCE = 10;
+const RETRACE_ALONG = Math.cos((10 * Math.PI) / 180);
+/** Shorter runs over the stroke's own ink are crossings, not retraces. */
+const RETRACE_MIN = 40;
+
+/**
+ * Arc ranges where a stroke runs over its own ink again: the pen going back up a stem (a, b,
+ * d, h, n, p, u). Such a range carries no marks, so that the stem is marked once, evenly, as it
+ * is drawn down, and a bowl meeting it does not hide it; of two passes that go neither up nor
+ * down, the later is bare.
+ */
+function retraces(stroke: Stroke): [number, number][] {
+  const path = stroke.path;
+  const n = Math.floor(path.length / RETRACE_STEP);
+  const samples = Array.from({ length: n + 1 }, (_, k) => path.at(k * RETRACE_STEP));
+  const dirs = samples.map((_, k) => path.direction(k * RETRACE_STEP));
+  // Near a sharp turn the two passes are too close along the stroke to tell from a curve;
+  // the run is carried on to the turn instead.
+  const near = Math.ceil((4 * RETRACE_TOLERANCE) / RETRACE_STEP) + 1;
+  const bare = samples.map((p, k) =>
+    samples.some((q, m) => {
+      if (Math.abs(m - k) <= near || dist(p, q) >= RETRACE_TOLERANCE) return false;
+      // Passes that cross, however shallowly (the waist of an 8), do not run along each other.
+      if (Math.abs(dirs[k].x * dirs[m].x + dirs[k].y * dirs[m].y) < RETRACE_ALONG) return false;
+      const up = dirs[k].y - dirs[m].y;
+      return up > 0.5 || (Math.abs(up) <= 0.5 && k > m);
+    }),
+  );
+  const ends = [0, ...stroke.corners, path.length];
+  const snap = (s: number) => {
+    const turn = ends.find((c) => Math.abs(c - s) <= 2 * near * RETRACE_STEP);
+    return turn ?? s;
+  };
+  const out: [number, number][] = [];
+  for (let k = 0; k <= n; k++) {
+    if (!bare[k] || (k > 0 && bare[k - 1])) continue;
+    let j = k;
+    while (j < n && bare[j + 1]) j++;
+    const [s0, s1] = [snap(k * RETRACE_STEP), snap(j * RETRACE_STEP)];
+    if (s1 - s0 >= RETRACE_MIN) out.push([s0, s1]);
+  }
+  return out;
+}
 
 /** Whether a stroke carries a start mark, in a style that puts them. */
 const started = (stroke: Stroke, starts: boolean) => starts && stroke.start && !stroke.joinStart;
@@ -86,7 +134,17 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: 
     else if (a.kind === 'start' && prev.kind === 'point' && kept.length > 1) kept[kept.length - 1] = a;
   }
   kept.push(last);
-  return kept;
+  return retraces(stroke).reduce(bareRun, kept);
+}
+
+/** Anchors with a retraced run left bare: its ends are ends of the marked ink on either side. */
+function bareRun(anchors: Anchor[], [s0, s1]: [number, number]): Anchor[] {
+  const before = anchors.filter((a) => a.s < s0 - 1);
+  const after = anchors.filter((a) => a.s > s1 + 1);
+  const first = s0 === 0 ? anchors[0] : { s: s0, kind: 'end' as const };
+  const lastAnchor = anchors[anchors.length - 1];
+  const end = s1 >= lastAnchor.s ? lastAnchor : { s: s1, kind: 'end' as const };
+  return [...before, { ...first, bare: true as const }, end, ...after];
 }
 
 function offset(kind: AnchorKind, spacing: Spacing): number {
@@ -112,6 +170,7 @@ export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing,
     if (out.length === 0 || s - out[out.length - 1] >= minGap(spacing)) out.push(s);
   };
   for (let i = 0; i + 1 < anchors.length; i++) {
+    if (anchors[i].bare) continue;
     const p0 = anchors[i].s + offset(anchors[i].kind, spacing);
     const p1 = anchors[i + 1].s - offset(anchors[i + 1].kind, spacing);
     if (p1 - p0 < spacing.pitch * 0.3) {

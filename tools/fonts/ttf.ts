@@ -3,6 +3,7 @@
 
 import { Font, type TTF } from 'fonteditor-core';
 import type { GlyphOutline } from './glyphs.ts';
+import { joinedFormsTable, withTable } from './joined_forms.ts';
 import { ASCENDER, DESCENDER, GUIDES, PEN, UNITS_PER_EM } from './metrics.ts';
 import { bounds } from './outlines.ts';
 
@@ -63,5 +64,7 @@ export function writeTtf(fontName: string, glyphs: readonly GlyphOutline[]): Buf
     licence: 'Free for any use, provided the acknowledgement of the Hershey Fonts ships with the font.',
   };
   font.set(ttf);
-  return font.write({ type: 'ttf', toBuffer: true }) as Buffer;
+  const bytes = font.write({ type: 'ttf', toBuffer: true }) as Buffer;
+  const gsub = joinedFormsTable(glyphs);
+  return gsub ? withTable(bytes, 'GSUB', gsub) : bytes;
 }
