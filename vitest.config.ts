@@ -14,7 +14,9 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/unit/**/*.test.ts'],
           setupFiles: ['tests/setup/node.ts'],
-          testTimeout: 30_000,
+          // Building the five fonts takes several seconds, longer on a busy machine.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {
