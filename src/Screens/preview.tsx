@@ -12,6 +12,7 @@ import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../frame/title_bar';
 import { DocumentView } from '../viewer/document_view';
 import { openPdf, type PdfDocument } from '../viewer/pdfjs';
+import { markStep } from '../timeline';
 import { A4 } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
 import './preview.css';
@@ -76,10 +77,14 @@ function loadDocument(update: (change: (state: PreviewState) => PreviewState) =>
   let closed = false;
   let opened: PdfDocument | undefined;
   const load = async (): Promise<void> => {
+    markStep('previewMounted');
     const file = await worksheetFile(platform.files);
     if (closed) return;
     update((state) => ({ ...state, file }));
-    const document = await openPdf(await platform.files.readFile(file));
+    const bytes = await platform.files.readFile(file);
+    markStep('fileRead');
+    const document = await openPdf(bytes);
+    markStep('opened');
     if (closed) {
       void document.loadingTask.destroy();
       return;

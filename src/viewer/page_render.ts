@@ -1,3 +1,4 @@
+import { markStep } from '../timeline';
 import type { PdfDocument, PdfPage } from './pdfjs';
 import { pageBox, type Size, type Zoom } from './zoom';
 
@@ -29,13 +30,16 @@ export async function drawPage(
   cssWidth: number,
   pixelRatio: number,
 ): Promise<PreparedPage & { source: HTMLCanvasElement }> {
+  markStep('pageRequested');
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (cssWidth * pixelRatio) / unscaled.width });
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  markStep('drawRequested');
   await page.render({ canvas, viewport }).promise;
+  markStep('drawn');
   return { source: canvas, aspect: unscaled.height / unscaled.width };
 }
 

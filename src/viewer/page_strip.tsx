@@ -8,7 +8,7 @@ import {
   type RefObject,
   type ReactElement,
 } from 'react';
-import { markFirstPagePainted } from './page_first_paint';
+import { markFirstPagePainted } from '../timeline';
 import { PagePicture } from './page_picture';
 import type { PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
