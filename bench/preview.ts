@@ -59,6 +59,8 @@ const PHASES: readonly [string, TimelineStep][] = [
 
 interface Press {
   total: number;
+  /** From the Create screen's opening to the end of its warm-up, if it ended before the press. */
+  warmUp: number | undefined;
   phases: number[];
   /** Input to next frame, per key typed on the form. */
   keyLatencies: number[];
@@ -66,6 +68,8 @@ interface Press {
 
 interface Probe {
   keyLatencies: number[];
+  /** Settles when the app marks page 1 painted. */
+  painted: Promise<void>;
   /** Whether page 1 had ink in its pixels at the moment it was marked as painted. */
   inked: boolean | undefined;
 }
@@ -74,13 +78,21 @@ interface Probe {
 // every key from its event to the frame that follows it, and looks at page 1's pixels the moment
 // the app marks it painted.
 function installProbe(names: { pressed: string; created: string; painted: string }): void {
-  const probe: Probe = { keyLatencies: [], inked: undefined };
+  let painted = (): void => undefined;
+  let pressed = false;
+  const probe: Probe = {
+    keyLatencies: [],
+    painted: new Promise((resolve) => (painted = resolve)),
+    inked: undefined,
+  };
   Object.assign(window, { benchProbe: probe });
   document.addEventListener(
     'click',
     (event) => {
       const button = (event.target as Element | null)?.closest('ion-button');
-      if (button?.textContent === 'Generate') performance.mark(names.pressed);
+      if (button?.textContent !== 'Generate') return;
+      pressed = true;
+      performance.mark(names.pressed);
     },
     true,
   );
@@ -106,7 +118,7 @@ function installProbe(names: { pressed: string; created: string; painted: string
   const mark = performance.mark.bind(performance);
   performance.mark = (name: string, options?: PerformanceMarkOptions) => {
     const entry = mark(name, options);
-    if (name === names.painted && probe.inked === undefined) {
+    if (name === names.painted && pressed && probe.inked === undefined) {
       const page = document.querySelector(
         '.stack-page:not([hidden]) .viewer-slot[aria-hidden="false"] :is(canvas, img.viewer-page)',
       );
@@ -114,6 +126,7 @@ function installProbe(names: { pressed: string; created: string; painted: string
       else if (page instanceof HTMLImageElement)
         probe.inked = hasInk(page, page.naturalWidth, page.naturalHeight);
       else probe.inked = false;
+      painted();
     }
     return entry;
   };
@@ -173,28 +186,32 @@ async function measure(browser: Browser, url: string, worksheet: Worksheet): Pro
     await page.waitForTimeout(Math.max(500, TIME_ON_FORM_MS - onForm));
 
     await page.getByText('Generate', { exact: true }).tap();
+    // One call that returns once the page is painted: polling from here would take the page's time.
+    await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.painted);
     const times = await page.evaluate(
-      async ({ pressedName, steps }) => {
-        const after = (name: string, from: number): Promise<number> =>
-          new Promise((resolve) => {
-            const poll = (): void => {
-              const entry = performance.getEntriesByName(name).find((e) => e.startTime >= from);
-              if (entry === undefined) setTimeout(poll, 20);
-              else resolve(entry.startTime);
-            };
-            poll();
-          });
-        const pressed = await after(pressedName, 0);
-        const ends: number[] = [];
-        for (const name of steps) ends.push(await after(name, pressed));
-        return [pressed, ...ends];
+      ({ pressedName, steps }) => {
+        const pressed = performance.getEntriesByName(pressedName).at(-1)?.startTime ?? NaN;
+        const after = (name: string) =>
+          performance.getEntriesByName(name).find((entry) => entry.startTime >= pressed)?.startTime ?? NaN;
+        return [pressed, ...steps.map(after)];
       },
       { pressedName: GENERATE_PRESSED, steps: PHASES.map(([, stepName]) => TIMELINE[stepName]) },
     );
     const probe = await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
+    if (times.some(Number.isNaN)) throw new Error(`A step left no mark: ${times.join(', ')}`);
     if (probe.inked !== true) throw new Error('Page 1 was marked painted without ink in its pixels');
     const phases = times.slice(1).map((end, i) => end - times[i]);
-    return { total: times[times.length - 1] - times[0], phases, keyLatencies: probe.keyLatencies };
+    const warmUp = await page.evaluate(
+      ([created, warmed, pressed]) => {
+        const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
+        const [start, end, press] = [at(created), at(warmed), at(pressed)];
+        return start === undefined || end === undefined || press === undefined || end > press
+          ? undefined
+          : end - start;
+      },
+      [CREATE_SHOWN, TIMELINE.warmedUp, GENERATE_PRESSED],
+    );
+    return { total: times[times.length - 1] - times[0], warmUp, phases, keyLatencies: probe.keyLatencies };
   } finally {
     await context.close();
   }
@@ -247,6 +264,11 @@ export async function runPreviewBench(): Promise<void> {
         console.log(`  all presses: ${presses.map((p) => ms(p.total)).join(', ')} ms`);
         const phases = PHASES.map(([name], i) => `${name} ${ms(median(presses.map((p) => p.phases[i])))}`);
         console.log(`  median phases (ms): ${phases.join(' | ')}`);
+        const warmUps = presses.flatMap((p) => (p.warmUp === undefined ? [] : [p.warmUp]));
+        console.log(
+          `  warm-up ended before the press in ${warmUps.length} of ${PRESSES}` +
+            (warmUps.length > 0 ? `, ${ms(median(warmUps))} ms after the Create screen opened (median)` : ''),
+        );
         const keys = presses.flatMap((p) => p.keyLatencies);
         console.log(
           `  typing on the form: ${keys.length} keys, key to next frame median ${ms(median(keys))} ms, ` +

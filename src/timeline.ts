@@ -1,6 +1,8 @@
 // Marks on the browser's performance timeline for the steps from a press of Generate to the first
 // page on screen. The benchmark reads them; setting one costs next to nothing.
 export const TIMELINE = {
+  /** The warm-up of the Create screen has run to its end. */
+  warmedUp: 'quillory:warmed-up',
   serialised: 'quillory:serialised',
   written: 'quillory:written',
   previewMounted: 'quillory:preview-mounted',
@@ -16,9 +18,4 @@ export type TimelineStep = keyof typeof TIMELINE;
 
 export function markStep(step: TimelineStep): void {
   performance.mark(TIMELINE[step]);
-}
-
-/** Marks the moment just after the frame that shows the first page of a newly opened document. */
-export function markFirstPagePainted(): void {
-  requestAnimationFrame(() => setTimeout(() => markStep('firstPagePainted')));
 }

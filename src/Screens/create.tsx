@@ -19,7 +19,7 @@ import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
 import { TitleBar } from '../frame/title_bar';
 import { FontList } from './font_list';
-import { loadWorksheetEngine } from '../worksheet';
+import { useGenerateWarmUp } from './generate_warm_up';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
 import './create.css';
 
@@ -65,14 +65,6 @@ function useWorksheetBuilder(current: WorksheetSettings): WorksheetBuilder {
   return builder;
 }
 
-/** Fetches the engine and the viewer while the user types, so Generate and the Preview do not wait. */
-function usePreloadedOutput(): void {
-  useEffect(() => {
-    loadWorksheetEngine().catch((error: unknown) => logError('Loading the worksheet engine', error));
-    preview.preload().catch((error: unknown) => logError('Loading the preview', error));
-  }, []);
-}
-
 /**
  * The Generate run: validate, compose, save, then open the Preview. Returns the run and whether
  * the text was last refused.
@@ -114,7 +106,6 @@ function useGenerateRun(builder: WorksheetBuilder, text: string): [() => Promise
 export function CreateScreen(): ReactElement {
   const navigator = useNavigator();
   useFrameTitle();
-  usePreloadedOutput();
 
   const [text, setText] = useState('');
   const [selectedFont, setSelectedFont] = useState(defaultFontName);
@@ -123,6 +114,7 @@ export function CreateScreen(): ReactElement {
   const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
   const builder = useWorksheetBuilder({ selectedFont, repetitions, docFontSize });
   const [generate, textRejected] = useGenerateRun(builder, text);
+  useGenerateWarmUp(builder, preview);
 
   return (
     <IonPage className="create-screen">

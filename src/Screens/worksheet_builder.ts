@@ -67,7 +67,8 @@ export class WorksheetBuilder {
   }
 }
 
-function worksheetSection(
+/** The worksheet's one section: the header, then `repetitions` paragraphs of `text`. */
+export function worksheetSection(
   text: string,
   fontData: Uint8Array | undefined,
   repetitions: number,
