@@ -4,7 +4,7 @@
 // and built. The press then runs warm code. Nothing is written and nothing is shown.
 import { arrowBack, chevronBack, chevronForward, list, print, shareSocial } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { defaultFontName, fontAssetName } from '../fonts';
+import { catalogueFonts, defaultFontName, fontAssetName } from '../fonts';
 import type { LazyScreen } from '../frame/lazy_screen';
 import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
@@ -63,12 +63,14 @@ export function useGenerateWarmUp(builder: WorksheetBuilder, preview: LazyScreen
 }
 
 async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: LazyScreen): Promise<void> {
-  // Fetched at once, as the user starts typing; pdf.js arrives with the Preview's code.
+  // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
+  // that the press finds its font in memory. pdf.js arrives with the Preview's code.
   const [engine, fontData, { openPdf }] = await Promise.all([
     loadWorksheetEngine(),
     loadAsset(fontAssetName(defaultFontName)),
     import('../viewer/pdfjs'),
     preview.preload(),
+    ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
   ]);
   await slice();
   const doc = new WorksheetDocument();
@@ -79,8 +81,7 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: Laz
   const opened = await openPdf(bytes);
   try {
     await drawOffScreen(opened, slice, idle);
-    await slice();
-    await buildPreviewElements();
+    await buildPreviewElements(slice);
   } finally {
     await opened.loadingTask.destroy();
   }
@@ -105,23 +106,23 @@ async function drawOffScreen(opened: PdfDocument, slice: () => Promise<void>, id
   }
 }
 
-/** Builds the Preview's Ionic pieces once in a hidden box, so that their styles and icons are ready. */
-async function buildPreviewElements(): Promise<void> {
+/** Builds the Preview's Ionic pieces once, one a slice, in a hidden box, so that their styles and icons are ready. */
+async function buildPreviewElements(slice: () => Promise<void>): Promise<void> {
   const box = document.createElement('div');
   box.hidden = true;
   box.setAttribute('aria-hidden', 'true');
-  const elements = [
-    ...PREVIEW_ELEMENTS.map((tag) => document.createElement(tag)),
-    ...PREVIEW_ICONS.map((icon) => Object.assign(document.createElement('ion-icon'), { icon })),
-  ];
-  box.append(...elements);
   document.body.append(box);
+  const builders = [
+    ...PREVIEW_ELEMENTS.map((tag) => () => document.createElement(tag)),
+    ...PREVIEW_ICONS.map((icon) => () => Object.assign(document.createElement('ion-icon'), { icon })),
+  ];
   try {
-    await Promise.all(
-      elements.map((element) =>
-        (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
-      ),
-    );
+    for (const build of builders) {
+      await slice();
+      const element = build();
+      box.append(element);
+      await (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    }
   } finally {
     box.remove();
   }

@@ -1,8 +1,11 @@
 // Work done in small slices in the browser's idle time, never while the user is acting, so that
 // typing and tapping keep every frame.
 
-/** After a key or a touch, idle time counts only once the user has left the screen alone this long. */
-const QUIET_AFTER_INPUT_MS = 250;
+/**
+ * After a key or a touch, idle time counts only once the user has left the screen alone this long:
+ * longer than the pauses between the keys of a word, so that a slice rarely meets a key.
+ */
+const QUIET_AFTER_INPUT_MS = 400;
 const INPUT_EVENTS = ['keydown', 'pointerdown', 'input'] as const;
 
 export class IdleSlicesCancelledError extends Error {

@@ -70,18 +70,48 @@ interface PreviewState {
 const LOCATING: PreviewState = { isLoading: true, document: undefined, file: undefined };
 
 /**
- * Finds the worksheet file and opens it. Returns the call that closes the screen's hold on it:
+ * The worksheet file, located and read. It starts as the screen is first rendered, so that the file
+ * is on its way while the screen is being built; once no screen holds it, nothing more is read.
+ */
+class WorksheetRead {
+  readonly file: Promise<string>;
+  readonly bytes: Promise<Uint8Array | undefined>;
+  private held = true;
+
+  constructor() {
+    markStep('previewMounted');
+    this.file = worksheetFile(platform.files);
+    this.bytes = this.file.then((file) => (this.held ? platform.files.readFile(file) : undefined));
+    // The screen that holds the read reports its failure; a render that React dropped reports nothing.
+    this.bytes.catch(() => undefined);
+  }
+
+  /** Returns the call that lets go of the read. */
+  hold(): () => void {
+    this.held = true;
+    return () => {
+      this.held = false;
+    };
+  }
+}
+
+/**
+ * Opens the worksheet that `read` brings. Returns the call that closes the screen's hold on it:
  * a result arriving after that is dropped.
  */
-function loadDocument(update: (change: (state: PreviewState) => PreviewState) => void): () => void {
+function loadDocument(
+  read: WorksheetRead,
+  update: (change: (state: PreviewState) => PreviewState) => void,
+): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
+  const release = read.hold();
   const load = async (): Promise<void> => {
-    markStep('previewMounted');
-    const file = await worksheetFile(platform.files);
+    const file = await read.file;
     if (closed) return;
     update((state) => ({ ...state, file }));
-    const bytes = await platform.files.readFile(file);
+    const bytes = await read.bytes;
+    if (closed || bytes === undefined) return;
     markStep('fileRead');
     const document = await openPdf(bytes);
     markStep('opened');
@@ -95,6 +125,7 @@ function loadDocument(update: (change: (state: PreviewState) => PreviewState) =>
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
     closed = true;
+    release();
     void opened?.loadingTask.destroy();
   };
 }
@@ -112,8 +143,9 @@ async function clearPdf(file: string | undefined): Promise<void> {
 export function PdfPreviewScreen(): ReactElement {
   const navigator = useNavigator();
   const [state, setState] = useState<PreviewState>(LOCATING);
+  const [read] = useState(() => new WorksheetRead());
   // Started before the first frame; nothing waits for it.
-  useLayoutEffect(() => loadDocument(setState), []);
+  useLayoutEffect(() => loadDocument(read, setState), [read]);
 
   // One close per screen, however often its buttons are tapped while the close is under way.
   const closing = useRef(false);

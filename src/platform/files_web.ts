@@ -3,20 +3,33 @@ import { FileNotFoundError, type Files } from './files';
 // The web build keeps its documents in the Origin Private File System, under one folder.
 const DOCUMENTS = '/documents';
 
-function parts(path: string): string[] {
-  return path.split('/').filter((part) => part !== '');
+// The origin's root directory never changes, so it is asked for once: every lookup costs a round
+// trip to the browser.
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+function originRoot(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    root = undefined;
+    throw error;
+  });
+  return root;
+}
+
+/** The names of the directories that hold `path`, and its own name. */
+function splitPath(path: string): { directories: string[]; name: string } {
+  const directories = path.split('/').filter((part) => part !== '');
+  const name = directories.pop();
+  if (name === undefined) throw new FileNotFoundError(path);
+  return { directories, name };
 }
 
 async function directoryOf(
   path: string,
   create: boolean,
 ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-  const names = parts(path);
-  const name = names.pop();
-  if (name === undefined) throw new FileNotFoundError(path);
-  let dir = await navigator.storage.getDirectory();
+  const { directories, name } = splitPath(path);
+  let dir = await originRoot();
   try {
-    for (const part of names) dir = await dir.getDirectoryHandle(part, { create });
+    for (const part of directories) dir = await dir.getDirectoryHandle(part, { create });
   } catch (error) {
     throw notFound(error, path);
   }
@@ -68,7 +81,9 @@ interface MovableHandle extends FileSystemFileHandle {
 // delete give the same end state, with the copy written whole before the old file is replaced.
 async function rename(from: string, to: string): Promise<void> {
   const source = await directoryOf(from, false);
-  const target = await directoryOf(to, true);
+  const destination = splitPath(to);
+  const sameDirectory = splitPath(from).directories.join('/') === destination.directories.join('/');
+  const target = sameDirectory ? { dir: source.dir, name: destination.name } : await directoryOf(to, true);
   let handle: FileSystemFileHandle;
   try {
     handle = await source.dir.getFileHandle(source.name);
