@@ -16,6 +16,8 @@ const PRESSES = 7;
 const CPU_SLOWDOWN = 4;
 /** From the Create screen's opening to the press: a parent typing and choosing, unhurried. */
 const TIME_ON_FORM_MS = 4000;
+/** From the last key or tap on the form to the press of Generate. */
+const PAUSE_BEFORE_PRESS_MS = 1000;
 /** Between two keys typed, as a person types on a phone. */
 const KEY_INTERVAL_MS = 150;
 /** Typed after the text and taken back again, so that typing overlaps the warming. */
@@ -183,7 +185,7 @@ async function measure(browser: Browser, url: string, worksheet: Worksheet): Pro
       (mark) => performance.now() - (performance.getEntriesByName(mark)[0]?.startTime ?? 0),
       CREATE_SHOWN,
     );
-    await page.waitForTimeout(Math.max(500, TIME_ON_FORM_MS - onForm));
+    await page.waitForTimeout(Math.max(PAUSE_BEFORE_PRESS_MS, TIME_ON_FORM_MS - onForm));
 
     await page.getByText('Generate', { exact: true }).tap();
     // One call that returns once the page is painted: polling from here would take the page's time.
@@ -245,7 +247,8 @@ export async function runPreviewBench(): Promise<void> {
     try {
       console.log(
         `Preview: press of Generate to page 1 painted with ink, 393×851, ${CPU_SLOWDOWN}× CPU slowdown, ` +
-          `${PRESSES} presses each on a fresh Create screen after ${TIME_ON_FORM_MS / 1000} s on the form`,
+          `${PRESSES} presses each on a fresh Create screen after ${TIME_ON_FORM_MS / 1000} s on the form ` +
+          `and ${PAUSE_BEFORE_PRESS_MS / 1000} s after its last input`,
       );
       for (const worksheet of WORKSHEETS) {
         const loadBefore = load();

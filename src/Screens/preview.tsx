@@ -11,7 +11,7 @@ import type { PageFormat } from '../platform/print';
 import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../frame/title_bar';
 import { DocumentView } from '../viewer/document_view';
-import { openPdf, type PdfDocument } from '../viewer/pdfjs';
+import { openPdf, prefetchFirstPage, type PdfDocument } from '../viewer/pdfjs';
 import { markStep } from '../timeline';
 import { A4 } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
@@ -63,11 +63,9 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
-  /** The worksheet file's path, once the documents directory is known. */
-  file: string | undefined;
 }
 
-const LOCATING: PreviewState = { isLoading: true, document: undefined, file: undefined };
+const LOADING: PreviewState = { isLoading: true, document: undefined };
 
 /**
  * The worksheet file, located and read. It starts as the screen is first rendered, so that the file
@@ -96,12 +94,13 @@ class WorksheetRead {
 }
 
 /**
- * Opens the worksheet that `read` brings. Returns the call that closes the screen's hold on it:
- * a result arriving after that is dropped.
+ * Opens the worksheet that `read` brings, handing over the file's path as soon as it is known.
+ * Returns the call that closes the screen's hold on it: a result arriving after that is dropped.
  */
 function loadDocument(
   read: WorksheetRead,
-  update: (change: (state: PreviewState) => PreviewState) => void,
+  located: (file: string) => void,
+  update: (state: PreviewState) => void,
 ): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
@@ -109,7 +108,7 @@ function loadDocument(
   const load = async (): Promise<void> => {
     const file = await read.file;
     if (closed) return;
-    update((state) => ({ ...state, file }));
+    located(file);
     const bytes = await read.bytes;
     if (closed || bytes === undefined) return;
     markStep('fileRead');
@@ -120,7 +119,8 @@ function loadDocument(
       return;
     }
     opened = document;
-    update((state) => ({ ...state, document, isLoading: false }));
+    prefetchFirstPage(document);
+    update({ document, isLoading: false });
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
@@ -142,10 +142,13 @@ async function clearPdf(file: string | undefined): Promise<void> {
 
 export function PdfPreviewScreen(): ReactElement {
   const navigator = useNavigator();
-  const [state, setState] = useState<PreviewState>(LOCATING);
+  const [state, setState] = useState<PreviewState>(LOADING);
   const [read] = useState(() => new WorksheetRead());
+  // The worksheet file's path, once the documents directory is known. Only the handlers read it,
+  // so setting it calls for no render.
+  const file = useRef<string>(undefined);
   // Started before the first frame; nothing waits for it.
-  useLayoutEffect(() => loadDocument(read, setState), [read]);
+  useLayoutEffect(() => loadDocument(read, (located) => (file.current = located), setState), [read]);
 
   // One close per screen, however often its buttons are tapped while the close is under way.
   const closing = useRef(false);
@@ -156,7 +159,7 @@ export function PdfPreviewScreen(): ReactElement {
   };
   const deleteAndClose = (): void => {
     if (closing.current) return;
-    void clearPdf(state.file).then(close);
+    void clearPdf(file.current).then(close);
   };
 
   return (
@@ -186,7 +189,9 @@ export function PdfPreviewScreen(): ReactElement {
             <IonButton
               fill="clear"
               className="preview-bar-button"
-              onClick={() => void sharePdf(state.file).catch((error: unknown) => logError('Sharing', error))}
+              onClick={() =>
+                void sharePdf(file.current).catch((error: unknown) => logError('Sharing', error))
+              }
             >
               <IconText label="Share" icon={shareSocial} />
             </IonButton>

@@ -19,15 +19,20 @@ const worker = new PDFWorker();
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
 
+/** Opens a PDF from its bytes; fails when they are not a readable PDF. */
+export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
+  return getDocument({ data: bytes, worker }).promise;
+}
+
 /** How long pdf.js keeps the first page's drawing instructions for the view's first drawing of it. */
 const FIRST_PAGE_KEPT_MS = 900;
 
-/** Opens a PDF from its bytes; fails when they are not a readable PDF. */
-export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
-  const document = await getDocument({ data: bytes, worker }).promise;
-  // The first page and its drawing instructions are asked for while the view is still being
-  // built. A drawing started and called off at once leaves its instructions coming, and pdf.js
-  // hands them to the view's own drawing of the page, which reports any failure.
+/**
+ * Asks for the first page and its drawing instructions while the view is still being built. A
+ * drawing started and called off at once leaves its instructions coming, and pdf.js hands them
+ * to the view's own drawing of the page, which reports any failure.
+ */
+export function prefetchFirstPage(document: PdfDocument): void {
   document.getPage(1).then(
     (page) => {
       const early = page.render({
@@ -39,7 +44,6 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
     },
     () => undefined,
   );
-  return document;
 }
 
 export function isRenderCancelled(error: unknown): boolean {
