@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonFabButton, IonFooter, IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
 import { useNavigator } from '../frame/navigation';
@@ -120,7 +121,9 @@ function loadDocument(
     }
     opened = document;
     prefetchFirstPage(document);
-    update({ document, isLoading: false });
+    // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
+    // view starts drawing page 1 at once.
+    flushSync(() => update({ document, isLoading: false }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
