@@ -76,7 +76,7 @@ interface Probe {
   inked: boolean | undefined;
 }
 
-// Runs in the page before the app: marks the press itself, before the app's own handler, times
+// Runs in the page before the app: marks the press itself, ahead of the app's own handler, times
 // every key from its event to the frame that follows it, and looks at page 1's pixels the moment
 // the app marks it painted.
 function installProbe(names: { pressed: string; created: string; painted: string }): void {
@@ -94,7 +94,8 @@ function installProbe(names: { pressed: string; created: string; painted: string
       const button = (event.target as Element | null)?.closest('ion-button');
       if (button?.textContent !== 'Generate') return;
       pressed = true;
-      performance.mark(names.pressed);
+      // From the moment the tap happened, waiting in the queue included.
+      performance.mark(names.pressed, { startTime: event.timeStamp });
     },
     true,
   );

@@ -3,15 +3,24 @@ import { FileNotFoundError, type Files } from './files';
 // The web build keeps its documents in the Origin Private File System, under one folder.
 const DOCUMENTS = '/documents';
 
-// The origin's root directory never changes, so it is asked for once: every lookup costs a round
-// trip to the browser.
-let root: Promise<FileSystemDirectoryHandle> | undefined;
-function originRoot(): Promise<FileSystemDirectoryHandle> {
-  root ??= navigator.storage.getDirectory().catch((error: unknown) => {
-    root = undefined;
-    throw error;
-  });
-  return root;
+// Every lookup is a round trip to the browser, so the directories found are kept by their path.
+// Nothing but `remove` takes a directory away; anything missing empties the store.
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directory(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = names.join('/');
+  let found = directories.get(key);
+  if (found === undefined) {
+    const parent = names.slice(0, -1);
+    const name = names.at(-1);
+    found =
+      name === undefined
+        ? navigator.storage.getDirectory()
+        : directory(parent, create).then((dir) => dir.getDirectoryHandle(name, { create }));
+    directories.set(key, found);
+    found.catch(() => directories.delete(key));
+  }
+  return found;
 }
 
 /** The names of the directories that hold `path`, and its own name. */
@@ -26,20 +35,19 @@ async function directoryOf(
   path: string,
   create: boolean,
 ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-  const { directories, name } = splitPath(path);
-  let dir = await originRoot();
+  const { directories: names, name } = splitPath(path);
   try {
-    for (const part of directories) dir = await dir.getDirectoryHandle(part, { create });
+    return { dir: await directory(names, create), name };
   } catch (error) {
     throw notFound(error, path);
   }
-  return { dir, name };
 }
 
 function notFound(error: unknown, path: string): unknown {
-  return error instanceof DOMException && error.name === 'NotFoundError'
-    ? new FileNotFoundError(path)
-    : error;
+  if (!(error instanceof DOMException && error.name === 'NotFoundError')) return error;
+  // A directory kept may be one that has gone since: the next lookups start afresh.
+  directories.clear();
+  return new FileNotFoundError(path);
 }
 
 async function readFile(path: string): Promise<Uint8Array> {
@@ -54,7 +62,13 @@ async function readFile(path: string): Promise<Uint8Array> {
 
 async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   const { dir, name } = await directoryOf(path, true);
-  const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  let handle: FileSystemFileHandle;
+  try {
+    handle = await dir.getFileHandle(name, { create: true });
+  } catch (error) {
+    throw notFound(error, path);
+  }
+  const writable = await handle.createWritable();
   try {
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
@@ -71,6 +85,11 @@ async function remove(path: string): Promise<void> {
   } catch (error) {
     throw notFound(error, path);
   }
+  // What was removed may have been a directory, with directories inside it.
+  const removed = splitPath(path);
+  const key = [...removed.directories, removed.name].join('/');
+  for (const kept of directories.keys())
+    if (kept === key || kept.startsWith(`${key}/`)) directories.delete(kept);
 }
 
 interface MovableHandle extends FileSystemFileHandle {
