@@ -83,16 +83,37 @@ function pdfkit(c: Case, pages: readonly LaidOutPage[]): Promise<Uint8Array> {
   return done;
 }
 
-async function median(run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < WARM_UP_RUNS; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < MEASURED_RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/**
+ * The median times of `a` and `b`, run round by round and in alternating order, so that changes in
+ * the machine's speed (other work on it, the CPU's clock) fall on both alike.
+ */
+async function interleavedMedians(
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+): Promise<[number, number]> {
+  for (let i = 0; i < WARM_UP_RUNS; i++) {
+    await a();
+    await b();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < MEASURED_RUNS; i++) {
+    if (i % 2 === 0) {
+      times[0].push(await timed(a));
+      times[1].push(await timed(b));
+    } else {
+      times[1].push(await timed(b));
+      times[0].push(await timed(a));
+    }
+  }
+  return [median(times[0]), median(times[1])];
 }
 
 const kb = (bytes: number) => bytes / 1024;
@@ -124,7 +145,8 @@ function parseHeapTrace(output: string): { peakMB: number; baselineMB: number } 
 
 export async function runEngineBench(): Promise<void> {
   console.log(
-    `Worksheet engine: compose + serialise, median of ${MEASURED_RUNS} runs after ${WARM_UP_RUNS} warm-up runs`,
+    `Worksheet engine: compose + serialise against pdfkit given our layout, median of ${MEASURED_RUNS} ` +
+      `rounds of both after ${WARM_UP_RUNS} warm-up rounds`,
   );
   console.log(
     `${'case'.padEnd(50)}${pad('ours ms', 9)}${pad('pdfkit ms', 11)}${pad('ratio', 7)}${pad('ours KB', 9)}${pad('pdfkit KB', 11)}${pad('ratio', 7)}`,
@@ -138,10 +160,14 @@ export async function runEngineBench(): Promise<void> {
   }
   const results: { c: Case; theirTime: number; timeRatio: number; sizeRatio: number }[] = [];
   for (const c of CASES) {
+    // Our time includes our layout; pdfkit is handed the same layout made beforehand, so that only
+    // its own work is charged to it.
     const pages = compose(c).pages;
     const [ourBytes, theirBytes] = [await ours(c), await pdfkit(c, pages)];
-    const time = await median(() => ours(c));
-    const theirTime = await median(() => pdfkit(c, compose(c).pages));
+    const [time, theirTime] = await interleavedMedians(
+      () => ours(c),
+      () => pdfkit(c, pages),
+    );
     const name = `"${c.text}" ×${c.repetitions} at ${c.size}, ${c.font}`;
     const timeRatio = time / theirTime;
     const sizeRatio = ourBytes.length / theirBytes.length;

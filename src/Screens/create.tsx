@@ -19,8 +19,9 @@ import { loadAsset } from '../platform/assets';
 import { logError } from '../platform/log';
 import { TitleBar } from '../frame/title_bar';
 import { FontList } from './font_list';
-import { LayoutError, loadWorksheetEngine } from '../worksheet';
+import { LayoutError } from '../worksheet';
 import { EMPTY_TEXT_MESSAGE, missingCharactersNote, tooBigMessage } from './create_messages';
+import { useGenerateWarmUp } from './generate_warm_up';
 import { useMissingCharacters } from './missing_characters';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
 import './create.css';
@@ -73,14 +74,6 @@ function useWorksheetBuilder(settings: () => WorksheetSettings): WorksheetBuilde
     () => new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings }),
   );
   return builder;
-}
-
-/** Fetches the engine and the viewer while the user types, so Generate and the Preview do not wait. */
-function usePreloadedOutput(): void {
-  useEffect(() => {
-    loadWorksheetEngine().catch((error: unknown) => logError('Loading the worksheet engine', error));
-    preview.preload().catch((error: unknown) => logError('Loading the preview', error));
-  }, []);
 }
 
 interface GenerateRun {
@@ -143,7 +136,6 @@ function useGenerateRun(
 export function CreateScreen(): ReactElement {
   const navigator = useNavigator();
   useFrameTitle();
-  usePreloadedOutput();
 
   const [text, setText] = useState('');
   const [selectedFont, setSelectedFont] = useState(defaultFontName);
@@ -160,6 +152,7 @@ export function CreateScreen(): ReactElement {
       generate.edited();
       set(value);
     };
+  useGenerateWarmUp(builder, preview);
 
   return (
     <IonPage className="create-screen">

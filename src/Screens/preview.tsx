@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '../frame/ionic';
 import { IonFabButton, IonFooter, IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
 import { useNavigator } from '../frame/navigation';
@@ -11,7 +12,8 @@ import type { PageFormat } from '../platform/print';
 import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../frame/title_bar';
 import { DocumentView } from '../viewer/document_view';
-import { openPdf, type PdfDocument } from '../viewer/pdfjs';
+import { openPdf, prefetchFirstPage, type PdfDocument } from '../viewer/pdfjs';
+import { markStep } from '../timeline';
 import { A4 } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
 import './preview.css';
@@ -62,34 +64,71 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
-  /** The worksheet file's path, once the documents directory is known. */
-  file: string | undefined;
 }
 
-const LOCATING: PreviewState = { isLoading: true, document: undefined, file: undefined };
+const LOADING: PreviewState = { isLoading: true, document: undefined };
 
 /**
- * Finds the worksheet file and opens it. Returns the call that closes the screen's hold on it:
- * a result arriving after that is dropped.
+ * The worksheet file, located and read. It starts as the screen is first rendered, so that the file
+ * is on its way while the screen is being built; once no screen holds it, nothing more is read.
  */
-function loadDocument(update: (change: (state: PreviewState) => PreviewState) => void): () => void {
+class WorksheetRead {
+  readonly file: Promise<string>;
+  readonly bytes: Promise<Uint8Array | undefined>;
+  private held = true;
+
+  constructor() {
+    markStep('previewMounted');
+    this.file = worksheetFile(platform.files);
+    this.bytes = this.file.then((file) => (this.held ? platform.files.readFile(file) : undefined));
+    // The screen that holds the read reports its failure; a render that React dropped reports nothing.
+    this.bytes.catch(() => undefined);
+  }
+
+  /** Returns the call that lets go of the read. */
+  hold(): () => void {
+    this.held = true;
+    return () => {
+      this.held = false;
+    };
+  }
+}
+
+/**
+ * Opens the worksheet that `read` brings, handing over the file's path as soon as it is known.
+ * Returns the call that closes the screen's hold on it: a result arriving after that is dropped.
+ */
+function loadDocument(
+  read: WorksheetRead,
+  located: (file: string) => void,
+  update: (state: PreviewState) => void,
+): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
+  const release = read.hold();
   const load = async (): Promise<void> => {
-    const file = await worksheetFile(platform.files);
+    const file = await read.file;
     if (closed) return;
-    update((state) => ({ ...state, file }));
-    const document = await openPdf(await platform.files.readFile(file));
+    located(file);
+    const bytes = await read.bytes;
+    if (closed || bytes === undefined) return;
+    markStep('fileRead');
+    const document = await openPdf(bytes);
+    markStep('opened');
     if (closed) {
       void document.loadingTask.destroy();
       return;
     }
     opened = document;
-    update((state) => ({ ...state, document, isLoading: false }));
+    prefetchFirstPage(document);
+    // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
+    // view starts drawing page 1 at once.
+    flushSync(() => update({ document, isLoading: false }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
     closed = true;
+    release();
     void opened?.loadingTask.destroy();
   };
 }
@@ -106,9 +145,13 @@ async function clearPdf(file: string | undefined): Promise<void> {
 
 export function PdfPreviewScreen(): ReactElement {
   const navigator = useNavigator();
-  const [state, setState] = useState<PreviewState>(LOCATING);
+  const [state, setState] = useState<PreviewState>(LOADING);
+  const [read] = useState(() => new WorksheetRead());
+  // The worksheet file's path, once the documents directory is known. Only the handlers read it,
+  // so setting it calls for no render.
+  const file = useRef<string>(undefined);
   // Started before the first frame; nothing waits for it.
-  useLayoutEffect(() => loadDocument(setState), []);
+  useLayoutEffect(() => loadDocument(read, (located) => (file.current = located), setState), [read]);
 
   // One close per screen, however often its buttons are tapped while the close is under way.
   const closing = useRef(false);
@@ -119,7 +162,7 @@ export function PdfPreviewScreen(): ReactElement {
   };
   const deleteAndClose = (): void => {
     if (closing.current) return;
-    void clearPdf(state.file).then(close);
+    void clearPdf(file.current).then(close);
   };
 
   return (
@@ -149,7 +192,9 @@ export function PdfPreviewScreen(): ReactElement {
             <IonButton
               fill="clear"
               className="preview-bar-button"
-              onClick={() => void sharePdf(state.file).catch((error: unknown) => logError('Sharing', error))}
+              onClick={() =>
+                void sharePdf(file.current).catch((error: unknown) => logError('Sharing', error))
+              }
             >
               <IconText label="Share" icon={shareSocial} />
             </IonButton>

@@ -3,6 +3,7 @@
 // library out of the app's first download.
 import { fontAssetName } from '../fonts';
 import { FileNotFoundError, type Files } from '../platform/files';
+import { markStep } from '../timeline';
 import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
 
@@ -47,7 +48,9 @@ export class WorksheetBuilder {
     const path = await worksheetFile(files);
     const { serialiseWorksheet } = await loadWorksheetEngine();
     const bytes = await serialiseWorksheet(this.doc);
+    markStep('serialised');
     await replaceFile(files, path, bytes, logError);
+    markStep('written');
   }
 
   // A failed load is logged and composition goes on without font data; the layout then reports it.

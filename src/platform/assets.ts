@@ -9,7 +9,22 @@ export class AssetLoadError extends Error {
   }
 }
 
-export async function loadAsset(name: string): Promise<Uint8Array> {
+// The assets do not change while the app runs: each is fetched once and kept, so that the font
+// of one worksheet serves the next at once. A failed load is not kept.
+const loaded = new Map<string, Promise<Uint8Array>>();
+
+/** The asset's bytes, shared by every caller: they are read, never changed. */
+export function loadAsset(name: string): Promise<Uint8Array> {
+  let bytes = loaded.get(name);
+  if (bytes === undefined) {
+    bytes = fetchAsset(name);
+    loaded.set(name, bytes);
+    bytes.catch(() => loaded.delete(name));
+  }
+  return bytes;
+}
+
+async function fetchAsset(name: string): Promise<Uint8Array> {
   const response = await fetch(name);
   if (!response.ok) throw new AssetLoadError(name, response.status);
   return new Uint8Array(await response.arrayBuffer());

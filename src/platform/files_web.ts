@@ -3,30 +3,51 @@ import { FileNotFoundError, type Files } from './files';
 // The web build keeps its documents in the Origin Private File System, under one folder.
 const DOCUMENTS = '/documents';
 
-function parts(path: string): string[] {
-  return path.split('/').filter((part) => part !== '');
+// Every lookup is a round trip to the browser, so the directories found are kept by their path.
+// Nothing but `remove` takes a directory away; anything missing empties the store.
+const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function directory(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = names.join('/');
+  let found = directories.get(key);
+  if (found === undefined) {
+    const parent = names.slice(0, -1);
+    const name = names.at(-1);
+    found =
+      name === undefined
+        ? navigator.storage.getDirectory()
+        : directory(parent, create).then((dir) => dir.getDirectoryHandle(name, { create }));
+    directories.set(key, found);
+    found.catch(() => directories.delete(key));
+  }
+  return found;
+}
+
+/** The names of the directories that hold `path`, and its own name. */
+function splitPath(path: string): { directories: string[]; name: string } {
+  const directories = path.split('/').filter((part) => part !== '');
+  const name = directories.pop();
+  if (name === undefined) throw new FileNotFoundError(path);
+  return { directories, name };
 }
 
 async function directoryOf(
   path: string,
   create: boolean,
 ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-  const names = parts(path);
-  const name = names.pop();
-  if (name === undefined) throw new FileNotFoundError(path);
-  let dir = await navigator.storage.getDirectory();
+  const { directories: names, name } = splitPath(path);
   try {
-    for (const part of names) dir = await dir.getDirectoryHandle(part, { create });
+    return { dir: await directory(names, create), name };
   } catch (error) {
     throw notFound(error, path);
   }
-  return { dir, name };
 }
 
 function notFound(error: unknown, path: string): unknown {
-  return error instanceof DOMException && error.name === 'NotFoundError'
-    ? new FileNotFoundError(path)
-    : error;
+  if (!(error instanceof DOMException && error.name === 'NotFoundError')) return error;
+  // A directory kept may be one that has gone since: the next lookups start afresh.
+  directories.clear();
+  return new FileNotFoundError(path);
 }
 
 async function readFile(path: string): Promise<Uint8Array> {
@@ -41,7 +62,13 @@ async function readFile(path: string): Promise<Uint8Array> {
 
 async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   const { dir, name } = await directoryOf(path, true);
-  const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+  let handle: FileSystemFileHandle;
+  try {
+    handle = await dir.getFileHandle(name, { create: true });
+  } catch (error) {
+    throw notFound(error, path);
+  }
+  const writable = await handle.createWritable();
   try {
     await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
@@ -58,6 +85,11 @@ async function remove(path: string): Promise<void> {
   } catch (error) {
     throw notFound(error, path);
   }
+  // What was removed may have been a directory, with directories inside it.
+  const removed = splitPath(path);
+  const key = [...removed.directories, removed.name].join('/');
+  for (const kept of directories.keys())
+    if (kept === key || kept.startsWith(`${key}/`)) directories.delete(kept);
 }
 
 interface MovableHandle extends FileSystemFileHandle {
@@ -68,7 +100,9 @@ interface MovableHandle extends FileSystemFileHandle {
 // delete give the same end state, with the copy written whole before the old file is replaced.
 async function rename(from: string, to: string): Promise<void> {
   const source = await directoryOf(from, false);
-  const target = await directoryOf(to, true);
+  const destination = splitPath(to);
+  const sameDirectory = splitPath(from).directories.join('/') === destination.directories.join('/');
+  const target = sameDirectory ? { dir: source.dir, name: destination.name } : await directoryOf(to, true);
   let handle: FileSystemFileHandle;
   try {
     handle = await source.dir.getFileHandle(source.name);

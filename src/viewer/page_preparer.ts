@@ -1,7 +1,7 @@
+import { afterFrame } from './frame_clock';
 import type { PreparedPage } from './page_render';
 
-const nextFrame = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+const afterThisFrame = (): Promise<void> => new Promise((resolve) => afterFrame(resolve));
 
 export interface PageSteps {
   /** Draws the page; it can be shown from the canvas at once. */
@@ -12,7 +12,8 @@ export interface PageSteps {
 
 /**
  * Prepares every page once, one after another in page order, and the page being shown at once
- * when its turn has not come yet. Encoding runs beside the drawing of the next page.
+ * when its turn has not come yet. A drawn page reaches the screen before anything else takes the
+ * thread; its encoding then runs beside the drawing of the next page.
  */
 export class PagePreparer {
   private readonly started = new Set<number>();
@@ -29,8 +30,6 @@ export class PagePreparer {
     for (let pageNumber = 1; pageNumber <= this.pageCount && !this.disposed; pageNumber++) {
       if (this.started.has(pageNumber)) continue;
       await this.run(pageNumber);
-      // Lets the page just drawn reach the screen before the next one takes the thread.
-      await nextFrame();
     }
   }
 
@@ -44,13 +43,15 @@ export class PagePreparer {
     this.disposed = true;
   }
 
-  /** Resolves once the page is drawn; its encoding goes on after that. */
+  /** Resolves once the drawn page has been on screen for a frame; its encoding goes on after that. */
   private async run(pageNumber: number): Promise<void> {
     this.started.add(pageNumber);
     try {
       const drawn = await this.steps.draw(pageNumber);
       if (this.disposed) return;
       this.onReady(pageNumber, drawn);
+      await afterThisFrame();
+      if (this.disposed) return;
       void this.encode(pageNumber, drawn);
     } catch (error) {
       if (!this.disposed) this.onFailed(pageNumber, error);

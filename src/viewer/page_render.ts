@@ -1,3 +1,4 @@
+import { markStep } from '../timeline';
 import type { PdfDocument, PdfPage } from './pdfjs';
 import { pageBox, type Size, type Zoom } from './zoom';
 
@@ -29,6 +30,7 @@ export async function drawPage(
   view: Size,
   pixelRatio: number,
 ): Promise<PreparedPage & { source: HTMLCanvasElement }> {
+  markStep('pageRequested');
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const { width } = pageBox(view, unscaled.height / unscaled.width);
@@ -36,7 +38,9 @@ export async function drawPage(
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  markStep('drawRequested');
   await page.render({ canvas, viewport }).promise;
+  markStep('drawn');
   return { source: canvas, aspect: unscaled.height / unscaled.width };
 }
 

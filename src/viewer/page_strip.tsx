@@ -8,7 +8,8 @@ import {
   type RefObject,
   type ReactElement,
 } from 'react';
-import { markFirstPagePainted } from './page_first_paint';
+import { markStep } from '../timeline';
+import { afterFrame } from './frame_clock';
 import { PagePicture } from './page_picture';
 import type { PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
@@ -213,7 +214,7 @@ export function PageStrip({ document, page, slide, prepared, view, onSwiped }: P
   const onCurrentShown = useCallback(() => {
     if (painted.current) return;
     painted.current = true;
-    markFirstPagePainted();
+    afterFrame(() => markStep('firstPagePainted'));
   }, []);
   const handlers = useStripGestures(
     { page, zoom: current.zoom, image, view, pageCount, onSwiped },

@@ -21,11 +21,29 @@ export type PdfPage = PDFPageProxy;
 
 /** Opens a PDF from its bytes; fails when they are not a readable PDF. */
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
-  const document = await getDocument({ data: bytes, worker }).promise;
-  // The first page is asked for while the view is still being built; pdf.js hands the view this
-  // same request, and the view reports its failure if it fails.
-  document.getPage(1).catch(() => undefined);
-  return document;
+  return getDocument({ data: bytes, worker }).promise;
+}
+
+/** How long pdf.js keeps the first page's drawing instructions for the view's first drawing of it. */
+const FIRST_PAGE_KEPT_MS = 900;
+
+/**
+ * Asks for the first page and its drawing instructions while the view is still being built. A
+ * drawing started and called off at once leaves its instructions coming, and pdf.js hands them
+ * to the view's own drawing of the page, which reports any failure.
+ */
+export function prefetchFirstPage(document: PdfDocument): void {
+  document.getPage(1).then(
+    (page) => {
+      const early = page.render({
+        canvas: window.document.createElement('canvas'),
+        viewport: page.getViewport({ scale: 1 }),
+      });
+      early.promise.catch(() => undefined);
+      early.cancel(FIRST_PAGE_KEPT_MS);
+    },
+    () => undefined,
+  );
 }
 
 export function isRenderCancelled(error: unknown): boolean {

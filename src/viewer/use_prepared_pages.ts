@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { logError } from '../platform/log';
+import { inFrame, watchFrames } from './frame_clock';
 import { PagePreparer } from './page_preparer';
 import { drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
@@ -8,6 +10,8 @@ import type { Size } from './zoom';
 /**
  * The pages of `document` prepared for `view`, by page number, as they become ready.
  * The page `shown` jumps the queue. A page that fails stays missing; its failure is logged.
+ * Preparing starts as the view is laid out, before it is first painted, and a drawn page joins
+ * the document in time for the earliest frame that can show it.
  */
 export function usePreparedPages(
   document: PdfDocument,
@@ -19,21 +23,34 @@ export function usePreparedPages(
   // Canvases replaced by their images, released once the images are on screen in their place.
   const replaced = useRef<HTMLCanvasElement[]>([]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (view === undefined) return;
     const urls: string[] = [];
+    let live = true;
     const prepared = new PagePreparer(
       document.numPages,
       {
-        draw: (pageNumber) => drawPage(document, pageNumber, view, window.devicePixelRatio),
+        draw: async (pageNumber) => {
+          const stopWatching = watchFrames();
+          try {
+            return await drawPage(document, pageNumber, view, window.devicePixelRatio);
+          } finally {
+            stopWatching();
+          }
+        },
         encode: encodePage,
       },
       (pageNumber, page) => {
         if (typeof page.source === 'string') urls.push(page.source);
-        setPages((ready) => {
-          const before = ready.get(pageNumber)?.source;
-          if (before instanceof HTMLCanvasElement) replaced.current.push(before);
-          return new Map(ready).set(pageNumber, page);
+        inFrame(() => {
+          if (!live) return;
+          flushSync(() =>
+            setPages((ready) => {
+              const before = ready.get(pageNumber)?.source;
+              if (before instanceof HTMLCanvasElement) replaced.current.push(before);
+              return new Map(ready).set(pageNumber, page);
+            }),
+          );
         });
       },
       (pageNumber, error) => logError(`Preparing page ${pageNumber}`, error),
@@ -41,6 +58,7 @@ export function usePreparedPages(
     preparer.current = prepared;
     void prepared.prepareAll();
     return () => {
+      live = false;
       prepared.dispose();
       preparer.current = null;
       for (const url of urls) URL.revokeObjectURL(url);
@@ -48,7 +66,7 @@ export function usePreparedPages(
     };
   }, [document, view]);
 
-  useEffect(() => preparer.current?.show(shown), [shown, view]);
+  useLayoutEffect(() => preparer.current?.show(shown), [shown, view]);
 
   useEffect(() => {
     for (const canvas of replaced.current.splice(0)) releaseCanvas(canvas);

@@ -26,10 +26,17 @@ export interface WorksheetEngine {
   serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array>;
 }
 
-export async function loadWorksheetEngine(): Promise<WorksheetEngine> {
-  const [{ addSection }, { serialiseWorksheet }] = await Promise.all([
-    import('./worksheet_layout'),
-    import('./pdf'),
-  ]);
-  return { addSection, serialiseWorksheet };
+// Loaded once and then handed out as it is: asking the module loader again, even for modules it
+// holds, answers only after the tasks and frames queued before it.
+let engine: Promise<WorksheetEngine> | undefined;
+
+export function loadWorksheetEngine(): Promise<WorksheetEngine> {
+  engine ??= Promise.all([import('./worksheet_layout'), import('./pdf')]).then(
+    ([{ addSection }, { serialiseWorksheet }]) => ({ addSection, serialiseWorksheet }),
+    (error: unknown) => {
+      engine = undefined;
+      throw error;
+    },
+  );
+  return engine;
 }

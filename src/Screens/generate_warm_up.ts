@@ -1,0 +1,129 @@
+// While the Create screen is idle, runs once, out of sight, what the first press of Generate will
+// run for the first time: a throwaway worksheet composed and serialised in memory, pdf.js opening
+// it and drawing it on a canvas that is never shown, and the Preview's code and Ionic pieces loaded
+// and built. The press then runs warm code. Nothing is written and nothing is shown.
+import { arrowBack, chevronBack, chevronForward, list, print, shareSocial } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { catalogueFonts, defaultFontName, fontAssetName } from '../fonts';
+import type { LazyScreen } from '../frame/lazy_screen';
+import { loadAsset } from '../platform/assets';
+import { logError } from '../platform/log';
+import { markStep } from '../timeline';
+import { firstPageIcon, lastPageIcon } from '../viewer/icons';
+import type { PdfDocument } from '../viewer/pdfjs';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../worksheet';
+import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
+import type { WorksheetBuilder } from './worksheet_builder';
+
+const SAMPLE_TEXT = 'Quillory';
+/** The throwaway page is drawn this wide: large enough to run every drawing path, cheap to fill. */
+const SAMPLE_DRAW_WIDTH = 64;
+
+// What the Preview and its document view build that the Create screen has not built already.
+const PREVIEW_ELEMENTS = ['ion-footer', 'ion-fab-button', 'ion-spinner', 'ion-buttons'] as const;
+const PREVIEW_ICONS = [
+  arrowBack,
+  shareSocial,
+  print,
+  chevronBack,
+  chevronForward,
+  list,
+  firstPageIcon,
+  lastPageIcon,
+];
+
+/** Whether a warm-up has run to its end in this app: the code stays warm for the app's life. */
+let warmed = false;
+
+/**
+ * Warms the first Generate while the Create screen is idle. A press of Generate (which replaces
+ * the builder's `doc`) and leaving the page cancel it.
+ */
+export function useGenerateWarmUp(builder: WorksheetBuilder, preview: LazyScreen): void {
+  useEffect(() => {
+    if (warmed) return;
+    const idle = new IdleSlices();
+    const untouched = builder.doc;
+    const slice = async (): Promise<void> => {
+      await idle.next();
+      if (builder.doc !== untouched) idle.cancel();
+      idle.check();
+    };
+    warmUp(slice, idle, preview).then(
+      () => {
+        warmed = true;
+        markStep('warmedUp');
+      },
+      (error: unknown) => {
+        if (!(error instanceof IdleSlicesCancelledError)) logError('Warming up for Generate', error);
+      },
+    );
+    return () => idle.cancel();
+  }, [builder, preview]);
+}
+
+async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: LazyScreen): Promise<void> {
+  // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
+  // that the press finds its font in memory. pdf.js arrives with the Preview's code.
+  const [engine, fontData, { openPdf }] = await Promise.all([
+    loadWorksheetEngine(),
+    loadAsset(fontAssetName(defaultFontName)),
+    import('../viewer/pdfjs'),
+    preview.preload(),
+    ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
+  ]);
+  await slice();
+  const doc = new WorksheetDocument();
+  engine.addSection(doc, worksheetSection({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 }));
+  await slice();
+  const bytes = await engine.serialiseWorksheet(doc);
+  await slice();
+  const opened = await openPdf(bytes);
+  try {
+    await drawOffScreen(opened, slice, idle);
+    await buildPreviewElements(slice);
+  } finally {
+    await opened.loadingTask.destroy();
+  }
+}
+
+/** Draws page 1 on a canvas that never joins the page, pausing pdf.js between its idle slices. */
+async function drawOffScreen(opened: PdfDocument, slice: () => Promise<void>, idle: IdleSlices) {
+  const page = await opened.getPage(1);
+  idle.check();
+  const unscaled = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: SAMPLE_DRAW_WIDTH / unscaled.width });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(viewport.width);
+  canvas.height = Math.round(viewport.height);
+  const task = page.render({ canvas, viewport });
+  task.onContinue = (resume: () => void) => slice().then(resume, () => task.cancel());
+  try {
+    await task.promise;
+  } catch (error) {
+    idle.check();
+    throw error;
+  }
+}
+
+/** Builds the Preview's Ionic pieces once, one a slice, in a hidden box, so that their styles and icons are ready. */
+async function buildPreviewElements(slice: () => Promise<void>): Promise<void> {
+  const box = document.createElement('div');
+  box.hidden = true;
+  box.setAttribute('aria-hidden', 'true');
+  document.body.append(box);
+  const builders = [
+    ...PREVIEW_ELEMENTS.map((tag) => () => document.createElement(tag)),
+    ...PREVIEW_ICONS.map((icon) => () => Object.assign(document.createElement('ion-icon'), { icon })),
+  ];
+  try {
+    for (const build of builders) {
+      await slice();
+      const element = build();
+      box.append(element);
+      await (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    }
+  } finally {
+    box.remove();
+  }
+}

@@ -1,0 +1,90 @@
+// Work done in small slices in the browser's idle time, never while the user is acting, so that
+// typing and tapping keep every frame.
+
+/**
+ * After a key or a touch, idle time counts only once the user has left the screen alone this long:
+ * longer than the pauses between the keys of a word, so that a slice rarely meets a key.
+ */
+const QUIET_AFTER_INPUT_MS = 400;
+const INPUT_EVENTS = ['keydown', 'pointerdown', 'input'] as const;
+
+export class IdleSlicesCancelledError extends Error {
+  constructor() {
+    super('The idle work was cancelled');
+    this.name = 'IdleSlicesCancelledError';
+  }
+}
+
+// Safari has no requestIdleCallback: there the slice starts just after the next frame.
+function afterNextIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export class IdleSlices {
+  private lastInput = -Infinity;
+  private cancelled = false;
+  private pending: { stop: () => void; reject: (error: Error) => void } | undefined;
+  private readonly onInput = (): void => {
+    this.lastInput = performance.now();
+  };
+
+  constructor(private readonly target: EventTarget = window) {
+    for (const type of INPUT_EVENTS) target.addEventListener(type, this.onInput, { capture: true });
+  }
+
+  /**
+   * Resolves at the start of an idle period that comes once the user has been quiet a while; the
+   * code after the `await` is the slice. Fails with IdleSlicesCancelledError once cancelled.
+   */
+  next(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const attempt = (): void => {
+        this.pending = undefined;
+        if (this.cancelled) {
+          reject(new IdleSlicesCancelledError());
+          return;
+        }
+        const quietFor = performance.now() - this.lastInput;
+        if (quietFor >= QUIET_AFTER_INPUT_MS) {
+          resolve();
+          return;
+        }
+        const timer = setTimeout(wait, QUIET_AFTER_INPUT_MS - quietFor);
+        this.pending = { stop: () => clearTimeout(timer), reject };
+      };
+      const wait = (): void => {
+        this.pending = { stop: afterNextIdle(attempt), reject };
+      };
+      wait();
+    });
+  }
+
+  /** Fails with IdleSlicesCancelledError if cancelled meanwhile: for the slices' own waits. */
+  check(): void {
+    if (this.cancelled) throw new IdleSlicesCancelledError();
+  }
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  /** Stops for good: the slice waited for fails at once, and no other starts. */
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    for (const type of INPUT_EVENTS) this.target.removeEventListener(type, this.onInput, { capture: true });
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.stop();
+    pending?.reject(new IdleSlicesCancelledError());
+  }
+}

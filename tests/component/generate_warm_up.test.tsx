@@ -1,0 +1,93 @@
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { lazyScreen } from '../../src/frame/lazy_screen';
+import { PdfPreviewScreen } from '../../src/Screens/preview';
+// Loaded with the test, as the app has them loaded by the time it warms up.
+import '../../src/worksheet/pdf';
+import '../../src/worksheet/worksheet_layout';
+import { platform } from '../../src/platform';
+import { loadAsset } from '../../src/platform/assets';
+import { logError } from '../../src/platform/log';
+import { useGenerateWarmUp } from '../../src/Screens/generate_warm_up';
+import { IdleSlices, IdleSlicesCancelledError } from '../../src/Screens/idle_slices';
+import { WorksheetBuilder } from '../../src/Screens/worksheet_builder';
+import { TIMELINE } from '../../src/timeline';
+
+const preview = lazyScreen(() => Promise.resolve(PdfPreviewScreen));
+const SETTINGS = { selectedFont: 'Trace', repetitions: 2, docFontSize: 30 };
+
+const newBuilder = () =>
+  new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings: () => SETTINGS });
+
+function CreateLike({ builder }: { builder: WorksheetBuilder }): ReactElement {
+  useGenerateWarmUp(builder, preview);
+  return <p>form</p>;
+}
+
+const warmedUp = () => performance.getEntriesByName(TIMELINE.warmedUp).length > 0;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function watchSideEffects() {
+  const debugLog = vi.spyOn(console, 'error');
+  const writes = (['writeFile', 'rename', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
+  return {
+    logged: () => debugLog.mock.calls.map((call) => String(call[0])),
+    written: () => writes.flatMap((spy) => spy.mock.calls),
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+// One warm-up runs to its end in a page, so the cases that stop it come first.
+describe('the warm-up of the first Generate', () => {
+  test('a press of Generate, or leaving the page, stops it before its end, and it leaves nothing behind', async () => {
+    const effects = watchSideEffects();
+    const left = await render(<CreateLike builder={newBuilder()} />);
+    await left.unmount();
+    const builder = newBuilder();
+    const pressed = await render(<CreateLike builder={builder} />);
+    await builder.writeOnPdf('abc');
+    await pause(3000);
+    expect(warmedUp()).toBe(false);
+    expect(document.querySelectorAll('body > div[hidden]')).toHaveLength(0);
+    expect(effects.written()).toEqual([]);
+    expect(effects.logged()).toEqual([]);
+    await pressed.unmount();
+  });
+
+  test('runs to its end in idle time without writing a file, logging anything or leaving an element', async () => {
+    const effects = watchSideEffects();
+    const screen = await render(<CreateLike builder={newBuilder()} />);
+    await expect.poll(warmedUp, { timeout: 15_000 }).toBe(true);
+    expect(document.querySelectorAll('body > div[hidden]')).toHaveLength(0);
+    expect(effects.written()).toEqual([]);
+    expect(effects.logged()).toEqual([]);
+    await screen.unmount();
+  });
+});
+
+describe('idle slices', () => {
+  test('wait for a quiet moment after the last key, and fail once cancelled', async () => {
+    const field = document.createElement('input');
+    const idle = new IdleSlices(field);
+    let lastKey = 0;
+    const typing = (async () => {
+      for (let i = 0; i < 8; i++) {
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+        lastKey = performance.now();
+        await pause(100);
+      }
+    })();
+    await pause(50);
+    await idle.next();
+    const quietFor = performance.now() - lastKey;
+    await typing;
+    expect(quietFor).toBeGreaterThanOrEqual(390);
+
+    const waiting = idle.next();
+    idle.cancel();
+    await expect(waiting).rejects.toBeInstanceOf(IdleSlicesCancelledError);
+    await expect(idle.next()).rejects.toBeInstanceOf(IdleSlicesCancelledError);
+  });
+});
