@@ -69,49 +69,18 @@ interface PreviewState {
 const LOADING: PreviewState = { isLoading: true, document: undefined };
 
 /**
- * The worksheet file, located and read. It starts as the screen is first rendered, so that the file
- * is on its way while the screen is being built; once no screen holds it, nothing more is read.
- */
-class WorksheetRead {
-  readonly file: Promise<string>;
-  readonly bytes: Promise<Uint8Array | undefined>;
-  private held = true;
-
-  constructor() {
-    markStep('previewMounted');
-    this.file = worksheetFile(platform.files);
-    this.bytes = this.file.then((file) => (this.held ? platform.files.readFile(file) : undefined));
-    // The screen that holds the read reports its failure; a render that React dropped reports nothing.
-    this.bytes.catch(() => undefined);
-  }
-
-  /** Returns the call that lets go of the read. */
-  hold(): () => void {
-    this.held = true;
-    return () => {
-      this.held = false;
-    };
-  }
-}
-
-/**
- * Opens the worksheet that `read` brings, handing over the file's path as soon as it is known.
+ * Finds the worksheet file and opens it, handing over the file's path as soon as it is known.
  * Returns the call that closes the screen's hold on it: a result arriving after that is dropped.
  */
-function loadDocument(
-  read: WorksheetRead,
-  located: (file: string) => void,
-  update: (state: PreviewState) => void,
-): () => void {
+function loadDocument(located: (file: string) => void, update: (state: PreviewState) => void): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
-  const release = read.hold();
   const load = async (): Promise<void> => {
-    const file = await read.file;
+    markStep('previewMounted');
+    const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
-    const bytes = await read.bytes;
-    if (closed || bytes === undefined) return;
+    const bytes = await platform.files.readFile(file);
     markStep('fileRead');
     const document = await openPdf(bytes);
     markStep('opened');
@@ -128,7 +97,6 @@ function loadDocument(
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
     closed = true;
-    release();
     void opened?.loadingTask.destroy();
   };
 }
@@ -146,12 +114,11 @@ async function clearPdf(file: string | undefined): Promise<void> {
 export function PdfPreviewScreen(): ReactElement {
   const navigator = useNavigator();
   const [state, setState] = useState<PreviewState>(LOADING);
-  const [read] = useState(() => new WorksheetRead());
   // The worksheet file's path, once the documents directory is known. Only the handlers read it,
   // so setting it calls for no render.
   const file = useRef<string>(undefined);
   // Started before the first frame; nothing waits for it.
-  useLayoutEffect(() => loadDocument(read, (located) => (file.current = located), setState), [read]);
+  useLayoutEffect(() => loadDocument((located) => (file.current = located), setState), []);
 
   // One close per screen, however often its buttons are tapped while the close is under way.
   const closing = useRef(false);
