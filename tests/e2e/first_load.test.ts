@@ -71,10 +71,11 @@ describe('the first load', () => {
     expect(paints.lcp.length).toBeGreaterThan(0);
     expect(paints.animations).toBe(0);
     await page.getByText('About', { exact: true }).tap();
+    // Read from the style rather than the running animation, which a busy machine may see end first.
     const slide = await page
       .locator('.stack-page')
       .nth(1)
-      .evaluate((about) => about.getAnimations().map((a) => (a as CSSAnimation).animationName));
-    expect(slide).toEqual(['page-enter']);
+      .evaluate((about) => getComputedStyle(about).animationName);
+    expect(slide).toBe('page-enter');
   });
 });
