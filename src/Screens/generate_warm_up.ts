@@ -72,11 +72,17 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: Laz
     preview.preload(),
     ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
   ]);
-  await slice();
-  const doc = new WorksheetDocument();
-  engine.addSection(doc, worksheetSection(SAMPLE_TEXT, fontData, 1, 30));
-  await slice();
-  const bytes = await engine.serialiseWorksheet(doc);
+  const throwaway = async (repetitions: number): Promise<Uint8Array> => {
+    await slice();
+    const doc = new WorksheetDocument();
+    engine.addSection(doc, worksheetSection(SAMPLE_TEXT, fontData, repetitions, 30));
+    await slice();
+    return engine.serialiseWorksheet(doc);
+  };
+  // The header alone first: the code it shares with a paragraph is then warm, so that no slice
+  // carries all the cold code at once.
+  await throwaway(0);
+  const bytes = await throwaway(1);
   await slice();
   const opened = await openPdf(bytes);
   try {
