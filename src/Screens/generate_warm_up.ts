@@ -11,7 +11,7 @@ import { logError } from '../platform/log';
 import { markStep } from '../timeline';
 import { firstPageIcon, lastPageIcon } from '../viewer/icons';
 import type { PdfDocument } from '../viewer/pdfjs';
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../worksheet';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Section } from '../worksheet';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import type { WorksheetBuilder } from './worksheet_builder';
 
@@ -72,11 +72,18 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: Laz
     preview.preload(),
     ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
   ]);
-  await slice();
-  const doc = new WorksheetDocument();
-  engine.addSection(doc, worksheetSection({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 }));
-  await slice();
-  const bytes = await engine.serialiseWorksheet(doc);
+  const section = worksheetSection({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
+  const throwaway = async (blocks: Section['blocks']): Promise<Uint8Array> => {
+    await slice();
+    const doc = new WorksheetDocument();
+    engine.addSection(doc, { ...section, blocks });
+    await slice();
+    return engine.serialiseWorksheet(doc);
+  };
+  // The header alone first: the code it shares with a paragraph is then warm, so that no slice
+  // carries all the cold code at once.
+  await throwaway(section.blocks.slice(0, 1));
+  const bytes = await throwaway(section.blocks);
   await slice();
   const opened = await openPdf(bytes);
   try {
