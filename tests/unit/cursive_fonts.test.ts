@@ -2,13 +2,16 @@ import fontkit, { type Font } from '@cantoo/fontkit';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { fontAssetName } from '../../src/fonts';
+import { catalogueFonts, fontAssetName } from '../../src/fonts';
 import { penDowns } from '../../tools/fonts/figures';
 import { buildGlyphs } from '../../tools/fonts/fontset';
 import type { GlyphOutline } from '../../tools/fonts/glyphs';
 import type { Contour } from '../../tools/fonts/outlines';
+import { fontStyle } from '../../tools/fonts/styles';
 
-const CURSIVE = ['AbcCursiveArrowDotted', 'AbcCursiveDottedLined', 'LearningCurveDashed'];
+const CURSIVE = catalogueFonts()
+  .map((font) => font.fontName)
+  .filter((name) => fontStyle(name).letters === 'cursive');
 const LOWER = [...'abcdefghijklmnopqrstuvwxyz'];
 const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 /** Two dots' centres at least 1.2 diameters apart leave this much paper between their ink. */

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
 import { buildFonts } from '../../tools/fonts/fontset';
+import { fontStyle, type FontStyle } from '../../tools/fonts/styles';
 
 interface Box {
   minX: number;
@@ -39,9 +40,10 @@ const read = (name: string): Buffer =>
 const fonts = new Map(names.map((name) => [name, fontkit.create(read(name)) as unknown as Font]));
 const font = (name: string): Font => fonts.get(name)!;
 
-const LINED = ['KGPrimaryDotsLined', 'AbcCursiveDottedLined'];
-const DOTTED = ['KGPrimaryDotsLined', 'AbcCursiveDottedLined', 'AbcCursiveArrowDotted'];
-const CURSIVE = ['AbcCursiveArrowDotted', 'AbcCursiveDottedLined', 'LearningCurveDashed'];
+const styled = (has: (style: FontStyle) => boolean) => names.filter((name) => has(fontStyle(name)));
+const LINED = styled((style) => style.lines !== 'none');
+const DOTTED = styled((style) => style.ink === 'dots' || style.ink === 'arrows');
+const CURSIVE = styled((style) => style.letters === 'cursive');
 /** Guide lines in font units: top, midline, baseline, descender; the outer lines are 14 units thick. */
 const TOP = 720;
 const MID = 360;
