@@ -100,6 +100,10 @@ describe('the Create screen', () => {
   test('says under the field when the text does not fit on a page, until the next edit', async () => {
     const input = top().locator('ion-input input');
     const message = () => top().locator('ion-input .error-text').textContent();
+    const shownTooBig = () =>
+      top()
+        .getByText(/does not fit/)
+        .count();
     await input.fill('The quick brown fox jumps over the lazy dog');
     await press(1, '+', 70);
     await tapText('Generate');
@@ -115,13 +119,7 @@ describe('the Create screen', () => {
     expect(await readWorksheetFile(phone)).toBeUndefined();
 
     await input.fill('The quick brown fox');
-    await expect
-      .poll(() =>
-        top()
-          .getByText(/does not fit/)
-          .count(),
-      )
-      .toBe(0);
+    await expect.poll(shownTooBig).toBe(0);
     await press(1, '-', 70);
     await input.fill('ab '.repeat(600));
     await tapText('Generate');
@@ -129,13 +127,7 @@ describe('the Create screen', () => {
       .poll(message, { timeout: 10_000 })
       .toBe('This text does not fit on a page at size 30. Choose a smaller size or a shorter text.');
     await press(1, '-', 1);
-    await expect
-      .poll(() =>
-        top()
-          .getByText(/does not fit/)
-          .count(),
-      )
-      .toBe(0);
+    await expect.poll(shownTooBig).toBe(0);
   });
 
   test('names the characters the font lacks as the text changes, and still generates', async () => {
