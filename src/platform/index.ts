@@ -36,7 +36,7 @@ function choose(): Platform {
   return {
     name,
     files: native ? nativeFiles : webFiles,
-    ads: native ? createNativeAds() : webAds,
+    ads: native ? createNativeAds(name === 'android' ? 'webViewBottom' : 'safeAreaBottom') : webAds,
     backKey: native ? nativeBackKey() : webBackKey,
     printer: native ? nativePrinter : webPrinter,
     sharer: native ? nativeSharer : webSharer,
