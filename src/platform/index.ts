@@ -17,6 +17,9 @@ import { webPrinter } from './print_web';
 import type { Sharer } from './share';
 import { nativeSharer } from './share_native';
 import { webSharer } from './share_web';
+import type { SystemBrowser } from './system_browser';
+import { nativeSystemBrowser } from './system_browser_native';
+import { webSystemBrowser } from './system_browser_web';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -28,6 +31,7 @@ export interface Platform {
   readonly printer: Printer;
   readonly sharer: Sharer;
   readonly appCache: AppCache;
+  readonly browser: SystemBrowser;
 }
 
 function choose(): Platform {
@@ -41,6 +45,7 @@ function choose(): Platform {
     printer: native ? nativePrinter : webPrinter,
     sharer: native ? nativeSharer : webSharer,
     appCache: native ? nativeAppCache : webAppCache,
+    browser: native ? nativeSystemBrowser : webSystemBrowser,
   };
 }
 
