@@ -63,7 +63,7 @@ export function PrivacyPolicyLine({
       fill="clear"
       className="about-privacy"
       onClick={() =>
-        browser.open(url).catch((error: unknown) => logError('Opening the privacy policy', error))
+        void browser.open(url).catch((error: unknown) => logError('Opening the privacy policy', error))
       }
     >
       Privacy policy

@@ -4,8 +4,8 @@ import { logError } from './log';
 
 // Android's back key pops the stack. On the bottom page the app's handler is off, so the system
 // takes the key itself: it plays its back-to-home animation and keeps the app for a warm start.
-// iOS has no back key, only the buttons.
-export function nativeBackKey(): BackKey {
+// iOS has no back key, only the buttons, and no handler to switch.
+export function nativeBackKey(systemBackKey: boolean): BackKey {
   let pop: () => void = () => undefined;
   // The steps above the bottom page, counted here as they happen: the stack's own count follows
   // only once React has rendered.
@@ -13,7 +13,7 @@ export function nativeBackKey(): BackKey {
   let handling: boolean | undefined;
   const follow = (): void => {
     const wanted = above > 0;
-    if (wanted === handling) return;
+    if (!systemBackKey || wanted === handling) return;
     handling = wanted;
     App.toggleBackButtonHandler({ enabled: wanted }).catch((error: unknown) =>
       logError('Handing the back key over', error),

@@ -41,7 +41,7 @@ function choose(): Platform {
     name,
     files: native ? nativeFiles : webFiles,
     ads: native ? createNativeAds(name === 'android' ? 'webViewBottom' : 'safeAreaBottom') : webAds,
-    backKey: native ? nativeBackKey() : webBackKey,
+    backKey: native ? nativeBackKey(name === 'android') : webBackKey,
     printer: native ? nativePrinter : webPrinter,
     sharer: native ? nativeSharer : webSharer,
     appCache: native ? nativeAppCache : webAppCache,

@@ -139,7 +139,6 @@ function useStripGestures(
   const gestures = useRef<PointerGestures | null>(null);
   const gesturesNow = (): PointerGestures =>
     (gestures.current ??= new PointerGestures(stripGestures(latest, setDrag, setPageZoom)));
-  const setZoom = zoomSetter(latest, setPageZoom);
   const local = (event: ReactPointerEvent): Point => {
     const box = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - box.left, y: event.clientY - box.top };
@@ -158,7 +157,10 @@ function useStripGestures(
     // A wheel or a touchpad moves a page that is larger than the view, as a drag does.
     onWheel(event: ReactWheelEvent) {
       if (event.ctrlKey) return;
-      setZoom((zoom) => ({ ...zoom, x: zoom.x - event.deltaX, y: zoom.y - event.deltaY }));
+      zoomSetter(
+        latest,
+        setPageZoom,
+      )((zoom) => ({ ...zoom, x: zoom.x - event.deltaX, y: zoom.y - event.deltaY }));
     },
   };
 }

@@ -18,7 +18,7 @@ const press = () => (vi.mocked(App.addListener).mock.calls[0]! as unknown as [st
 describe("Android's back key", () => {
   test('is left to the system on the bottom page and taken while a page or an overlay lies above it', () => {
     const onPop = vi.fn();
-    const backKey = nativeBackKey();
+    const backKey = nativeBackKey(true);
     backKey.listen(onPop, () => 0);
     expect(vi.mocked(App.addListener).mock.calls[0]![0]).toBe('backButton');
     expect(handlerStates()).toEqual([false]);
@@ -40,9 +40,19 @@ describe("Android's back key", () => {
     expect(App.minimizeApp).toHaveBeenCalledOnce();
   });
 
+  test('on iOS, which has no back key, pops for the buttons and switches no handler', () => {
+    const onPop = vi.fn();
+    const backKey = nativeBackKey(false);
+    backKey.listen(onPop, () => 0);
+    backKey.pushed();
+    backKey.requestPop();
+    expect(onPop).toHaveBeenCalledOnce();
+    expect(App.toggleBackButtonHandler).not.toHaveBeenCalled();
+  });
+
   test('stops listening when unsubscribed', async () => {
     const onPop = vi.fn();
-    const backKey = nativeBackKey();
+    const backKey = nativeBackKey(true);
     const unsubscribe = backKey.listen(onPop, () => 0);
     backKey.pushed();
     unsubscribe();
