@@ -31,8 +31,11 @@ describe('the page in the view at 1x', () => {
       expect(pageBox(view, A4)).toEqual({ left: 0, top: 0, width: view.width, height: view.width * A4 });
       expect(visiblePageRect(UNZOOMED, view, A4)).toMatchObject({ left: 0, top: 0, ...view });
       const foot = view.height - view.width * A4;
-      expect(clampZoom({ scale: 1, x: 40, y: -10_000 }, view, A4)).toEqual({ scale: 1, x: 0, y: foot });
-      expect(clampZoom({ scale: 1, x: 0, y: 50 }, view, A4)).toEqual(UNZOOMED);
+      // Adding 0 turns a -0 into 0.
+      const clamped = (y: number) =>
+        Object.values(clampZoom({ scale: 1, x: 40, y }, view, A4)).map((n) => n + 0);
+      expect(clamped(-10_000)).toEqual([1, 0, foot]);
+      expect(clamped(50)).toEqual([1, 0, 0]);
     },
   );
 
