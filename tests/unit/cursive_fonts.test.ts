@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
-import { penDowns } from '../../tools/fonts/figures';
-import { buildGlyphs } from '../../tools/fonts/fontset';
-import type { GlyphOutline } from '../../tools/fonts/glyphs';
-import type { Contour } from '../../tools/fonts/outlines';
+import { penDowns } from '../../tools/fonts/check/figures';
+import { buildGlyphs } from '../../tools/fonts/pipeline';
+import type { GlyphOutline } from '../../tools/fonts/output/glyphs';
+import type { Contour } from '../../tools/fonts/outlines/contours';
 import { fontStyle } from '../../tools/fonts/styles';
 
 const CURSIVE = catalogueFonts()

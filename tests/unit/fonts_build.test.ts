@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
-import { buildFonts } from '../../tools/fonts/fontset';
+import { buildFonts } from '../../tools/fonts/pipeline';
 import { fontStyle, type FontStyle } from '../../tools/fonts/styles';
 
 interface Box {

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
-import { fontFigures, type FontFigures } from '../../tools/fonts/figures';
-import { buildGlyphs, readSources } from '../../tools/fonts/fontset';
+import { fontFigures, type FontFigures } from '../../tools/fonts/check/figures';
+import { buildGlyphs, readSources } from '../../tools/fonts/pipeline';
 import type { Vec } from '../../tools/fonts/geometry';
-import { letterDrafts } from '../../tools/fonts/letters';
+import { letterDrafts } from '../../tools/fonts/letters/drafts';
 import { fontStyle } from '../../tools/fonts/styles';
 import { readPdf } from '../fixtures/read_pdf';
 

@@ -4,12 +4,12 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fontAssetName } from '../../src/fonts.ts';
-import { describeFigures, fontFigures } from './figures.ts';
-import { buildGlyphs } from './fontset.ts';
-import { writeSpecimen } from './specimen.ts';
+import { describeFigures, fontFigures } from './check/figures.ts';
+import { buildGlyphs } from './pipeline.ts';
+import { writeSpecimen } from './check/specimen.ts';
 import { fontStyle } from './styles.ts';
-import { writeTtf } from './ttf.ts';
-import { writeWoff2Fonts } from './woff2.ts';
+import { writeTtf } from './output/ttf.ts';
+import { writeWoff2Fonts } from './output/woff2.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const fonts = new Map<string, Buffer>();

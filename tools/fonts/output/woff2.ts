@@ -3,7 +3,7 @@
 // encoder (compiled to WebAssembly, shipped in fonteditor-core) gives the same bytes every time.
 import { woff2 } from 'fonteditor-core';
 import { writeFileSync } from 'node:fs';
-import { webFontAssetName } from '../../src/fonts.ts';
+import { webFontAssetName } from '../../../src/fonts.ts';
 
 export async function encodeWoff2(ttf: Buffer): Promise<Uint8Array> {
   await woff2.init();

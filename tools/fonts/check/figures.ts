@@ -2,12 +2,12 @@
 // marks its glyphs carry, how close marks come inside a glyph and across joined letters, and
 // how large its arrowheads print. The build prints them; the tests hold them to limits.
 
-import { COVERAGE } from './coverage.ts';
-import { dist } from './geometry.ts';
-import type { GlyphOutline } from './glyphs.ts';
-import type { InkMark } from './inks.ts';
-import { MIN_APART, UNITS_PER_EM } from './metrics.ts';
-import type { FontStyle } from './styles.ts';
+import { COVERAGE } from '../letters/coverage.ts';
+import { dist } from '../geometry.ts';
+import type { GlyphOutline } from '../output/glyphs.ts';
+import type { InkMark } from '../marks/print_ink.ts';
+import { MIN_APART, UNITS_PER_EM } from '../metrics.ts';
+import type { FontStyle } from '../styles.ts';
 
 export interface Summary {
   readonly min: number;

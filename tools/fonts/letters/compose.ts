@@ -4,8 +4,8 @@
 // the signs) comes from the set's fallback. Print and cursive sets are composed alike.
 
 import { above, below, comma, COMBINING, isBelow, markHeight, type Above, type Below } from './diacritics.ts';
-import { vec, type Vec } from './geometry.ts';
-import { PEN } from './metrics.ts';
+import { vec, type Vec } from '../geometry.ts';
+import { PEN } from '../metrics.ts';
 import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
 
 export interface LetterSet {

@@ -1,9 +1,9 @@
 // Upright print letters (ball-and-stick forms) from the Hershey simplex Roman centre lines,
 // stretched to children's proportions: x-height half the capital height, long descenders.
 
-import { vec, type Vec } from './geometry.ts';
-import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
-import { DOT_RADIUS, PEN } from './metrics.ts';
+import { vec, type Vec } from '../geometry.ts';
+import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
+import { DOT_RADIUS, PEN } from '../metrics.ts';
 import { schoolStrokes } from './print_order.ts';
 import { MIDDLE } from './signs.ts';
 import { mapDraft, type Draft } from './skeleton.ts';

@@ -5,9 +5,9 @@
 // themselves (the data's own capitals are looped copperplate, its Q a 2).
 
 import { joinContinuations } from './continuations.ts';
-import { dist, lerp, vec, type Vec } from './geometry.ts';
-import { parseHershey, uprightShape, type HersheyShape } from './hershey.ts';
-import { DOT_RADIUS, PEN } from './metrics.ts';
+import { dist, lerp, vec, type Vec } from '../geometry.ts';
+import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
+import { DOT_RADIUS, PEN } from '../metrics.ts';
 import { mapDraft, type Draft } from './skeleton.ts';
 
 const SX = 38;

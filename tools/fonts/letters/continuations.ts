@@ -3,7 +3,7 @@
 // an m), or ending on the next (the stem of a t). A child writes each run as one stroke, going
 // back over the shared part, so each run becomes one stroke, retrace included.
 
-import { dist, lerp, type Vec } from './geometry.ts';
+import { dist, lerp, type Vec } from '../geometry.ts';
 
 interface OnLine {
   /** Index of the segment the point lies on. */

@@ -1,7 +1,7 @@
 // Reader for Hershey font data in James Hurt's .jhf format: one glyph per record, coordinates
 // as letter pairs offset from 'R', y growing downwards, " R" lifting the pen.
 
-import { vec, type Vec } from './geometry.ts';
+import { vec, type Vec } from '../geometry.ts';
 
 export interface HersheyGlyph {
   readonly left: number;

@@ -1,7 +1,7 @@
 // The ways a centre-line letter is inked: round dots, dashes, or dots with direction arrows
 // and a ring at each pen-down; and the ruled guide lines of the lined styles.
 
-import { dist, vec, type Vec } from './geometry.ts';
+import { dist, vec, type Vec } from '../geometry.ts';
 import {
   DASH,
   DASH_RING,
@@ -13,10 +13,10 @@ import {
   MIN_APART,
   PEN,
   RING,
-} from './metrics.ts';
-import { band, circle, rectangle, ring, type Contour } from './outlines.ts';
-import { placeMarks, type Mark, type Spacing } from './placement.ts';
-import type { Skeleton } from './skeleton.ts';
+} from '../metrics.ts';
+import { band, circle, rectangle, ring, type Contour } from '../outlines/contours.ts';
+import { placeMarks, type Mark, type Spacing } from './print_plan.ts';
+import type { Skeleton } from '../letters/skeleton.ts';
 
 export type Ink = 'dots' | 'dashes' | 'arrows';
 /** Arrows go with joined letters only (cursive_ink.ts). */

@@ -3,7 +3,7 @@
 // two to five dots, so each has a count and a form that no other mark shares (a tilde is one
 // wave of five, a caron a V of five, a breve a shallow U of four, a macron a row of four).
 
-import { vec, type Vec } from './geometry.ts';
+import { vec, type Vec } from '../geometry.ts';
 import type { Draft } from './skeleton.ts';
 
 export type Above =

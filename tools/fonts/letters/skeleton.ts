@@ -1,7 +1,7 @@
 // Centre-line letters: the pen paths that every style inks, in font units with y up.
 
-import { Path, dist, smooth, turn, vec, type Vec } from './geometry.ts';
-import { PEN } from './metrics.ts';
+import { Path, dist, smooth, turn, vec, type Vec } from '../geometry.ts';
+import { PEN } from '../metrics.ts';
 
 /** A letter before smoothing: polylines as drawn, single pen touches, and the advance. */
 export interface Draft {

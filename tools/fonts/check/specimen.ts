@@ -7,8 +7,8 @@ import { PDFDocument, StandardFonts, type PDFFont, type PDFPage } from '@cantoo/
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { KEYBOARD_PUNCTUATION, LATIN1_SUPPLEMENT, LATIN_EXTENDED } from './coverage.ts';
-import { ASCENDER, DESCENDER, UNITS_PER_EM } from './metrics.ts';
+import { KEYBOARD_PUNCTUATION, LATIN1_SUPPLEMENT, LATIN_EXTENDED } from '../letters/coverage.ts';
+import { ASCENDER, DESCENDER, UNITS_PER_EM } from '../metrics.ts';
 
 const NAMES = 'Zoë José Łukasz Peña O’Neil Ørsted Çelik Dvořák Müller';
 const ALPHABETS = ['ABCDEFGHIJKLM', 'NOPQRSTUVWXYZ', 'abcdefghijklm', 'nopqrstuvwxyz', '0123456789'];

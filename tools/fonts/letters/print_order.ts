@@ -7,7 +7,7 @@
 // reversed ("1r"), some of its points ("1[3]", "1[3..7]", "1[7..3]" backwards, "1[3..]" to
 // the end), or a closed loop drawn from one of its points round to the same point ("1@13").
 
-import { dist, vec, type Vec } from './geometry.ts';
+import { dist, vec, type Vec } from '../geometry.ts';
 
 export class PlanError extends Error {
   constructor(

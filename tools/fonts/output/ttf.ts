@@ -4,8 +4,8 @@
 import { Font, type TTF } from 'fonteditor-core';
 import type { GlyphOutline } from './glyphs.ts';
 import { joinedFormsTable, withTable } from './joined_forms.ts';
-import { ASCENDER, DESCENDER, GUIDES, PEN, UNITS_PER_EM } from './metrics.ts';
-import { bounds } from './outlines.ts';
+import { ASCENDER, DESCENDER, GUIDES, PEN, UNITS_PER_EM } from '../metrics.ts';
+import { bounds } from '../outlines/contours.ts';
 
 /** 2026-01-01, the fonts' creation date. */
 const CREATED = Date.UTC(2026, 0, 1);

@@ -1,9 +1,9 @@
 // Where the marks (dots, dashes, arrowheads) go along a letter's strokes: evenly spaced
 // between anchors (stroke ends, corners, junctions, joins), with no two marks on one spot.
 
-import { crossings, dist, vec, type Vec } from './geometry.ts';
-import { MIN_APART } from './metrics.ts';
-import type { Skeleton, Stroke } from './skeleton.ts';
+import { crossings, dist, vec, type Vec } from '../geometry.ts';
+import { MIN_APART } from '../metrics.ts';
+import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 export interface Mark {
   readonly stroke: number;

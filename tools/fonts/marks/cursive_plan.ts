@@ -4,8 +4,8 @@
 // leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
 // point and the later one shares it (dots) or leaves a gap round it (dashes).
 
-import { crossings, dist, lerp, sub, type Vec } from './geometry.ts';
-import type { Skeleton, Stroke } from './skeleton.ts';
+import { crossings, dist, lerp, sub, type Vec } from '../geometry.ts';
+import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 export interface CursiveSpacing {
   /** Centre-to-centre distance of marks along a stroke. */

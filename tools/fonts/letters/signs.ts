@@ -3,8 +3,8 @@
 // ASCII print forms; the cursive styles lean them.
 
 import { above, below, comma } from './diacritics.ts';
-import { vec, type Vec } from './geometry.ts';
-import { PEN } from './metrics.ts';
+import { vec, type Vec } from '../geometry.ts';
+import { PEN } from '../metrics.ts';
 import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
 
 export class UnknownSignError extends Error {

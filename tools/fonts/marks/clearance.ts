@@ -2,7 +2,7 @@
 // triangle's sides) inflated by a radius, and the gap is the distance between cores less both
 // radii. Two dots' gap plus one dot's width is the distance between their centres.
 
-import { dist, lerp, sub, type Vec } from './geometry.ts';
+import { dist, lerp, sub, type Vec } from '../geometry.ts';
 
 interface Box {
   readonly x0: number;

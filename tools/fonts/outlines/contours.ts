@@ -1,7 +1,7 @@
 // TrueType contour shapes: quadratic circles, rings, polygons, round-ended bands.
 // Outer contours run clockwise (ink on the right of travel); holes run the other way.
 
-import { add, normal, scale, sub, unit, vec, type Vec } from './geometry.ts';
+import { add, normal, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 
 export interface Point {
   readonly x: number;

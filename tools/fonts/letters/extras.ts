@@ -1,8 +1,8 @@
 // Print forms of the letters that are neither ASCII nor a base with a mark, bar or slash
 // (Þ þ ß ð Æ Œ ĸ Ŋ ŋ ſ), and of the signs; the cursive styles lean these too.
 
-import { vec, type Vec } from './geometry.ts';
-import { GUIDES, PEN } from './metrics.ts';
+import { vec, type Vec } from '../geometry.ts';
+import { GUIDES, PEN } from '../metrics.ts';
 import { printSign } from './signs.ts';
 import { mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
 

@@ -9,12 +9,12 @@ import {
   type Interval,
   type PlannedMark,
   type StrokePlan,
-} from './cursive_marks.ts';
-import { add, dist, normal, scale, sub, unit, vec, type Vec } from './geometry.ts';
-import type { Ink, InkMark } from './inks.ts';
-import { ARROW, DASH, DOT_RADIUS, DOT_STEP, MIN_APART, PEN, RING } from './metrics.ts';
-import { band, circle, polygon, ring } from './outlines.ts';
-import type { Skeleton, Stroke } from './skeleton.ts';
+} from './cursive_plan.ts';
+import { add, dist, normal, scale, sub, unit, vec, type Vec } from '../geometry.ts';
+import type { Ink, InkMark } from './print_ink.ts';
+import { ARROW, DASH, DOT_RADIUS, DOT_STEP, MIN_APART, PEN, RING } from '../metrics.ts';
+import { band, circle, polygon, ring } from '../outlines/contours.ts';
+import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 /** Ink-to-ink room between any two marks: two dots' centres then lie MIN_APART apart, and a little more. */
 export const CURSIVE_CLEARANCE = MIN_APART - 2 * DOT_RADIUS + 2;

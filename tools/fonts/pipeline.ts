@@ -2,14 +2,14 @@
 
 import { readFileSync } from 'node:fs';
 import { catalogueFonts } from '../../src/fonts.ts';
-import { fontGlyphs, type GlyphOutline } from './glyphs.ts';
-import { letterDrafts, type HersheySources } from './letters.ts';
-import type { Draft } from './skeleton.ts';
+import { fontGlyphs, type GlyphOutline } from './output/glyphs.ts';
+import { letterDrafts, type HersheySources } from './letters/drafts.ts';
+import type { Draft } from './letters/skeleton.ts';
 import { fontStyle, type FontStyle } from './styles.ts';
-import { writeTtf } from './ttf.ts';
+import { writeTtf } from './output/ttf.ts';
 
 export function readSources(): HersheySources {
-  const read = (name: string) => readFileSync(new URL(`./data/${name}`, import.meta.url), 'latin1');
+  const read = (name: string) => readFileSync(new URL(`./sources/${name}`, import.meta.url), 'latin1');
   return { futural: read('futural.jhf'), cursive: read('cursive.jhf') };
 }
 
