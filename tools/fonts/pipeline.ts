@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { catalogueFonts } from '../../src/fonts.ts';
 import { fontGlyphs, type GlyphOutline } from './output/glyphs.ts';
 import { letterDrafts, type HersheySources } from './letters/drafts.ts';
-import type { Draft } from './letters/skeleton.ts';
+import type { Draft } from './letters/draft.ts';
 import { fontStyle, type FontStyle } from './styles.ts';
 import { writeTtf } from './output/ttf.ts';
 

@@ -6,7 +6,7 @@
 import { above, below, comma, COMBINING, isBelow, markHeight, type Above, type Below } from './diacritics.ts';
 import { vec, type Vec } from '../geometry.ts';
 import { PEN } from '../metrics.ts';
-import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
+import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './draft.ts';
 
 export interface LetterSet {
   /** Drafts by character; holds at least the ASCII letters. */

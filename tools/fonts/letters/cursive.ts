@@ -7,8 +7,8 @@
 import { joinContinuations } from './continuations.ts';
 import { dist, lerp, vec, type Vec } from '../geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
-import { DOT_RADIUS, PEN } from '../metrics.ts';
-import { mapDraft, type Draft } from './skeleton.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_X_HEIGHT, PEN } from '../metrics.ts';
+import { mapDraft, type Draft } from './draft.ts';
 
 const SX = 38;
 const X_HEIGHT = 9;
@@ -20,22 +20,11 @@ const CONTINUES = 0.5;
 const JOIN = 5;
 const DATA_SLANT = 0.3;
 
-/** Our slant: horizontal font units per unit of height. */
-export const CURSIVE_SLANT = 0.18;
-
-/**
- * The cursive's x-height sits one dot radius under the midline, so that the ink touches it:
- * its proportions then stretch less than the print's to reach children's guide lines.
- */
-const PEN_X_HEIGHT = PEN.mid - DOT_RADIUS;
-
 function lowerY(h: number): number {
   if (h < 0) return (h / DESCENT) * -PEN.descender;
-  if (h <= X_HEIGHT) return (h / X_HEIGHT) * PEN_X_HEIGHT;
-  return PEN_X_HEIGHT + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN_X_HEIGHT);
+  if (h <= X_HEIGHT) return (h / X_HEIGHT) * CURSIVE_X_HEIGHT;
+  return CURSIVE_X_HEIGHT + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - CURSIVE_X_HEIGHT);
 }
-
-export const CURSIVE_JOIN_HEIGHT = lowerY(JOIN);
 
 /** Slants a draft drawn upright, about the join height so that join points keep their place. */
 export const slant = (draft: Draft): Draft =>

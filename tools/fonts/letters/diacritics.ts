@@ -4,7 +4,7 @@
 // wave of five, a caron a V of five, a breve a shallow U of four, a macron a row of four).
 
 import { vec, type Vec } from '../geometry.ts';
-import type { Draft } from './skeleton.ts';
+import type { Draft } from './draft.ts';
 
 export type Above =
   | 'grave'

@@ -2,10 +2,11 @@
 
 import { compose } from './compose.ts';
 import { INKED } from './coverage.ts';
-import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, cursiveLetters, slant } from './cursive.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT } from '../metrics.ts';
+import { cursiveLetters, slant } from './cursive.ts';
 import { printExtra } from './extras.ts';
 import { printLetters } from './print.ts';
-import type { Draft } from './skeleton.ts';
+import type { Draft } from './draft.ts';
 
 export interface HersheySources {
   /** The simplex Roman data (futural.jhf). */

@@ -4,7 +4,7 @@
 import { vec, type Vec } from '../geometry.ts';
 import { GUIDES, PEN } from '../metrics.ts';
 import { printSign } from './signs.ts';
-import { mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
+import { mergeDrafts, shiftDraft, type Draft } from './draft.ts';
 
 export class UnknownExtraError extends Error {
   constructor(readonly char: string) {

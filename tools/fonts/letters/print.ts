@@ -3,10 +3,9 @@
 
 import { vec, type Vec } from '../geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
-import { DOT_RADIUS, PEN } from '../metrics.ts';
+import { DOT_RADIUS, MIDDLE, PEN } from '../metrics.ts';
 import { schoolStrokes } from './print_order.ts';
-import { MIDDLE } from './signs.ts';
-import { mapDraft, type Draft } from './skeleton.ts';
+import { mapDraft, type Draft } from './draft.ts';
 
 /** Horizontal font units per Hershey unit. */
 const SX = 31;

@@ -4,8 +4,8 @@
 
 import { above, below, comma } from './diacritics.ts';
 import { vec, type Vec } from '../geometry.ts';
-import { PEN } from '../metrics.ts';
-import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './skeleton.ts';
+import { MIDDLE, PEN } from '../metrics.ts';
+import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './draft.ts';
 
 export class UnknownSignError extends Error {
   constructor(readonly char: string) {
@@ -16,8 +16,6 @@ export class UnknownSignError extends Error {
 
 /** Room at each side of a sign's ink. */
 const SIDE = 90;
-/** Height of the middle of the x-height: dashes, the middle dot, × and ÷ sit on it. */
-export const MIDDLE = 190;
 
 const empty: Draft = { advance: 0, lines: [], spots: [], accents: [] };
 const strokes = (...lines: Vec[][]): Draft => ({ ...empty, lines });

@@ -12,12 +12,19 @@ import {
 } from './cursive_plan.ts';
 import { add, dist, normal, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import type { Ink, InkMark } from './print_ink.ts';
-import { ARROW, DASH, DOT_RADIUS, DOT_STEP, MIN_APART, PEN, RING } from '../metrics.ts';
+import {
+  ARROW,
+  CURSIVE_CLEARANCE,
+  CURSIVE_DASH,
+  DASH,
+  DOT_RADIUS,
+  DOT_STEP,
+  MIN_APART,
+  PEN,
+  RING,
+} from '../metrics.ts';
 import { band, circle, polygon, ring } from '../outlines/contours.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
-
-/** Ink-to-ink room between any two marks: two dots' centres then lie MIN_APART apart, and a little more. */
-export const CURSIVE_CLEARANCE = MIN_APART - 2 * DOT_RADIUS + 2;
 
 /** About one arrow per run of the pen between sharp turns, one more for each such length. */
 const ARROW_EVERY = 700;
@@ -29,14 +36,6 @@ const JOIN_TAIL = 1.5 * DOT_STEP;
 const GOES_BACK = 2 * DOT_RADIUS;
 /** An arrowhead goes where its stroke bends away from the head's axis by no more than this. */
 const ARROW_MAX_BEND = 16;
-
-/**
- * Cursive dashes: the length of the centre line each one covers (its round ends add half its
- * width at each end) and the ink gap between two along a stroke. Shorter than the print
- * dashes, so that they follow the tighter turns of joined letters, and close enough that a
- * small hump carries two or three.
- */
-export const CURSIVE_DASH = { core: 66, shortest: 24, gap: 36 } as const;
 
 const DOT_SPACING: CursiveSpacing = {
   pitch: DOT_STEP,

@@ -1,13 +1,13 @@
 // One font's glyphs: each covered character's letter, inked in the font's style.
 
 import { COVERAGE, SOFT_HYPHEN, SPACES } from '../letters/coverage.ts';
-import { CURSIVE_JOIN_HEIGHT } from '../letters/cursive.ts';
 import type { Vec } from '../geometry.ts';
 import { inkCursiveFont, inkCursiveLetter } from '../marks/cursive_ink.ts';
 import { guideLines, inkLetter, type InkMark } from '../marks/print_ink.ts';
-import { GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from '../metrics.ts';
+import { CURSIVE_JOIN_HEIGHT, GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from '../metrics.ts';
 import { rectangle, type Contour } from '../outlines/contours.ts';
-import { finishSkeleton, type Draft, type Skeleton } from '../letters/skeleton.ts';
+import type { Draft } from '../letters/draft.ts';
+import { finishSkeleton, type Skeleton } from '../letters/skeleton.ts';
 import type { FontStyle } from '../styles.ts';
 
 export interface GlyphOutline {
