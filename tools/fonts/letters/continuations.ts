@@ -3,7 +3,7 @@
 // an m), or ending on the next (the stem of a t). A child writes each run as one stroke, going
 // back over the shared part, so each run becomes one stroke, retrace included.
 
-import { dist, lerp, type Vec } from '../geometry.ts';
+import { dist, nearestOnSegment, type Vec } from '../geometry.ts';
 
 interface OnLine {
   /** Index of the segment the point lies on. */
@@ -15,14 +15,8 @@ interface OnLine {
 function nearestOn(line: readonly Vec[], p: Vec): OnLine {
   let best: OnLine = { segment: 0, at: line[0], d: dist(p, line[0]) };
   for (let i = 0; i + 1 < line.length; i++) {
-    const [a, b] = [line[i], line[i + 1]];
-    const len2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2;
-    const t =
-      len2 === 0
-        ? 0
-        : Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / len2));
-    const at = lerp(a, b, t);
-    if (dist(p, at) < best.d) best = { segment: i, at, d: dist(p, at) };
+    const { at, d } = nearestOnSegment(p, line[i], line[i + 1]);
+    if (d < best.d) best = { segment: i, at, d };
   }
   return best;
 }

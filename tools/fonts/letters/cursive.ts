@@ -5,7 +5,7 @@
 // themselves (the data's own capitals are looped copperplate, its Q a 2).
 
 import { joinContinuations } from './continuations.ts';
-import { dist, lerp, vec, type Vec } from '../geometry.ts';
+import { dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
 import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
 import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_X_HEIGHT, PEN } from '../metrics.ts';
 import { mapDraft, type Draft } from './draft.ts';
@@ -50,14 +50,8 @@ function withEntry(line: readonly Vec[], entry: Vec): Vec[] {
   if (dist(line[0], entry) < 1) return [...line];
   let best = { i: 0, at: line[0], d: dist(line[0], entry) };
   for (let i = 0; i + 1 < line.length; i++) {
-    const [a, b] = [line[i], line[i + 1]];
-    const len2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2;
-    const t = Math.max(
-      0,
-      Math.min(1, ((entry.x - a.x) * (b.x - a.x) + (entry.y - a.y) * (b.y - a.y)) / len2),
-    );
-    const at = lerp(a, b, t);
-    if (dist(at, entry) < best.d) best = { i, at, d: dist(at, entry) };
+    const { at, d } = nearestOnSegment(entry, line[i], line[i + 1]);
+    if (d < best.d) best = { i, at, d };
   }
   const way = [best.at, ...line.slice(1, best.i + 1).reverse()];
   return [...(best.d > 1e-6 && best.d <= ENTRY_REACH ? [entry] : []), ...way, ...line];

@@ -2,7 +2,7 @@
 // triangle's sides) inflated by a radius, and the gap is the distance between cores less both
 // radii. Two dots' gap plus one dot's width is the distance between their centres.
 
-import { dist, lerp, sub, type Vec } from '../geometry.ts';
+import { nearestOnSegment, type Vec } from '../geometry.ts';
 
 interface Box {
   readonly x0: number;
@@ -35,12 +35,7 @@ export function markShape(core: readonly Vec[], radius: number, filled: boolean)
 
 export const roundMark = (at: Vec, radius: number): MarkShape => markShape([at], radius, false);
 
-function pointSegment(p: Vec, a: Vec, b: Vec): number {
-  const ab = sub(b, a);
-  const len2 = ab.x * ab.x + ab.y * ab.y;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * ab.x + (p.y - a.y) * ab.y) / len2));
-  return dist(p, lerp(a, b, t));
-}
+const pointSegment = (p: Vec, a: Vec, b: Vec): number => nearestOnSegment(p, a, b).d;
 
 const cross = (o: Vec, a: Vec, b: Vec) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
 

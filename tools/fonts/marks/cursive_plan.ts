@@ -4,7 +4,7 @@
 // leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
 // point and the later one shares it (dots) or leaves a gap round it (dashes).
 
-import { crossings, dist, lerp, sub, type Vec } from '../geometry.ts';
+import { crossings, dist, nearestOnSegment, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 export interface CursiveSpacing {
@@ -127,11 +127,7 @@ class InkIndex {
         for (const [j, k] of this.cells.get(`${cx},${cy}`) ?? []) {
           const path = this.strokes[j].path;
           const [a, b] = [path.points[k], path.points[k + 1]];
-          const ab = sub(b, a);
-          const len2 = ab.x * ab.x + ab.y * ab.y;
-          const u =
-            len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * ab.x + (p.y - a.y) * ab.y) / len2));
-          const d = dist(p, lerp(a, b, u));
+          const { t: u, d } = nearestOnSegment(p, a, b);
           const t = path.lengths[k] + u * (path.lengths[k + 1] - path.lengths[k]);
           if (d <= radius && d < best.d && accept(j, t)) best = { stroke: j, t, d };
         }

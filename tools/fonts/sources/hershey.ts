@@ -1,7 +1,7 @@
 // Reader for Hershey font data in James Hurt's .jhf format: one glyph per record, coordinates
 // as letter pairs offset from 'R', y growing downwards, " R" lifting the pen.
 
-import { vec, type Vec } from '../geometry.ts';
+import { nearestOnSegment, vec, type Vec } from '../geometry.ts';
 
 export interface HersheyGlyph {
   readonly left: number;
@@ -89,14 +89,7 @@ export function uprightShape(glyph: HersheyGlyph): HersheyShape {
 }
 
 function nearLine(p: Vec, line: readonly Vec[]): boolean {
-  for (let i = 0; i + 1 < line.length; i++) {
-    const a = line[i];
-    const b = line[i + 1];
-    const abx = b.x - a.x;
-    const aby = b.y - a.y;
-    const len2 = abx * abx + aby * aby;
-    const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * abx + (p.y - a.y) * aby) / len2));
-    if (Math.hypot(p.x - a.x - t * abx, p.y - a.y - t * aby) <= DOUBLED) return true;
-  }
+  for (let i = 0; i + 1 < line.length; i++)
+    if (nearestOnSegment(p, line[i], line[i + 1]).d <= DOUBLED) return true;
   return false;
 }
