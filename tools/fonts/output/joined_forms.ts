@@ -3,6 +3,7 @@
 // swap is an OpenType "calt" lookup (on by default in shapers, fontkit's included), added to
 // the TrueType file as a GSUB table.
 
+import { assembleSfnt, readTableDirectory } from '../../../src/worksheet/sfnt.ts';
 import type { GlyphOutline } from './glyphs.ts';
 
 class Bytes {
@@ -92,53 +93,11 @@ export function joinedFormsTable(glyphs: readonly GlyphOutline[]): Buffer | unde
   );
 }
 
-const padded = (n: number) => (n + 3) & ~3;
-
-function checksum(data: Buffer): number {
-  let sum = 0;
-  const whole = Buffer.concat([data, Buffer.alloc(padded(data.length) - data.length)]);
-  for (let i = 0; i < whole.length; i += 4) sum = (sum + whole.readUInt32BE(i)) >>> 0;
-  return sum;
-}
-
 /** The TrueType file with one more table, its directory, checksums and head adjustment redone. */
 export function withTable(font: Buffer, tag: string, data: Buffer): Buffer {
-  const count = font.readUInt16BE(4);
-  const tables = Array.from({ length: count }, (_, i) => {
-    const at = 12 + 16 * i;
-    const offset = font.readUInt32BE(at + 8);
-    return {
-      tag: font.toString('latin1', at, at + 4),
-      data: font.subarray(offset, offset + font.readUInt32BE(at + 12)),
-    };
-  });
-  tables.push({ tag, data });
-  tables.sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
-  const n = tables.length;
-  const power = 2 ** Math.floor(Math.log2(n));
-  const head = Buffer.alloc(12 + 16 * n);
-  head.writeUInt32BE(font.readUInt32BE(0), 0);
-  head.writeUInt16BE(n, 4);
-  head.writeUInt16BE(power * 16, 6);
-  head.writeUInt16BE(Math.log2(power), 8);
-  head.writeUInt16BE(n * 16 - power * 16, 10);
-  let offset = head.length;
-  const bodies: Buffer[] = [];
-  let headAt = -1;
-  tables.forEach((t, i) => {
-    const body = Buffer.concat([t.data, Buffer.alloc(padded(t.data.length) - t.data.length)]);
-    if (t.tag === 'head') {
-      body.writeUInt32BE(0, 8);
-      headAt = offset;
-    }
-    head.write(t.tag, 12 + 16 * i, 'latin1');
-    head.writeUInt32BE(checksum(body.subarray(0, t.data.length)), 16 + 16 * i);
-    head.writeUInt32BE(offset, 20 + 16 * i);
-    head.writeUInt32BE(t.data.length, 24 + 16 * i);
-    bodies.push(body);
-    offset += body.length;
-  });
-  const out = Buffer.concat([head, ...bodies]);
-  out.writeUInt32BE((0xb1b0afba - checksum(out)) >>> 0, headAt + 8);
-  return out;
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const tables = [...readTableDirectory(view)].map(
+    ([t, { offset, length }]) => [t, font.subarray(offset, offset + length)] as const,
+  );
+  return Buffer.from(assembleSfnt([...tables, [tag, data]]));
 }
