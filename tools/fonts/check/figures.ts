@@ -5,7 +5,7 @@
 import { COVERAGE } from '../letters/coverage.ts';
 import { dist } from '../geometry.ts';
 import type { GlyphOutline } from '../output/glyphs.ts';
-import type { InkMark } from '../marks/print_ink.ts';
+import type { InkMark } from '../marks/ink_marks.ts';
 import { MIN_APART, UNITS_PER_EM } from '../metrics.ts';
 import type { FontStyle } from '../styles.ts';
 

@@ -10,8 +10,9 @@ import {
   type PlannedMark,
   type StrokePlan,
 } from './cursive_plan.ts';
-import { add, dist, normal, scale, sub, unit, vec, type Vec } from '../geometry.ts';
-import type { Ink, InkMark } from './print_ink.ts';
+import { dist, vec, type Vec } from '../geometry.ts';
+import { arrowMark, dashMark, dotMark, ringMark, type InkMark } from './ink_marks.ts';
+import type { Ink } from './print_ink.ts';
 import {
   ARROW,
   CURSIVE_CLEARANCE,
@@ -20,10 +21,8 @@ import {
   DOT_RADIUS,
   DOT_STEP,
   MIN_APART,
-  PEN,
   RING,
 } from '../metrics.ts';
-import { band, circle, polygon, ring } from '../outlines/contours.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 /** About one arrow per run of the pen between sharp turns, one more for each such length. */
@@ -34,8 +33,6 @@ const ARROW_MIN_RUN = 3 * DOT_STEP;
 const JOIN_TAIL = 1.5 * DOT_STEP;
 /** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
 const GOES_BACK = 2 * DOT_RADIUS;
-/** An arrowhead goes where its stroke bends away from the head's axis by no more than this. */
-const ARROW_MAX_BEND = 16;
 
 const DOT_SPACING: CursiveSpacing = {
   pitch: DOT_STEP,
@@ -64,72 +61,28 @@ export interface InkedLetter {
   readonly shapes: readonly MarkShape[];
 }
 
-function dotMark(at: Vec, dir: Vec): Candidate {
-  const mark: InkMark = { kind: 'dot', at, dir, size: 2 * DOT_RADIUS, outline: [circle(at, DOT_RADIUS)] };
-  return { mark, shape: roundMark(at, DOT_RADIUS) };
+function dotCandidate(at: Vec, dir: Vec): Candidate {
+  return { mark: dotMark(at, dir), shape: roundMark(at, DOT_RADIUS) };
 }
 
-/** A ring is wider than a dot: it moves in from the outer guide lines so as not to cross them. */
-function ringMark(p: Vec, dir: Vec): Candidate {
-  const top = PEN.top + DOT_RADIUS - RING.outer;
-  const bottom = PEN.descender - DOT_RADIUS + RING.outer;
-  const at = vec(p.x, Math.max(bottom, Math.min(top, p.y)));
-  const mark: InkMark = {
-    kind: 'ring',
-    at,
-    dir,
-    size: 2 * RING.outer,
-    outline: ring(at, RING.outer, RING.inner),
-  };
-  return { mark, shape: roundMark(at, RING.outer) };
+function ringCandidate(p: Vec, dir: Vec): Candidate {
+  const mark = ringMark(p, dir, RING);
+  return { mark, shape: roundMark(mark.at, RING.outer) };
 }
 
 /** A dash whose neighbours along the stroke sit closer than the pitch is shortened to keep the gap. */
-function dashMark(stroke: Stroke, { s, room }: PlannedMark): Candidate {
+function dashCandidate(stroke: Stroke, { s, room }: PlannedMark): Candidate {
   const core = Math.max(
     CURSIVE_DASH.shortest,
     Math.min(CURSIVE_DASH.core, room - DASH.width - CURSIVE_DASH.gap),
   );
-  const s0 = Math.max(0, s - core / 2);
-  const s1 = Math.min(stroke.path.length, s + core / 2);
-  const sample = (a: number, b: number) => {
-    const n = Math.max(2, Math.ceil((b - a) / 16) + 1);
-    return Array.from({ length: n }, (_, k) => stroke.path.at(a + ((b - a) * k) / (n - 1)));
-  };
-  // A dash bent round a corner is two bands meeting there, so the corner stays sharp.
-  const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
-  const pieces = cuts.slice(1).map((c, i) => sample(cuts[i], c));
-  const mark: InkMark = {
-    kind: 'dash',
-    at: stroke.path.at(s),
-    dir: stroke.path.direction(s),
-    size: s1 - s0,
-    outline: pieces.map((centre) => band(centre, DASH.width)),
-  };
+  const { mark, pieces } = dashMark(stroke, s, core);
   return { mark, shape: markShape(pieces.flat(), DASH.width / 2, false) };
 }
 
-function arrowMark(stroke: Stroke, s: number): Candidate | undefined {
-  const path = stroke.path;
-  const [tail, tip] = [path.at(s - ARROW.length / 2), path.at(s + ARROW.length / 2)];
-  const axis = unit(sub(tip, tail));
-  const mid = scale(add(tail, tip), 0.5);
-  for (let t = s - ARROW.length / 2; t <= s + ARROW.length / 2; t += 8) {
-    const q = sub(path.at(t), mid);
-    if (Math.abs(q.x * axis.y - q.y * axis.x) > ARROW_MAX_BEND) return undefined;
-  }
-  const back = add(mid, scale(axis, -ARROW.length / 2));
-  const side = scale(normal(axis), ARROW.width / 2);
-  const corners = [add(mid, scale(axis, ARROW.length / 2)), add(back, side), sub(back, side)];
-  if (corners.some((p) => p.y > PEN.top + DOT_RADIUS || p.y < PEN.descender - DOT_RADIUS)) return undefined;
-  const mark: InkMark = {
-    kind: 'arrow',
-    at: mid,
-    dir: axis,
-    size: ARROW.length,
-    outline: [polygon(corners)],
-  };
-  return { mark, shape: markShape(corners, 0, true) };
+function arrowCandidate(stroke: Stroke, s: number): Candidate | undefined {
+  const arrow = arrowMark(stroke, s);
+  return arrow && { mark: arrow.mark, shape: markShape(arrow.corners, 0, true) };
 }
 
 const clear = (shape: MarkShape, others: readonly MarkShape[]) =>
@@ -185,7 +138,7 @@ function strokeArrows(
         const s = (a + b) / 2;
         if (skip.has(m) || skip.has(m + 1) || b - a > DOT_STEP * 1.3) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
-        const arrow = arrowMark(stroke, s);
+        const arrow = arrowCandidate(stroke, s);
         if (!arrow) continue;
         // Where the pen comes back over this stretch (the top of an a after its entry), it
         // runs both ways: an arrow there would point against one of them.
@@ -213,14 +166,14 @@ export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boole
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
   // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
   const plans = planStrokes(skeleton, spacing, startMarks ? DOT_STEP + RING.outer - DOT_RADIUS : undefined);
-  const spots = skeleton.spots.map((at) => dotMark(at, vec(0, 0)));
+  const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>
     plan.marks.map((m) => {
       const stroke = skeleton.strokes[i];
       return ink === 'dashes'
-        ? dashMark(stroke, m)
-        : dotMark(stroke.path.at(m.s), stroke.path.direction(m.s));
+        ? dashCandidate(stroke, m)
+        : dotCandidate(stroke.path.at(m.s), stroke.path.direction(m.s));
     }),
   );
   const first: Candidate[] = [...spots];
@@ -230,7 +183,7 @@ export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boole
       const stroke = skeleton.strokes[i];
       if (!stroke.start || plan.marks.length === 0) return;
       replaced[i].add(0);
-      first.push(ringMark(stroke.path.at(plan.marks[0].s), stroke.path.direction(plan.marks[0].s)));
+      first.push(ringCandidate(stroke.path.at(plan.marks[0].s), stroke.path.direction(plan.marks[0].s)));
     });
   }
   if (ink === 'arrows') {

@@ -3,7 +3,9 @@
 import { COVERAGE, SOFT_HYPHEN, SPACES } from '../letters/coverage.ts';
 import type { Vec } from '../geometry.ts';
 import { inkCursiveFont, inkCursiveLetter } from '../marks/cursive_ink.ts';
-import { guideLines, inkLetter, type InkMark } from '../marks/print_ink.ts';
+import type { InkMark } from '../marks/ink_marks.ts';
+import { inkLetter } from '../marks/print_ink.ts';
+import { guideLines } from '../outlines/guide_lines.ts';
 import { CURSIVE_JOIN_HEIGHT, GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from '../metrics.ts';
 import { rectangle, type Contour } from '../outlines/contours.ts';
 import type { Draft } from '../letters/draft.ts';
