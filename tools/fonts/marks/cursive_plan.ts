@@ -6,6 +6,7 @@
 
 import { crossings, dist, nearestOnSegment, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
+import { markRow, MIN_SPACING, spaceEvenly } from './spacing.ts';
 
 export interface CursiveSpacing {
   /** Centre-to-centre distance of marks along a stroke. */
@@ -74,8 +75,6 @@ const MIN_CROSSING_SINE = 0.3;
 const MIN_MEETING_SINE = 0.5;
 /** The share of the pitch across a join that lies after it. */
 const JOIN_SHARE = 0.15;
-/** No two anchors or marks along a stroke come closer than this share of the pitch. */
-const MIN_SPACING = 0.7;
 
 const alongside = (a: Vec, b: Vec) => Math.abs(a.x * b.x + a.y * b.y) > RETRACE_PARALLEL;
 
@@ -216,8 +215,10 @@ function retracedIntervals(
 
 const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
 
-/** The marks of every stroke of a letter. */
-/** With `ringRoom`, each stroke the pen starts begins with a ring that room wide before the next mark. */
+/**
+ * The marks of every stroke of a letter; with `ringRoom`, each stroke the pen starts begins
+ * with a ring that room wide before the next mark.
+ */
 export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoom?: number): StrokePlan[] {
   const { strokes } = skeleton;
   const index = new InkIndex(strokes);
@@ -354,10 +355,7 @@ function keepApart(
 }
 
 function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
-  const out: number[] = [];
-  const push = (s: number) => {
-    if (out.length === 0 || s - out[out.length - 1] >= pitch * MIN_SPACING) out.push(s);
-  };
+  const { marks, push } = markRow(pitch * MIN_SPACING);
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
     if (inside((a.s + b.s) / 2, retraced)) continue;
@@ -368,14 +366,9 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
       if (a.after === 0 && b.before === 0 && a.ringRoom === undefined) push(p0);
       continue;
     }
-    if (p1 - p0 < pitch * 0.3) {
-      push((p0 + p1) / 2);
-      continue;
-    }
-    const n = Math.max(1, Math.round((p1 - p0) / pitch));
-    for (let k = 0; k <= n; k++) push(p0 + ((p1 - p0) * k) / n);
+    spaceEvenly(p0, p1, pitch, push);
   }
-  return out;
+  return marks;
 }
 
 function withRoom(marks: readonly number[], pitch: number): PlannedMark[] {

@@ -1,9 +1,10 @@
-// Where the marks (dots, dashes, arrowheads) go along a letter's strokes: evenly spaced
-// between anchors (stroke ends, corners, junctions, joins), with no two marks on one spot.
+// Where the dots and dashes go along a print letter's strokes: evenly spaced between anchors
+// (stroke ends, corners, junctions, crossings, start marks), with no two marks on one spot.
 
 import { crossings, dist, vec, type Vec } from '../geometry.ts';
 import { MIN_APART } from '../metrics.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
+import { markRow, MIN_SPACING, spaceEvenly } from './spacing.ts';
 
 export interface Mark {
   readonly stroke: number;
@@ -25,7 +26,7 @@ export interface Spacing {
   readonly startOffset: number;
 }
 
-type AnchorKind = 'end' | 'entry' | 'exit' | 'point' | 'start';
+type AnchorKind = 'end' | 'point' | 'start';
 interface Anchor {
   readonly s: number;
   readonly kind: AnchorKind;
@@ -34,8 +35,7 @@ interface Anchor {
 }
 
 const JUNCTION_TOLERANCE = 12;
-/** No two marks along a stroke come closer than this share of the pitch, nor than MIN_APART. */
-const MIN_SPACING = 0.7;
+/** No two marks along a stroke come closer than MIN_SPACING of the pitch, nor than MIN_APART. */
 const minGap = (spacing: Spacing) => Math.max(spacing.pitch * MIN_SPACING, MIN_APART);
 const CLOSED_TOLERANCE = 4;
 
@@ -86,19 +86,16 @@ function retraces(stroke: Stroke): [number, number][] {
 }
 
 /** Whether a stroke carries a start mark, in a style that puts them. */
-const started = (stroke: Stroke, starts: boolean) => starts && stroke.start && !stroke.joinStart;
+const started = (stroke: Stroke, starts: boolean) => starts && stroke.start;
 
 function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: boolean): Anchor[] {
   const stroke = skeleton.strokes[index];
   const path = stroke.path;
   const closed = dist(path.points[0], path.points[path.points.length - 1]) < CLOSED_TOLERANCE;
   const own = started(stroke, starts);
-  // A closed loop's two ends are one point, inked once. Joined ends share one pitch across the
-  // join unevenly (most of it before the join), so that a letter whose bowl the exit meets
-  // (a, c, o) can carry a mark right at the meeting point. A start mark keeps the stroke's
-  // other marks clear of it, on both sides where a loop closes.
-  const endKind = (joined: boolean, kind: AnchorKind): AnchorKind =>
-    joined ? kind : closed ? (own ? 'start' : 'point') : 'end';
+  // A closed loop's two ends are one point, inked once. A start mark keeps the stroke's other
+  // marks clear of it, on both sides where a loop closes.
+  const endKind: AnchorKind = closed ? (own ? 'start' : 'point') : 'end';
   const inner: Anchor[] = stroke.corners.map((s) => ({ s, kind: 'point' }));
   // Where a stroke ends on this one (or this one passes back through its own end, as e does),
   // a mark sits at the meeting point, so the two share it; where one starts on it, its start
@@ -119,13 +116,9 @@ function anchorsOf(index: number, skeleton: Skeleton, spacing: Spacing, starts: 
     const skip = j === index ? (sa: number, sb: number) => Math.abs(sa - sb) < spacing.pitch : undefined;
     for (const [s] of crossings(path, other.path, skip)) inner.push({ s, kind: 'point' });
   });
-  for (const t of skeleton.touches) {
-    const near = path.nearest(t);
-    if (near.d < 24) inner.push({ s: near.s, kind: 'point' });
-  }
   const gap = minGap(spacing);
-  const kept: Anchor[] = [{ s: 0, kind: own ? 'start' : endKind(stroke.joinStart, 'entry') }];
-  const last: Anchor = { s: path.length, kind: endKind(stroke.joinEnd, 'exit') };
+  const kept: Anchor[] = [{ s: 0, kind: own ? 'start' : endKind }];
+  const last: Anchor = { s: path.length, kind: endKind };
   for (const a of inner.sort((p, q) => p.s - q.s)) {
     if (last.s - a.s < gap) continue;
     const prev = kept[kept.length - 1];
@@ -149,10 +142,6 @@ function bareRun(anchors: Anchor[], [s0, s1]: [number, number]): Anchor[] {
 
 function offset(kind: AnchorKind, spacing: Spacing): number {
   switch (kind) {
-    case 'entry':
-      return spacing.pitch * 0.2;
-    case 'exit':
-      return spacing.pitch * 0.8;
     case 'end':
       return spacing.endOffset;
     case 'point':
@@ -165,22 +154,14 @@ function offset(kind: AnchorKind, spacing: Spacing): number {
 /** Arc positions of the marks of one stroke, in order; start marks are not among them. */
 export function strokeMarks(index: number, skeleton: Skeleton, spacing: Spacing, starts: boolean): number[] {
   const anchors = anchorsOf(index, skeleton, spacing, starts);
-  const out: number[] = [];
-  const push = (s: number) => {
-    if (out.length === 0 || s - out[out.length - 1] >= minGap(spacing)) out.push(s);
-  };
+  const { marks, push } = markRow(minGap(spacing));
   for (let i = 0; i + 1 < anchors.length; i++) {
     if (anchors[i].bare) continue;
     const p0 = anchors[i].s + offset(anchors[i].kind, spacing);
     const p1 = anchors[i + 1].s - offset(anchors[i + 1].kind, spacing);
-    if (p1 - p0 < spacing.pitch * 0.3) {
-      push((p0 + p1) / 2);
-      continue;
-    }
-    const n = Math.max(1, Math.round((p1 - p0) / spacing.pitch));
-    for (let k = 0; k <= n; k++) push(p0 + ((p1 - p0) * k) / n);
+    spaceEvenly(p0, p1, spacing.pitch, push);
   }
-  return out;
+  return marks;
 }
 
 /**
