@@ -2,7 +2,8 @@
 
 import { Path, dist, smooth, turn, vec, type Vec } from '../geometry.ts';
 import type { Draft } from './draft.ts';
-import { PEN } from '../metrics.ts';
+import { CURSIVE_JOIN_HEIGHT, PEN } from '../metrics.ts';
+import { INKED } from './coverage.ts';
 
 export interface Stroke {
   readonly path: Path;
@@ -87,4 +88,31 @@ function finishStroke(
     joinEnd: h !== null && dist(line[line.length - 1], vec(advance, h)) <= JOIN_TOLERANCE,
     start,
   };
+}
+
+export class MissingLetterError extends Error {
+  constructor(readonly char: string) {
+    super(`no letter drawn for U+${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
+    this.name = 'MissingLetterError';
+  }
+}
+
+const CORNER = { print: (45 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
+
+/** The skeleton of every inked character of a letter style, in coverage order; joined letters meet at the join height. */
+export function letterSkeletons(
+  letters: 'print' | 'cursive',
+  drafts: ReadonlyMap<string, Draft>,
+): Map<string, Skeleton> {
+  const skeletons = new Map<string, Skeleton>();
+  for (const ch of INKED) {
+    const draft = drafts.get(ch);
+    if (!draft) throw new MissingLetterError(ch);
+    const joins = letters === 'cursive' && /\p{Ll}/u.test(ch);
+    skeletons.set(
+      ch,
+      finishSkeleton(draft, { cornerAngle: CORNER[letters], joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null }),
+    );
+  }
+  return skeletons;
 }

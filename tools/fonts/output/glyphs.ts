@@ -1,15 +1,14 @@
-// One font's glyphs: each covered character's letter, inked in the font's style.
+// The glyph table: every glyph of one font, in file order, with its contours (the guide lines
+// and the marks' outlines), its name and the joined form that stands in for it inside a word.
 
-import { COVERAGE, SOFT_HYPHEN, SPACES } from '../letters/coverage.ts';
 import type { Vec } from '../geometry.ts';
-import { inkCursiveFont, inkCursiveLetter } from '../marks/cursive_ink.ts';
+import { SPACES } from '../letters/coverage.ts';
+import { MissingLetterError, type Skeleton } from '../letters/skeleton.ts';
+import type { InkedGlyph } from '../marks/ink.ts';
 import type { InkMark } from '../marks/ink_marks.ts';
-import { inkLetter } from '../marks/print_ink.ts';
-import { guideLines } from '../outlines/guide_lines.ts';
-import { CURSIVE_JOIN_HEIGHT, GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from '../metrics.ts';
+import { GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from '../metrics.ts';
 import { rectangle, type Contour } from '../outlines/contours.ts';
-import type { Draft } from '../letters/draft.ts';
-import { finishSkeleton, type Skeleton } from '../letters/skeleton.ts';
+import { guideLines } from '../outlines/guide_lines.ts';
 import type { FontStyle } from '../styles.ts';
 
 export interface GlyphOutline {
@@ -27,15 +26,6 @@ export interface GlyphOutline {
   readonly joinedForm?: string;
 }
 
-export class MissingLetterError extends Error {
-  constructor(readonly char: string) {
-    super(`no letter drawn for U+${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
-    this.name = 'MissingLetterError';
-  }
-}
-
-const CORNER = { print: (45 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
-
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** The placeholder for characters a font lacks: an empty box the size of an x-height. */
@@ -52,7 +42,12 @@ function notdef(): GlyphOutline {
   };
 }
 
-export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>): GlyphOutline[] {
+/** The glyphs of one font: .notdef, the spaces and soft hyphen, the letters, then their joined forms. */
+export function glyphTable(
+  style: FontStyle,
+  skeletons: ReadonlyMap<string, Skeleton>,
+  inked: ReadonlyMap<string, InkedGlyph>,
+): GlyphOutline[] {
   const weight = { none: null, regular: GUIDE_LINE, light: LIGHT_GUIDE_LINE }[style.lines];
   const lines = (advance: number, marks: readonly InkMark[] = []) =>
     weight ? guideLines(advance, weight, marks) : [];
@@ -69,32 +64,10 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
     // Shown only where a line breaks, which worksheets never do inside a word.
     { name: 'uni00AD', unicodes: [0xad], advance: 0, contours: [], marks: [], strokeStarts: [] },
   ];
-  const skeletons = new Map<string, Skeleton>();
-  for (const ch of COVERAGE) {
-    if (SPACES.includes(ch) || ch === SOFT_HYPHEN) continue;
-    const draft = letters.get(ch);
-    if (!draft) throw new MissingLetterError(ch);
-    const joins = style.letters === 'cursive' && /\p{Ll}/u.test(ch);
-    const skeleton = finishSkeleton(draft, {
-      cornerAngle: CORNER[style.letters],
-      joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null,
-    });
-    skeletons.set(ch, skeleton);
-  }
-  const inked =
-    style.letters === 'cursive'
-      ? inkCursiveFont(skeletons, style.ink, style.startMarks)
-      : new Map(
-          [...skeletons].map(([ch, s]) => [
-            ch,
-            { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
-          ]),
-        );
   const joinedForms: GlyphOutline[] = [];
   for (const [ch, skeleton] of skeletons) {
     const letter = inked.get(ch);
     if (!letter) throw new MissingLetterError(ch);
-    const { marks } = letter;
     const advance = Math.round(letter.advance);
     const name = glyphName(ch.charCodeAt(0));
     const glyph = (marks: readonly InkMark[]) => ({
@@ -104,25 +77,12 @@ export function fontGlyphs(style: FontStyle, letters: ReadonlyMap<string, Draft>
       strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
       ...(skeleton.strokes.some((s) => s.joinEnd) ? { joinsOn: true as const } : {}),
     });
-    // Inside a joined word the pen is already down where a letter's entry starts: the form
-    // drawn after a letter that joins on carries no start mark there.
-    const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
-    const joined =
-      style.letters === 'cursive' && style.startMarks && entry >= 0
-        ? inkCursiveLetter(
-            {
-              ...skeleton,
-              strokes: skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s)),
-            },
-            style.ink,
-            true,
-          )
-        : undefined;
-    if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(joined.marks) });
+    const { joined } = letter;
+    if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(joined) });
     glyphs.push({
       name,
       unicodes: [ch.charCodeAt(0)],
-      ...glyph(marks),
+      ...glyph(letter.marks),
       ...(joined ? { joinedForm: `${name}.joined` } : {}),
     });
   }
