@@ -6,25 +6,21 @@
 
 import { joinContinuations } from './continuations.ts';
 import { dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
-import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
-import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_X_HEIGHT, PEN } from '../metrics.ts';
+import { lowercaseHeights, parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_X_HEIGHT } from '../metrics.ts';
 import { mapDraft, type Draft } from './draft.ts';
 
+/** Horizontal font units per Hershey unit. */
 const SX = 38;
-const X_HEIGHT = 9;
-const CAP = 21;
-const DESCENT = 12;
+/** The data's guide lines, in its units. */
+const GUIDES = { xHeight: 9, cap: 21, descent: 12 } as const;
 /** The data's pieces that continue one another meet exactly, on a point of its unit grid. */
 const CONTINUES = 0.5;
 /** The data's join height, and its slant (Hershey x per unit of height). */
 const JOIN = 5;
 const DATA_SLANT = 0.3;
 
-function lowerY(h: number): number {
-  if (h < 0) return (h / DESCENT) * -PEN.descender;
-  if (h <= X_HEIGHT) return (h / X_HEIGHT) * CURSIVE_X_HEIGHT;
-  return CURSIVE_X_HEIGHT + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - CURSIVE_X_HEIGHT);
-}
+const lowerY = lowercaseHeights(GUIDES, CURSIVE_X_HEIGHT);
 
 /** Slants a draft drawn upright, about the join height so that join points keep their place. */
 export const slant = (draft: Draft): Draft =>

@@ -2,7 +2,7 @@
 // stretched to children's proportions: x-height half the capital height, long descenders.
 
 import { vec, type Vec } from '../geometry.ts';
-import { parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
+import { lowercaseHeights, parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
 import { DOT_RADIUS, MIDDLE, PEN } from '../metrics.ts';
 import { schoolStrokes } from './print_order.ts';
 import { mapDraft, type Draft } from './draft.ts';
@@ -12,20 +12,13 @@ const SX = 31;
 /** Extra room at each side of a letter, so that dotted neighbours do not run together. */
 const TRACK = 30;
 /** Hershey heights of the simplex data's guide lines. */
-const X_HEIGHT = 14;
-const CAP = 21;
-const DESCENT = 7;
+const GUIDES = { xHeight: 14, cap: 21, descent: 7 } as const;
 
 /** Height of the dot of i and j: halfway between the midline and the top line. */
 const PRINT_TITTLE = 540;
 
-function lowerY(h: number): number {
-  if (h < 0) return (h / DESCENT) * -PEN.descender;
-  if (h <= X_HEIGHT) return (h / X_HEIGHT) * PEN.mid;
-  return PEN.mid + ((h - X_HEIGHT) / (CAP - X_HEIGHT)) * (PEN.top - PEN.mid);
-}
-
-const upperY = (h: number): number => (h / CAP) * PEN.top;
+const lowerY = lowercaseHeights(GUIDES, PEN.mid);
+const upperY = (h: number): number => (h / GUIDES.cap) * PEN.top;
 
 function shapeDraft(shape: HersheyShape, y: (h: number) => number): Draft {
   const map = (p: Vec) => vec((p.x - shape.left) * SX + TRACK, y(p.y));

@@ -2,6 +2,7 @@
 // as letter pairs offset from 'R', y growing downwards, " R" lifting the pen.
 
 import { nearestOnSegment, vec, type Vec } from '../geometry.ts';
+import { PEN } from '../metrics.ts';
 
 export interface HersheyGlyph {
   readonly left: number;
@@ -66,6 +67,25 @@ export interface HersheyShape {
   readonly lines: readonly (readonly Vec[])[];
   /** Strokes so small that they are one touch of the pen: dots of i and j, full stops. */
   readonly spots: readonly Vec[];
+}
+
+/** Heights of a Hershey font's own guide lines above its baseline, in its units. */
+export interface HersheyGuides {
+  readonly xHeight: number;
+  readonly cap: number;
+  readonly descent: number;
+}
+
+/**
+ * Lowercase heights stretched to children's guide lines, piece by piece: descenders to the
+ * descender line, the x-height to `xHeight` in font units, ascenders up to the top line.
+ */
+export function lowercaseHeights(data: HersheyGuides, xHeight: number): (h: number) => number {
+  return (h) => {
+    if (h < 0) return (h / data.descent) * -PEN.descender;
+    if (h <= data.xHeight) return (h / data.xHeight) * xHeight;
+    return xHeight + ((h - data.xHeight) / (data.cap - data.xHeight)) * (PEN.top - xHeight);
+  };
 }
 
 /** The baseline of both the simplex and the cursive data, in their downward y. */
