@@ -223,6 +223,12 @@ describe('worksheet layout, read back from the PDF', () => {
       pages: [[HEADER, ['e\u0301', LEFT, FIRST_TOP + 80]]],
     },
     {
+      name: 'a joiner the font lacks keeps no letter from printing',
+      text: 'e\u0301\u200d b\u200cc',
+      size: 100,
+      pages: [[HEADER, ['e\u0301 bc', LEFT, FIRST_TOP + 80]]],
+    },
+    {
       name: 'a paragraph of characters the font lacks is 0 high',
       text: '€ ☺',
       size: 100,
