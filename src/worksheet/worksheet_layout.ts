@@ -89,6 +89,7 @@ function largestFittingSize(
 class SectionLayouts {
   private readonly fonts = new Map<Uint8Array, TracingFont>();
   private readonly paragraphs = new Map<TracingFont, Map<string, ParagraphLayout>>();
+  private readonly words = new Map<TracingFont, WordShapes>();
 
   constructor(private readonly width: number) {}
 
@@ -103,7 +104,12 @@ class SectionLayouts {
     const text = printedText(block.text, (code) => font.font.hasGlyphForCodePoint(code));
     const key = `${block.size} ${text}`;
     let layout = byText.get(key);
-    if (layout === undefined) byText.set(key, (layout = layoutParagraph(text, font, block.size, this.width)));
+    if (layout === undefined) {
+      let words = this.words.get(font);
+      if (words === undefined) this.words.set(font, (words = new Map()));
+      layout = layoutParagraph(text, font, block.size, this.width, words);
+      byText.set(key, layout);
+    }
     return layout;
   }
 
@@ -128,7 +134,13 @@ interface LineGlyphs {
  * edge stays on a line of its own, and a word wider than a line is broken, with a hyphen at each
  * break where the font has one.
  */
-function layoutParagraph(text: string, font: TracingFont, size: number, width: number): ParagraphLayout {
+function layoutParagraph(
+  text: string,
+  font: TracingFont,
+  size: number,
+  width: number,
+  words: WordShapes,
+): ParagraphLayout {
   const scale = size / font.unitsPerEm;
   const spaceAdvance = font.space ? font.space.advanceWidth * scale : 0;
   // A space takes room up to its advance or its ink, whichever reaches further (a lined font's
@@ -164,8 +176,10 @@ function layoutParagraph(text: string, font: TracingFont, size: number, width: n
       gap += whiteSpace.length;
       continue;
     }
-    const word = shapeWord(token, font, scale);
-    if (word === undefined) continue;
+    if (!words.has(token)) words.set(token, shapeWord(token, font));
+    const shaped = words.get(token);
+    if (shaped === undefined) continue;
+    const word = scaleWord(shaped, scale);
     let x = pen + gap * spaceAdvance;
     const fits = x + word.inkRight <= width + TOLERANCE;
     if (!fits && holdsWord) {
@@ -288,8 +302,28 @@ function breakWord(
   return pieces;
 }
 
-/** Shapes the characters of the word that the font holds; a word without any takes no room. */
-function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord | undefined {
+/** Words shaped in font units, each once per font: the sizes a section tries share them. */
+type WordShapes = Map<string, ShapedWord | undefined>;
+
+function scaleWord(word: ShapedWord, scale: number): ShapedWord {
+  return {
+    glyphs: word.glyphs.map((g) => ({
+      ...g,
+      x: g.x * scale,
+      rise: g.rise * scale,
+      advance: g.advance * scale,
+      inkRight: g.inkRight === undefined ? undefined : g.inkRight * scale,
+    })),
+    advance: word.advance * scale,
+    inkRight: word.inkRight * scale,
+  };
+}
+
+/**
+ * Shapes the characters of the word that the font holds, in font units; a word without any takes
+ * no room.
+ */
+function shapeWord(word: string, font: TracingFont): ShapedWord | undefined {
   let held = '';
   for (const character of word) {
     const code = character.codePointAt(0);
@@ -310,13 +344,13 @@ function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord |
     glyphs.push({
       glyph,
       text: String.fromCodePoint(...glyph.codePoints),
-      x: x * scale,
-      rise: position.yOffset * scale,
-      advance: position.xAdvance * scale,
-      inkRight: ink && (x + ink.maxX) * scale,
+      x,
+      rise: position.yOffset,
+      advance: position.xAdvance,
+      inkRight: ink && x + ink.maxX,
     });
     pen += position.xAdvance;
   });
   if (glyphs.length === 0) return undefined;
-  return { glyphs, advance: pen * scale, inkRight: inkRight > -Infinity ? inkRight * scale : 0 };
+  return { glyphs, advance: pen, inkRight: inkRight > -Infinity ? inkRight : 0 };
 }
