@@ -14,7 +14,7 @@ export {
 } from './document';
 export { readCharacterMap, type CharacterMap } from './character_map';
 export { FontDataError, LayoutError, WorksheetSettingError } from './errors';
-export { characters, printedForm } from './printed_form';
+export { characters, IGNORABLE, printedForm } from './printed_form';
 export { worksheetSection, type WorksheetContent } from './worksheet_section';
 
 export interface WorksheetEngine {
