@@ -1,0 +1,90 @@
+import { describe, expect, test, vi } from 'vitest';
+import { PointerGestures, type GestureHandlers } from '../../src/viewer/pointer_gestures';
+import type { Point } from '../../src/viewer/zoom';
+
+interface Tap {
+  /** When the finger touches, in milliseconds. */
+  at: number;
+  /** How long it stays on the glass. */
+  press: number;
+  point?: Point;
+}
+
+function doubleTapsOf(taps: Tap[]): Point[] {
+  const onDoubleTap = vi.fn<GestureHandlers['onDoubleTap']>();
+  const gestures = new PointerGestures({
+    onDragStart: vi.fn(),
+    onDrag: vi.fn(),
+    onDragEnd: vi.fn(),
+    onPinchStart: vi.fn(),
+    onPinch: vi.fn(),
+    onDoubleTap,
+  });
+  taps.forEach(({ at, press, point = { x: 100, y: 100 } }, id) => {
+    gestures.down(id, point, at);
+    gestures.up(id, point, at + press);
+  });
+  return onDoubleTap.mock.calls.map(([at]) => at);
+}
+
+describe('a double tap', () => {
+  test.each([
+    {
+      name: 'two quick taps',
+      taps: [
+        { at: 0, press: 80 },
+        { at: 180, press: 80 },
+      ],
+      count: 1,
+    },
+    // 250 ms between lift and touch, 420 ms from lift to lift: a slow hand's double tap all the same.
+    {
+      name: 'a slow second press',
+      taps: [
+        { at: 0, press: 100 },
+        { at: 350, press: 170 },
+      ],
+      count: 1,
+    },
+    {
+      name: 'a second touch 301 ms after the lift',
+      taps: [
+        { at: 0, press: 80 },
+        { at: 381, press: 80 },
+      ],
+      count: 0,
+    },
+    {
+      name: 'a press too long for a tap',
+      taps: [
+        { at: 0, press: 80 },
+        { at: 180, press: 301 },
+      ],
+      count: 0,
+    },
+    {
+      name: 'taps 41 px apart',
+      taps: [
+        { at: 0, press: 80, point: { x: 100, y: 100 } },
+        { at: 180, press: 80, point: { x: 141, y: 100 } },
+      ],
+      count: 0,
+    },
+    {
+      name: 'a third tap, which starts a new pair',
+      taps: [0, 180, 360].map((at) => ({ at, press: 80 })),
+      count: 1,
+    },
+  ])('$name: $count', ({ taps, count }) => {
+    expect(doubleTapsOf(taps)).toHaveLength(count);
+  });
+
+  test('is reported where the second tap lifted', () => {
+    expect(
+      doubleTapsOf([
+        { at: 0, press: 80, point: { x: 100, y: 100 } },
+        { at: 180, press: 80, point: { x: 120, y: 90 } },
+      ]),
+    ).toEqual([{ x: 120, y: 90 }]);
+  });
+});
