@@ -10,6 +10,8 @@ interface Tap {
   point?: Point;
 }
 
+const HERE = { x: 100, y: 100 };
+
 function doubleTapsOf(taps: Tap[]): Point[] {
   const onDoubleTap = vi.fn<GestureHandlers['onDoubleTap']>();
   const gestures = new PointerGestures({
@@ -20,7 +22,7 @@ function doubleTapsOf(taps: Tap[]): Point[] {
     onPinch: vi.fn(),
     onDoubleTap,
   });
-  taps.forEach(({ at, press, point = { x: 100, y: 100 } }, id) => {
+  taps.forEach(({ at, press, point = HERE }, id) => {
     gestures.down(id, point, at);
     gestures.up(id, point, at + press);
   });
@@ -35,7 +37,7 @@ describe('a double tap', () => {
         { at: 0, press: 80 },
         { at: 180, press: 80 },
       ],
-      count: 1,
+      zooms: [HERE],
     },
     // 250 ms between lift and touch, 420 ms from lift to lift: a slow hand's double tap all the same.
     {
@@ -44,7 +46,7 @@ describe('a double tap', () => {
         { at: 0, press: 100 },
         { at: 350, press: 170 },
       ],
-      count: 1,
+      zooms: [HERE],
     },
     {
       name: 'a second touch 301 ms after the lift',
@@ -52,7 +54,7 @@ describe('a double tap', () => {
         { at: 0, press: 80 },
         { at: 381, press: 80 },
       ],
-      count: 0,
+      zooms: [],
     },
     {
       name: 'a press too long for a tap',
@@ -60,31 +62,30 @@ describe('a double tap', () => {
         { at: 0, press: 80 },
         { at: 180, press: 301 },
       ],
-      count: 0,
+      zooms: [],
+    },
+    {
+      name: 'taps 20 px apart, at the second',
+      taps: [
+        { at: 0, press: 80 },
+        { at: 180, press: 80, point: { x: 120, y: 90 } },
+      ],
+      zooms: [{ x: 120, y: 90 }],
     },
     {
       name: 'taps 41 px apart',
       taps: [
-        { at: 0, press: 80, point: { x: 100, y: 100 } },
+        { at: 0, press: 80 },
         { at: 180, press: 80, point: { x: 141, y: 100 } },
       ],
-      count: 0,
+      zooms: [],
     },
     {
       name: 'a third tap, which starts a new pair',
       taps: [0, 180, 360].map((at) => ({ at, press: 80 })),
-      count: 1,
+      zooms: [HERE],
     },
-  ])('$name: $count', ({ taps, count }) => {
-    expect(doubleTapsOf(taps)).toHaveLength(count);
-  });
-
-  test('is reported where the second tap lifted', () => {
-    expect(
-      doubleTapsOf([
-        { at: 0, press: 80, point: { x: 100, y: 100 } },
-        { at: 180, press: 80, point: { x: 120, y: 90 } },
-      ]),
-    ).toEqual([{ x: 120, y: 90 }]);
+  ])('$name', ({ taps, zooms }) => {
+    expect(doubleTapsOf(taps)).toEqual(zooms);
   });
 });
