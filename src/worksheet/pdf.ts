@@ -143,7 +143,8 @@ class PageResources {
     // Every glyph's ink lies within the font's bounding box, placed at the glyph's origin.
     const glyphBox = font.font.bbox;
     const bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
-    const ops = [`BT /F ${num(size)} Tf`];
+    const ops = ruleOperators(paragraph, bounds);
+    ops.push(`BT /F ${num(size)} Tf`);
     for (const line of paragraph.lines) {
       const baseline = -line.baseline;
       let rise = 0;
@@ -195,6 +196,29 @@ class PageResources {
       }),
     );
   }
+}
+
+type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
+
+/** Strokes for the paragraph's guide rules, drawn first so that the letters lie over them. */
+function ruleOperators({ rules }: ParagraphLayout, bounds: Bounds): string[] {
+  const ops: string[] = [];
+  let width: number | undefined;
+  let dash = '[] 0 d';
+  for (const rule of rules) {
+    if (rule.width !== width) ops.push(`${num((width = rule.width))} w`);
+    const pattern = rule.dash
+      ? `[${num(rule.dash.on)} ${num(rule.dash.off)}] ${num(rule.dash.phase)} d`
+      : '[] 0 d';
+    if (pattern !== dash) ops.push((dash = pattern));
+    const y = num(-rule.y);
+    ops.push(`${num(rule.x0)} ${y} m ${num(rule.x1)} ${y} l S`);
+    bounds.minX = Math.min(bounds.minX, rule.x0);
+    bounds.maxX = Math.max(bounds.maxX, rule.x1);
+    bounds.minY = Math.min(bounds.minY, -rule.y - rule.width / 2);
+    bounds.maxY = Math.max(bounds.maxY, -rule.y + rule.width / 2);
+  }
+  return ops;
 }
 
 function round(value: number): number {

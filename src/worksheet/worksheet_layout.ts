@@ -16,6 +16,7 @@ import {
 } from './document';
 import { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 import { parseTracingFont, type TracingFont } from './font';
+import { guideRules } from './guide_rules';
 import { printedText } from './printed_form';
 
 /** Length comparisons allow for floating-point noise, far below anything a printer can show. */
@@ -80,9 +81,14 @@ class SectionLayouts {
     let byText = this.paragraphs.get(font);
     if (byText === undefined) this.paragraphs.set(font, (byText = new Map()));
     const text = printedText(block.text, (code) => font.font.hasGlyphForCodePoint(code));
-    const key = `${block.size} ${text}`;
+    const guideLines = block.guideLines === true;
+    const key = `${block.size} ${guideLines} ${text}`;
     let layout = byText.get(key);
-    if (layout === undefined) byText.set(key, (layout = layoutParagraph(text, font, block.size, this.width)));
+    if (layout === undefined) {
+      layout = layoutParagraph(text, font, block.size, this.width);
+      if (guideLines) layout = { ...layout, rules: guideRules(layout.lines, font, block.size, this.width) };
+      byText.set(key, layout);
+    }
     return layout;
   }
 
@@ -149,6 +155,7 @@ function layoutParagraph(text: string, font: TracingFont, size: number, width: n
     size,
     height: lines.length * lineHeight,
     lines: lines.map((glyphs, i) => ({ baseline: i * lineHeight + ascent, glyphs })),
+    rules: [],
   };
 }
 
