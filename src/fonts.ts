@@ -29,6 +29,11 @@ export function fontAssetName(fontName: string): string {
   return `assets/${fontName}.ttf`;
 }
 
+/** The asset holding the font's solid companion: the same letters drawn whole, for a model row. */
+export function solidFontAssetName(fontName: string): string {
+  return `assets/${fontName}-Solid.ttf`;
+}
+
 /** The asset holding a font as a compressed web font, for on-screen text. */
 export function webFontAssetName(fontName: string): string {
   return `assets/${fontName}.woff2`;

@@ -38,7 +38,8 @@ export function readCharacterMap(bytes: Uint8Array): CharacterMap {
   throw new FontDataError(`a Unicode character map of format ${format}`);
 }
 
-function tableOffset(data: DataView, tag: string): number {
+/** Where the table `tag` starts in the font file; a FontDataError if there is none. */
+export function tableOffset(data: DataView, tag: string): number {
   for (let i = 0, count = data.getUint16(4); i < count; i++) {
     const record = 12 + 16 * i;
     let name = '';

@@ -12,6 +12,7 @@ export {
   type PageSize,
   type Section,
 } from './document';
+export { millimetres, readCapitalHeight } from './capital_height';
 export { readCharacterMap, type CharacterMap } from './character_map';
 export { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 export { characters, printedForm } from './printed_form';
