@@ -54,7 +54,7 @@ describe('printing from the Preview', () => {
     const box = preview.$('.viewer-page-box')!.getBoundingClientRect();
     expect(box.height / box.width).toBeCloseTo(792 / 612, 2);
     preview.$<HTMLElement>('.preview-print')!.click();
-    const [, format] = print.mock.calls[0]! as [string, unknown];
+    const [, format] = print.mock.calls[0]!;
     const margin = expect.closeTo(56.69291338582677, 9);
     expect(format).toEqual({
       width: 612,

@@ -76,6 +76,10 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
       ...[0, 1].flatMap((row) =>
         ['-', '+'].map((label) => top().locator('.create-row').nth(row).getByText(label, { exact: true })),
       ),
+      top().getByRole('radio', { name: 'A4' }),
+      top().getByRole('radio', { name: 'Letter' }),
+      top().locator('ion-toggle').nth(0),
+      top().locator('ion-toggle').nth(1),
       top().locator('.create-actions ion-button').nth(0),
       top().locator('.create-actions ion-button').nth(1),
     ];
