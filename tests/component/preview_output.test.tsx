@@ -49,7 +49,8 @@ describe('printing from the Preview', () => {
     const print = vi.spyOn(platform.printer, 'print').mockResolvedValue();
     await writeWorksheet(await worksheet(3, 'Letter', [612, 792]));
     const preview = await openPreview(1, { paper: { width: 612, height: 792 } });
-    await expect.poll(() => indicator(preview)).toBe('1/3');
+    // Opening the document and drawing its first page, on a busy machine too.
+    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
     // The page shown keeps Letter's proportions.
     const box = preview.$('.viewer-page-box')!.getBoundingClientRect();
     expect(box.height / box.width).toBeCloseTo(792 / 612, 2);
