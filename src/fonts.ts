@@ -29,9 +29,14 @@ export function fontAssetName(fontName: string): string {
   return `assets/${fontName}.ttf`;
 }
 
-/** The asset holding the font's solid companion: the same letters drawn whole, for a model row. */
+/** The family name of a font's solid companion: the same letters drawn whole, for a model row. */
+export function solidFontName(fontName: string): string {
+  return `${fontName}-Solid`;
+}
+
+/** The asset holding a font's solid companion. */
 export function solidFontAssetName(fontName: string): string {
-  return `assets/${fontName}-Solid.ttf`;
+  return fontAssetName(solidFontName(fontName));
 }
 
 /** The asset holding a font as a compressed web font, for on-screen text. */

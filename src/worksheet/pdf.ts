@@ -191,25 +191,33 @@ class PageResources {
 
 type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
 
-/** Strokes for the paragraph's guide rules, drawn first so that the letters lie over them. */
+/**
+ * The paragraph's guide rules as filled bars, drawn first so that the letters lie over them. Bars
+ * rather than strokes: a reader draws them as it draws the lined fonts' own lines, which are
+ * filled outlines, where a thin stroke would be widened to a whole pixel.
+ */
 function ruleOperators({ rules }: ParagraphLayout, bounds: Bounds): string[] {
-  const ops: string[] = [];
-  let width: number | undefined;
-  let dash = '[] 0 d';
-  for (const rule of rules) {
-    if (rule.width !== width) ops.push(`${num((width = rule.width))} w`);
-    const pattern = rule.dash
-      ? `[${num(rule.dash.on)} ${num(rule.dash.off)}] ${num(rule.dash.phase)} d`
-      : '[] 0 d';
-    if (pattern !== dash) ops.push((dash = pattern));
-    const y = num(-rule.y);
-    ops.push(`${num(rule.x0)} ${y} m ${num(rule.x1)} ${y} l S`);
-    bounds.minX = Math.min(bounds.minX, rule.x0);
-    bounds.maxX = Math.max(bounds.maxX, rule.x1);
-    bounds.minY = Math.min(bounds.minY, -rule.y - rule.width / 2);
-    bounds.maxY = Math.max(bounds.maxY, -rule.y + rule.width / 2);
+  const bars: string[] = [];
+  const bar = (x0: number, x1: number, y: number, width: number) => {
+    const [a, b, lo, hi] = [num(x0), num(x1), num(y - width / 2), num(y + width / 2)];
+    bars.push(`${a} ${lo} m ${b} ${lo} l ${b} ${hi} l ${a} ${hi} l h`);
+  };
+  for (const { x0, x1, y: below, width, dash } of rules) {
+    const y = -below;
+    if (dash === undefined) bar(x0, x1, y, width);
+    else {
+      const period = dash.on + dash.off;
+      for (let start = x0 - dash.phase; start < x1; start += period) {
+        const [a, b] = [Math.max(x0, start), Math.min(x1, start + dash.on)];
+        if (b > a) bar(a, b, y, width);
+      }
+    }
+    bounds.minX = Math.min(bounds.minX, x0);
+    bounds.maxX = Math.max(bounds.maxX, x1);
+    bounds.minY = Math.min(bounds.minY, y - width / 2);
+    bounds.maxY = Math.max(bounds.maxY, y + width / 2);
   }
-  return ops;
+  return bars.length > 0 ? [...bars, 'f'] : [];
 }
 
 function round(value: number): number {

@@ -142,8 +142,16 @@ describe('guide lines on every row', () => {
       expect(rule.y, `rule ${i}`).toBeCloseTo(expected[i].y, 3);
       expect(rule.width, `rule ${i}`).toBeCloseTo(expected[i].width, 3);
       expect(rule.dashed, `rule ${i}`).toBe(expected[i].dashed);
-      expect(rule.x0, `rule ${i}`).toBeCloseTo(expected[i].span[0], 3);
-      expect(rule.x1, `rule ${i}`).toBeCloseTo(expected[i].span[1], 3);
+      const [x0, x1] = expected[i].span;
+      if (rule.dashed) {
+        // Dashes at 40 + 30 units (4 + 3 pt here), starting half a gap in.
+        expect(rule.x0, `rule ${i}`).toBeCloseTo(x0 + 1.5, 3);
+        expect(rule.x1, `rule ${i}`).toBeGreaterThan(x1 - 7);
+        expect(rule.x1, `rule ${i}`).toBeLessThanOrEqual(x1 + 1e-3);
+      } else {
+        expect(rule.x0, `rule ${i}`).toBeCloseTo(x0, 3);
+        expect(rule.x1, `rule ${i}`).toBeCloseTo(x1, 3);
+      }
     });
     qpdfCheck(bytes);
   });
