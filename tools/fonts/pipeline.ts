@@ -47,10 +47,13 @@ function solidInk(
   skeletons: ReadonlyMap<string, Skeleton>,
   inked: ReadonlyMap<string, InkedGlyph>,
 ): Map<string, InkedGlyph> {
+  // A letter without ink is left out, for the glyph table to name it.
   return new Map(
-    [...inked].map(([ch, letter]) => {
-      const marks = inkSolid(skeletons.get(ch)!);
-      return [ch, { advance: letter.advance, marks, ...(letter.joined && { joined: marks }) }];
+    [...skeletons].flatMap(([ch, skeleton]): [string, InkedGlyph][] => {
+      const letter = inked.get(ch);
+      if (!letter) return [];
+      const marks = inkSolid(skeleton);
+      return [[ch, { advance: letter.advance, marks, ...(letter.joined && { joined: marks }) }]];
     }),
   );
 }
