@@ -79,7 +79,7 @@ describe('the Create screen', () => {
 
   test('options start at their defaults on every visit and shape the worksheet', async () => {
     const hint = () => top().locator('.create-hint').textContent();
-    const paper = () => top().locator('[role="radio"][aria-checked="true"]').textContent();
+    const paper = () => top().locator('.paper-choice input:checked').inputValue();
     const switches = () =>
       top()
         .locator('ion-toggle')
@@ -93,7 +93,7 @@ describe('the Create screen', () => {
     await expect.poll(millimetres).toBeCloseTo((at30 * 78) / 30, 0);
 
     await top().locator('ion-input input').fill('Ada');
-    await top().getByRole('radio', { name: 'Letter' }).tap();
+    await top().getByText('Letter', { exact: true }).tap();
     await tapText('First row solid');
     await tapText('Lines on every row');
     expect([await paper(), ...(await switches())]).toEqual(['Letter', true, true]);

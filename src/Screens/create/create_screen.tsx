@@ -33,7 +33,7 @@ const FRAME_TITLE = 'Create Screen';
 
 const TEXT_FIELD = 'ion-input';
 /** Taps on these work as usual and leave the keyboard focus where it is. */
-const CONTROLS = 'button, ion-button, .font-list, ion-toggle';
+const CONTROLS = 'button, ion-button, .font-list, ion-toggle, .paper-choice';
 
 function useFrameTitle(): void {
   const onTop = usePageOnTop();

@@ -1,13 +1,13 @@
 // The worksheet's options under the steppers: the paper, a solid first row, and lines on every
 // row. Each starts at its default on every visit; the screen keeps them with its other settings.
 import type { ReactElement } from 'react';
-import { IonButton } from '../../frame/ionic';
 import { IonToggle } from '../../frame/deferred_ionic';
 import type { Paper } from '../../worksheet';
 import './worksheet_options.css';
 
 const PAPERS: readonly Paper[] = ['A4', 'Letter'];
 
+/** Two choices side by side, the chosen one filled in, as radio buttons underneath. */
 export function PaperChoice({
   value,
   onPick,
@@ -22,17 +22,16 @@ export function PaperChoice({
       </span>
       <div className="create-stepper paper-choice" role="radiogroup" aria-labelledby="paper-label">
         {PAPERS.map((paper) => (
-          <IonButton
-            key={paper}
-            className="paper-choice-button"
-            role="radio"
-            aria-checked={paper === value}
-            fill={paper === value ? 'solid' : 'outline'}
-            size="small"
-            onClick={() => onPick(paper)}
-          >
+          <label key={paper} className="paper-choice-option">
+            <input
+              type="radio"
+              name="paper"
+              value={paper}
+              checked={paper === value}
+              onChange={() => onPick(paper)}
+            />
             {paper}
-          </IonButton>
+          </label>
         ))}
       </div>
     </div>
