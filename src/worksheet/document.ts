@@ -66,6 +66,12 @@ export interface ParagraphLine {
   /** Below the block's top. */
   readonly baseline: number;
   readonly glyphs: readonly PlacedGlyph[];
+  /**
+   * Where a word too wide for a line breaks, the font's hyphen after the line's glyphs: `x` from the
+   * block's left edge, on the baseline. Drawn as a shape, not set as text, so that the text copies
+   * out as typed.
+   */
+  readonly hyphen?: { readonly glyph: Glyph; readonly x: number };
 }
 
 /** A horizontal stroke under a paragraph's glyphs; `y` is its centre below the block's top. */

@@ -26,11 +26,13 @@ export function guideRules(
     phase: (guides.dash + guides.gap / 2) * scale,
   };
 
-  return lines.flatMap(({ baseline, glyphs }) => {
+  return lines.flatMap(({ baseline, glyphs, hyphen }) => {
     let stretches: [number, number][] = [[0, width]];
-    if (guides.drawnByGlyphs && glyphs.length > 0) {
-      const start = Math.min(...glyphs.map((g) => g.x));
-      const end = Math.max(...glyphs.map((g) => g.x + g.glyph.advanceWidth * scale));
+    // A broken word's hyphen is drawn from the font's glyph, its lines included.
+    const drawn = hyphen ? [...glyphs, hyphen] : glyphs;
+    if (guides.drawnByGlyphs && drawn.length > 0) {
+      const start = Math.min(...drawn.map((g) => g.x));
+      const end = Math.max(...drawn.map((g) => g.x + g.glyph.advanceWidth * scale));
       stretches = [
         [0, start],
         [end, width],

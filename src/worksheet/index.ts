@@ -15,7 +15,7 @@ export {
 export { millimetres, readCapitalHeight } from './capital_height';
 export { readCharacterMap, type CharacterMap } from './character_map';
 export { FontDataError, LayoutError, WorksheetSettingError } from './errors';
-export { characters, printedForm } from './printed_form';
+export { characters, IGNORABLE, printedForm } from './printed_form';
 export { PAPER_SIZES, worksheetSection, type Paper, type WorksheetContent } from './worksheet_section';
 
 export interface WorksheetEngine {

@@ -11,6 +11,7 @@ import {
 } from '@cantoo/pdf-lib';
 import type { HeaderLayout, LaidOutPage, PageSize, ParagraphLayout, WorksheetDocument } from './document';
 import type { TracingFont } from './font';
+import { outlineOperators } from './glyph_outline';
 import { HEADER_BASELINE, HEADER_FONT_SIZE, HEADER_RULE_CENTRE, HEADER_RULE_WIDTH } from './header_layout';
 import { FontSubset, hex4 } from './pdf_font';
 
@@ -136,8 +137,23 @@ class PageResources {
     const bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
     const ops = ruleOperators(paragraph, bounds);
     ops.push(`BT /F ${num(size)} Tf`);
+    const hyphens: string[] = [];
+    const include = (x: number, y: number) => {
+      bounds.minX = Math.min(bounds.minX, x + glyphBox.minX * scale);
+      bounds.maxX = Math.max(bounds.maxX, x + glyphBox.maxX * scale);
+      bounds.minY = Math.min(bounds.minY, y + glyphBox.minY * scale);
+      bounds.maxY = Math.max(bounds.maxY, y + glyphBox.maxY * scale);
+    };
     for (const line of paragraph.lines) {
+      if (line.glyphs.length === 0) continue; // white space past the edge, not drawn
       const baseline = -line.baseline;
+      if (line.hyphen !== undefined) {
+        const { glyph, x } = line.hyphen;
+        hyphens.push(
+          `q ${num(scale)} 0 0 ${num(scale)} ${num(x)} ${num(baseline)} cm ${outlineOperators(glyph)} Q`,
+        );
+        include(x, baseline);
+      }
       let rise = 0;
       let pen = line.glyphs[0].x; // where the next glyph lands unless adjusted
       let shown = '';
@@ -167,16 +183,13 @@ class PageResources {
         codes += hex4(cid);
         pen = placed.x + subset.width(cid) * em;
 
-        const y = baseline + placed.rise;
-        bounds.minX = Math.min(bounds.minX, placed.x + glyphBox.minX * scale);
-        bounds.maxX = Math.max(bounds.maxX, placed.x + glyphBox.maxX * scale);
-        bounds.minY = Math.min(bounds.minY, y + glyphBox.minY * scale);
-        bounds.maxY = Math.max(bounds.maxY, y + glyphBox.maxY * scale);
+        include(placed.x, baseline + placed.rise);
       }
       show();
       if (rise !== 0) ops.push('0 Ts');
     }
-    ops.push('ET');
+    // The hyphens of a broken word are shapes, not text: the text copies out as typed.
+    ops.push('ET', ...hyphens);
 
     return context.register(
       context.flateStream(ops.join('\n'), {

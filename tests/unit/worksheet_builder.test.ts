@@ -288,24 +288,43 @@ describe('with the app’s own fonts', () => {
     },
   );
 
-  it.each(catalogueFonts().map((font) => font.fontName))(
-    '%s: a word too long for a line keeps all its ink inside the content box',
-    async (selectedFont) => {
-      const { builder, loadAsset } = setUp({ selectedFont, repetitions: 1, docFontSize: 40 });
+  // Cases where white space or a long word once put ink past the right margin or a letter off the page.
+  const edges = [
+    ['sixteen spaces before a word', `${' '.repeat(16)}Emma`, 100],
+    ['49 spaces before a word', `${' '.repeat(49)}Emma`, 30],
+    ['spaces round characters the font lacks', `${'😀 '.repeat(16)}Emma`, 100],
+    ['60 trailing spaces', `Emma${' '.repeat(60)}`, 30],
+    ['a word whose ink starts right of its origin', 'KEzOpECA', 92],
+    ['a word too long for a line', 'Supercalifragilisticexpialidocious', 60],
+    ['a word too long for a line, smaller', 'Supercalifragilisticexpialidocious', 40],
+  ] as const;
+  const fonts = catalogueFonts().map((font) => font.fontName);
+  it.each(fonts.flatMap((font) => edges.map(([name, text, size]) => [font, name, text, size] as const)))(
+    '%s, %s: all ink inside the content box, every letter on the page, the text read back as typed',
+    async (selectedFont, _, text, docFontSize) => {
+      const { builder, files, loadAsset, generate } = setUp({ selectedFont, repetitions: 1, docFontSize });
       loadAsset.mockImplementation(async (name) => new Uint8Array(readFileSync(name)));
-      await builder.writeOnPdf('Supercalifragilisticexpialidocious');
+      await generate(text);
       const [, { left, block }] = builder.doc.pages[0].placements;
       if (block.kind !== 'paragraph') throw new Error('no paragraph');
-      expect(block.lines.length).toBeGreaterThan(1);
       // fontkit's own bounding boxes, independent of the layout's ink measure.
-      const scale = 40 / block.font.unitsPerEm;
+      const scale = docFontSize / block.font.unitsPerEm;
       const right = Math.max(
-        ...block.lines.flatMap((line) => line.glyphs.map((g) => g.x + g.glyph.bbox.maxX * scale)),
+        ...block.lines.flatMap(({ glyphs, hyphen }) =>
+          (hyphen ? [...glyphs, hyphen] : glyphs).map((g) => g.x + g.glyph.bbox.maxX * scale),
+        ),
       );
       expect(left + right).toBeLessThanOrEqual(A4.width - 48 + 1e-6);
-      expect(block.lines.map((line) => line.glyphs.map((g) => g.text).join('')).join('')).toBe(
-        'Supercalifragilisticexpialidocious',
-      );
+      const letters = text.replace(/\s|😀/gu, '');
+      const placed = block.lines.flatMap((line) => line.glyphs.map((g) => g.text)).join('');
+      expect(placed.replace(/\s/g, '')).toBe(letters);
+      const [read] = await readPdf(await files.readFile(WORKSHEET));
+      expect(
+        read.lines
+          .slice(1)
+          .map((line) => line.text.replace(/\s/g, ''))
+          .join(''),
+      ).toBe(letters);
     },
   );
 });

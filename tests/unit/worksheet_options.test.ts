@@ -156,6 +156,19 @@ describe('guide lines on every row', () => {
     qpdfCheck(bytes);
   });
 
+  it('carries a lined font’s lines on from after the hyphen of a broken word', () => {
+    const fontData = boxFont({ lined: true, guides: { ...BOX_GUIDES, drawnByGlyphs: true } });
+    const [paragraph] = paragraphs(
+      compose({ fontData, text: 'a'.repeat(25), guideLines: true }),
+    ) as ParagraphLayout[];
+    const [first] = paragraph.lines;
+    expect(first.hyphen).toBeDefined();
+    // The hyphen advances 300 units: 30 pt at this size.
+    for (const rule of paragraph.rules.slice(0, 4)) {
+      if (rule.dash === undefined) expect(rule.x0).toBeCloseTo(first.hyphen!.x + 30, 6);
+    }
+  });
+
   it('rules nothing under a paragraph of white space only', async () => {
     const bytes = await serialiseWorksheet(compose({ fontData: traced, text: '   ', guideLines: true }));
     expect((await readPdf(bytes))[0].rules).toHaveLength(1);
