@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName, solidFontAssetName, solidFontName } from '../../src/fonts';
 import { readGuideLines } from '../../src/worksheet/guide_table';
 import { readTrueTypeTables } from '../../src/worksheet/truetype';
+import { GUIDES } from '../../tools/fonts/metrics';
 import { fontStyle } from '../../tools/fonts/styles';
 import { builtFonts } from '../fixtures/built_fonts';
 import { centre, isLine, shapes, width, type Glyph } from '../fixtures/glyph_shapes';
@@ -52,7 +53,7 @@ describe.each(names)('%s and its solid companion', (name) => {
   test('record the same guide lines: where the style draws them, and whether its glyphs do', () => {
     const record = guides(tracedBytes);
     expect(guides(solidBytes)).toEqual(record);
-    expect(record).toMatchObject({ top: 720, mid: 360, base: 0, descender: -360 });
+    expect(record).toMatchObject(GUIDES);
     expect(record?.drawnByGlyphs).toBe(fontStyle(name).lines !== 'none');
   });
 
