@@ -39,7 +39,8 @@ export function readCharacterMap(bytes: Uint8Array): CharacterMap {
   throw new FontDataError(`a Unicode character map of format ${format}`);
 }
 
-function tableOffset(data: DataView, tag: string): number {
+/** Where the table `tag` starts in the font file; a FontDataError if there is none. */
+export function tableOffset(data: DataView, tag: string): number {
   const table = readTableDirectory(data).get(tag);
   if (table === undefined) throw new FontDataError(`no '${tag}' table`);
   return table.offset;

@@ -1,6 +1,7 @@
 import fontkit, { type Font, type FontCollection, type Glyph } from '@cantoo/fontkit';
 import { isCompositeGlyph, readTrueTypeTables, simpleGlyphInkX, type TrueTypeTables } from './truetype';
 import { FontDataError } from './errors';
+import { readGuideLines, type GuideLines } from './guide_table';
 
 /** A TrueType font: fontkit for characters and shaping, direct table reads for glyph data. */
 export interface TracingFont {
@@ -10,6 +11,8 @@ export interface TracingFont {
   /** From the 'hhea' table, in font units (fontkit's own ascent may come from 'OS/2'). */
   readonly ascender: number;
   readonly descender: number;
+  /** The ruled lines the font's letters are drawn to, if the font records them. */
+  readonly guides: GuideLines | undefined;
   /** The glyph of U+0020, if the font has one. */
   readonly space: Glyph | undefined;
   /** The glyph of U+002D, drawn where a word too wide for a line breaks, if the font has one. */
@@ -52,6 +55,7 @@ export function parseTracingFont(data: Uint8Array): TracingFont {
     unitsPerEm: tables.unitsPerEm,
     ascender: tables.ascender,
     descender: tables.descender,
+    guides: readGuideLines(tables),
     space,
     hyphen,
     inkX(glyph) {

@@ -15,6 +15,7 @@ import type {
 } from './document';
 import { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 import { parseTracingFont, type TracingFont } from './font';
+import { guideRules } from './guide_rules';
 import { layoutHeader } from './header_layout';
 import { printedText } from './printed_form';
 
@@ -102,12 +103,14 @@ class SectionLayouts {
     let byText = this.paragraphs.get(font);
     if (byText === undefined) this.paragraphs.set(font, (byText = new Map()));
     const text = printedText(block.text, (code) => font.font.hasGlyphForCodePoint(code));
-    const key = `${block.size} ${text}`;
+    const guideLines = block.guideLines === true;
+    const key = `${block.size} ${guideLines} ${text}`;
     let layout = byText.get(key);
     if (layout === undefined) {
       let words = this.words.get(font);
       if (words === undefined) this.words.set(font, (words = new Map()));
       layout = layoutParagraph(text, font, block.size, this.width, words);
+      if (guideLines) layout = { ...layout, rules: guideRules(layout.lines, font, block.size, this.width) };
       byText.set(key, layout);
     }
     return layout;
@@ -221,6 +224,7 @@ function layoutParagraph(
       glyphs,
       ...(drawn && { hyphen: drawn }),
     })),
+    rules: [],
   };
 }
 

@@ -77,6 +77,51 @@ describe('the Create screen', () => {
     expect(phone.debugLog).toEqual([]);
   });
 
+  test('options start at their defaults on every visit and shape the worksheet', async () => {
+    const hint = () => top().locator('.create-hint').textContent();
+    const paper = () => top().locator('.paper-choice input:checked').inputValue();
+    const switches = () =>
+      top()
+        .locator('ion-toggle')
+        .evaluateAll((toggles) => toggles.map((t) => (t as HTMLIonToggleElement).checked));
+    // The capital height on paper, from the font's own metrics: it grows with the size.
+    await expect.poll(hint).toMatch(/^capitals \d+\.\d mm$/);
+    const millimetres = async () => Number((await hint())!.match(/[\d.]+/)![0]);
+    const at30 = await millimetres();
+    expect([await paper(), ...(await switches())]).toEqual(['A4', false, false]);
+    await press(1, '+', 48);
+    await expect.poll(millimetres).toBeCloseTo((at30 * 78) / 30, 0);
+
+    await top().locator('ion-input input').fill('Ada');
+    await top().getByText('Letter', { exact: true }).tap();
+    await tapText('First row solid');
+    await tapText('Lines on every row');
+    expect([await paper(), ...(await switches())]).toEqual(['Letter', true, true]);
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    const file = (await readWorksheetFile(phone))!;
+    const pages = await readPdf(file);
+    expect(pages.every((page) => page.width === 612 && page.height === 792)).toBe(true);
+    // Four guide lines under each of the 13 rows, and the header's rule.
+    expect(pages.flatMap((page) => page.rules)).toHaveLength(1 + 4 * 13);
+    const fonts = fontNames(file).map((name) => name.replace(/^[A-Z]{6}\+/, ''));
+    expect(fonts).toEqual(expect.arrayContaining([defaultFontName, `${defaultFontName}-Solid`]));
+
+    await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
+    await expect.poll(() => title()).toBe('Create Screen');
+    expect([await paper(), ...(await switches())]).toEqual(['Letter', true, true]);
+    await tapText('Back');
+    await tapText('Start');
+    await expect.poll(() => title()).toBe('Create Screen');
+    expect([await paper(), ...(await switches()), await hint()]).toEqual([
+      'A4',
+      false,
+      false,
+      'capitals 7.3 mm',
+    ]);
+    expect(phone.debugLog).toEqual([]);
+  });
+
   test('refuses an empty text and accepts one of spaces as it stands', async () => {
     await tapText('Generate');
     await expect.poll(() => top().getByText('Please enter some text').isVisible()).toBe(true);

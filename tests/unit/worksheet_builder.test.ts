@@ -5,8 +5,8 @@ import { catalogueFonts } from '../../src/fonts';
 import { FileNotFoundError, type Files } from '../../src/platform/files';
 import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/create/worksheet_builder';
 import { A4, FontDataError, LayoutError, WorksheetSettingError } from '../../src/worksheet';
-import { boxFont } from '../fixtures/box_font';
-import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
+import { BOX_GUIDES, boxFont } from '../fixtures/box_font';
+import { fontNames, qpdfCheck, readPdf } from '../fixtures/read_pdf';
 
 const DIRECTORY = '/data/documents';
 const WORKSHEET = `${DIRECTORY}/quillory.pdf`;
@@ -57,6 +57,9 @@ function setUp(settings: Partial<WorksheetSettings> = {}) {
     selectedFont: 'Trace',
     repetitions: 13,
     docFontSize: 30,
+    paper: 'A4',
+    solidFirstRow: false,
+    guideLines: false,
     ...settings,
   };
   const loadAsset = vi.fn<(name: string) => Promise<Uint8Array>>(() => Promise.resolve(boxFont()));
@@ -83,6 +86,34 @@ describe('composing and saving the worksheet', () => {
     expect([...files.stored.keys()]).toEqual([WORKSHEET]);
     expect(await worksheetLines(files)).toEqual([['Quillory', ...Array(13).fill('abc')]]);
     qpdfCheck(await files.readFile(WORKSHEET));
+  });
+
+  it('loads the solid companion only for a solid first row, and lays out on the paper chosen', async () => {
+    const { files, loadAsset, generate } = setUp({ paper: 'Letter', solidFirstRow: true, guideLines: true });
+    loadAsset.mockImplementation((name) =>
+      Promise.resolve(
+        boxFont(
+          name.endsWith('-Solid.ttf')
+            ? { name: 'QuilloryBoxSolid', guides: BOX_GUIDES }
+            : { guides: BOX_GUIDES },
+        ),
+      ),
+    );
+    await generate('abc');
+    expect(loadAsset.mock.calls.map(([name]) => name).sort()).toEqual([
+      'assets/Trace-Solid.ttf',
+      'assets/Trace.ttf',
+    ]);
+    const bytes = await files.readFile(WORKSHEET);
+    const [page] = await readPdf(bytes);
+    expect([page.width, page.height]).toEqual([612, 792]);
+    // The header rule and four guide lines under each of the 13 rows.
+    expect(page.rules).toHaveLength(1 + 4 * 13);
+    expect(fontNames(bytes).some((name) => name.endsWith('+QuilloryBoxSolid'))).toBe(true);
+
+    const plain = setUp();
+    await plain.generate('abc');
+    expect(plain.loadAsset.mock.calls).toEqual([['assets/Trace.ttf']]);
   });
 
   it('keeps the text as typed: one repetition, leading and trailing spaces, letter case', async () => {

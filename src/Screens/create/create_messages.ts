@@ -33,3 +33,8 @@ export function runFailure(error: unknown, size: number): RunFailure | undefined
 export function missingCharactersNote(characters: readonly string[]): string {
   return `Not in this font: ${characters.join(' ')}`;
 }
+
+/** What a size means on paper: how tall a capital letter stands, to a tenth of a millimetre. */
+export function capitalsHint(millimetres: number): string {
+  return `capitals ${millimetres.toFixed(1)} mm`;
+}

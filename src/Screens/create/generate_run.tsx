@@ -47,7 +47,9 @@ export function useGenerateRun(
     try {
       await builder.writeOnPdf(text);
       await builder.savePdf();
-      if (mounted.current) navigator.push(() => <preview.Screen />);
+      // The Preview's print dialog starts on the paper the worksheet was laid out on.
+      const paper = builder.doc.pages[0]?.format;
+      if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
     } catch (error) {
       logError('Generate', error);
       // The size is read as the composition read it, right before it failed.

@@ -1,8 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
-import { fontAssetName } from '../../fonts';
-import { loadAsset } from '../../platform/assets';
-import { logError } from '../../platform/log';
-import { characters, IGNORABLE, printedForm, readCharacterMap, type CharacterMap } from '../../worksheet';
+import { useMemo } from 'react';
+import { characters, IGNORABLE, printedForm, type CharacterMap } from '../../worksheet';
+import type { FontFacts } from './font_facts';
 
 const WHITE_SPACE = /^\p{White_Space}+$/u;
 const INVISIBLE = /^[\p{Cc}\p{Cf}]+$/u;
@@ -39,33 +37,7 @@ function codes(segment: string): string {
     .join(' ');
 }
 
-// Read once per font, from the same file the worksheet embeds.
-const characterMaps = new Map<string, Promise<CharacterMap>>();
-
-function characterMapOf(fontName: string): Promise<CharacterMap> {
-  let map = characterMaps.get(fontName);
-  if (map === undefined) {
-    map = loadAsset(fontAssetName(fontName)).then(readCharacterMap);
-    characterMaps.set(fontName, map);
-  }
-  return map;
-}
-
-/** The characters of `text` that the font `fontName` cannot print; none until its file has been read. */
-export function useMissingCharacters(text: string, fontName: string): string[] {
-  const [read, setRead] = useState<{ fontName: string; map: CharacterMap }>();
-  useEffect(() => {
-    let live = true;
-    characterMapOf(fontName).then(
-      (map) => live && setRead({ fontName, map }),
-      (error: unknown) => logError(`Reading the characters of ${fontName}`, error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [fontName]);
-  return useMemo(
-    () => (read?.fontName === fontName ? missingCharacters(text, read.map) : []),
-    [text, fontName, read],
-  );
+/** The characters of `text` that the font cannot print; none until its file has been read. */
+export function useMissingCharacters(text: string, font: FontFacts | undefined): string[] {
+  return useMemo(() => (font ? missingCharacters(text, font.characters) : []), [text, font]);
 }
