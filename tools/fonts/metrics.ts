@@ -6,11 +6,11 @@
 
 export const UNITS_PER_EM = 1000;
 
-export const GUIDES = { top: 720, mid: 360, base: 0, descender: -360 } as const;
+export const GUIDES = { top: 800, mid: 400, base: 0, descender: -400 } as const;
 
 /** hhea line: room above and below the outer guide lines so that nothing is clipped. */
-export const ASCENDER = 820;
-export const DESCENDER = -460;
+export const ASCENDER = 840;
+export const DESCENDER = -480;
 
 export const DOT_RADIUS = 31;
 /** Distance between neighbouring dots' centres along a stroke. */
