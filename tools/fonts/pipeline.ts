@@ -29,6 +29,8 @@ export function readSources(): HersheySources {
 }
 
 export interface BuiltFont {
+  /** The letters as drawn, before they are inked: for measuring. */
+  readonly drafts: ReadonlyMap<string, Draft>;
   readonly glyphs: readonly GlyphOutline[];
   /** The TrueType file's bytes. */
   readonly ttf: Buffer;
@@ -49,7 +51,7 @@ export function buildFonts(sources: HersheySources = readSources()): Map<string,
     const skeletons = letterSkeletons(style.letters, letters);
     const inked = inkGlyphs(style, skeletons);
     const glyphs = glyphTable(style, skeletons, inked);
-    fonts.set(fontName, { glyphs, ttf: writeTtf(fontName, glyphs) });
+    fonts.set(fontName, { drafts: letters, glyphs, ttf: writeTtf(fontName, glyphs) });
   }
   return fonts;
 }
