@@ -155,7 +155,8 @@ function printFigures(
         }
     }
   }
-  const plain = Math.max(...UPPER.filter((c) => !'JQ'.includes(c)).map((c) => bodyTop(drafts.get(c)!)));
+  // J and Q reach below the baseline, not higher.
+  const plain = Math.max(...[...drafts].filter(([ch]) => UPPER.includes(ch)).map(([, d]) => bodyTop(d)));
   let marked = { height: Infinity, where: '' };
   for (const [ch, d] of drafts)
     if (hasMarkAbove(ch) && bodyTop(d) < marked.height) marked = { height: bodyTop(d), where: ch };
