@@ -155,7 +155,6 @@ function printFigures(
         }
     }
   }
-  // J and Q reach below the baseline, not higher.
   const plain = Math.max(...[...drafts].filter(([ch]) => UPPER.includes(ch)).map(([, d]) => bodyTop(d)));
   let marked = { height: Infinity, where: '' };
   for (const [ch, d] of drafts)

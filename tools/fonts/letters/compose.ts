@@ -38,12 +38,15 @@ export class MissingBaseError extends Error {
 
 /** Room between a letter's highest ink centre and the lowest of its mark above. */
 const MARK_GAP = 100;
-/** The same over a capital: a ring at the capital's top keeps its own room from the mark's dots. */
+/** The same over a capital, under its flattened mark: a dot's room and a little more. */
 const CAPITAL_MARK_GAP = 80;
 /** Dots and a macron over a capital stand clear of its whole top, not just its highest point. */
 const DOT_MARK_GAP = 110;
-/** A flat ring's lowest marks stand either side of the apex of A, clear of the start ring there. */
-const RING_GAP = 88;
+/**
+ * A flat ring's lowest marks stand either side of the capital's top, a dot's room clear of it,
+ * or a ring's where a stroke starts right under them (the apex of A).
+ */
+const RING_GAP = { clear: 64, overStart: 88 } as const;
 /** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
 const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
 /** The tittle of i and j, which a mark above replaces. */
@@ -163,7 +166,14 @@ class Composer {
     if (isCapital(ch) && markTop !== undefined) {
       const top = span(points(body).map((p) => p.y)).max;
       const y0 = markTop - markHeight(mark, true);
-      const gap = mark === 'ring' ? RING_GAP : markHeight(mark, true) === 0 ? DOT_MARK_GAP : CAPITAL_MARK_GAP;
+      const x = this.middle(body);
+      const overStart = body.lines.some((l) => l[0].y > top - 1 && Math.abs(this.uprightX(l[0]) - x) < 60);
+      const gap =
+        mark === 'ring'
+          ? RING_GAP[overStart ? 'overStart' : 'clear']
+          : markHeight(mark, true) === 0
+            ? DOT_MARK_GAP
+            : CAPITAL_MARK_GAP;
       const fit = Math.min(top, y0 - gap);
       const lowered = this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y));
       return mergeDrafts([lowered, this.place(above(mark, y0, true), this.middle(lowered))]);

@@ -16,7 +16,7 @@ const STEP = PRINT_DASH.gap + PRINT_DASH.width;
 /** A stroke end or corner this near another stroke's centre line meets that stroke. */
 const MEETING = 14;
 /** Closed strokes shorter than this are marks drawn whole. */
-const LOOP_MARK = 2 * (PRINT_DASH.core + STEP);
+const LOOP_MARK = 3 * (PRINT_DASH.core + STEP);
 /** Dashes more nearly parallel than this run along each other. */
 const ALONG = Math.cos((20 * Math.PI) / 180);
 /** Rings of strokes that start this near one another are one ring. */
@@ -256,10 +256,13 @@ export function dashLetter(skeleton: Skeleton, startMarks: boolean): InkMark[] {
     return r;
   });
   strokes.forEach((stroke, i) => {
-    // A small closed mark (the ring of Å) is one band round, too short to break.
+    // A small closed mark (the ring of ů) is one band round, too short to break, where it
+    // keeps clear of the other marks.
     const path = stroke.path;
-    if (!ringOf[i] && path.length < LOOP_MARK && dist(path.at(0), path.at(path.length)) < 1) {
-      placed.push({ mark: printDash(stroke, 0, path.length), shape: dashShape(stroke, 0, path.length) });
+    const loop = dashShape(stroke, 0, path.length);
+    const closed = !ringOf[i] && path.length < LOOP_MARK && dist(path.at(0), path.at(path.length)) < 1;
+    if (closed && placed.every((p) => inkGap(loop, p.shape, PRINT_DASH.gap) >= PRINT_DASH.gap)) {
+      placed.push({ mark: printDash(stroke, 0, path.length), shape: loop });
       return;
     }
     for (const piece of pieces(skeleton, i, ringOf[i], rounds)) {
