@@ -12,13 +12,13 @@ import { fontStyle } from './styles.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const fonts = new Map<string, Buffer>();
-for (const [fontName, { glyphs, ttf, solid }] of buildFonts()) {
+for (const [fontName, { drafts, glyphs, ttf, solid }] of buildFonts()) {
   fonts.set(fontName, ttf);
   writeFileSync(root + fontAssetName(fontName), ttf);
   writeFileSync(root + solidFontAssetName(fontName), solid.ttf);
   console.log(`${fontAssetName(fontName)}: ${ttf.length} bytes`);
   console.log(`${solidFontAssetName(fontName)}: ${solid.ttf.length} bytes`);
-  console.log(describeFigures(fontName, fontFigures(fontStyle(fontName), glyphs)));
+  console.log(describeFigures(fontName, fontFigures(fontStyle(fontName), glyphs, drafts)));
 }
 await writeWoff2Fonts(fonts, root);
 if (process.argv.includes('--specimen')) {

@@ -6,11 +6,11 @@
 
 export const UNITS_PER_EM = 1000;
 
-export const GUIDES = { top: 720, mid: 360, base: 0, descender: -360 } as const;
+export const GUIDES = { top: 800, mid: 400, base: 0, descender: -400 } as const;
 
 /** hhea line: room above and below the outer guide lines so that nothing is clipped. */
-export const ASCENDER = 820;
-export const DESCENDER = -460;
+export const ASCENDER = 840;
+export const DESCENDER = -480;
 
 export const DOT_RADIUS = 31;
 /** Distance between neighbouring dots' centres along a stroke. */
@@ -23,17 +23,26 @@ export const PEN = {
   descender: GUIDES.descender + DOT_RADIUS,
 } as const;
 
+/** The highest centre line of a mark over a capital, in the room the line leaves above the top line. */
+export const MARK_TOP = ASCENDER - DOT_RADIUS;
+
 /** Marks whose centres come closer than 1.2 dot diameters crowd into one blot at 30 pt. */
 export const MIN_APART = 1.2 * 2 * DOT_RADIUS;
 
 /** The solid companions' round pen: a child's pencil line, 0.8 mm across at 30 pt. */
 export const SOLID_PEN = 76;
 
-export const DASH = { width: 60, length: 104, gap: 70 } as const;
+/** The width of the cursive dashes. */
+export const DASH = { width: 60 } as const;
+/**
+ * Print dashes: the centre line each one covers at most (its round ends add half its width at
+ * each end), the shortest, and the ink gap between two: 0.45 mm at 30 pt, more than two
+ * pixels at 150 dpi.
+ */
+export const PRINT_DASH = { width: 54, core: 76, shortest: 16, gap: 42 } as const;
 
-/** The hollow ring of a pen-down among dots, and the smaller one that starts a dashed stroke. */
+/** The hollow ring of a pen-down, among dots and dashes alike: 0.93 mm across at 30 pt. */
 export const RING = { outer: 44, inner: 26 } as const;
-export const DASH_RING = { outer: 36, inner: 19 } as const;
 /** Arrowheads along cursive strokes: 1.38 mm long at 30 pt, so they read as arrows beside the dots. */
 export const ARROW = { length: 130, width: 76 } as const;
 
@@ -50,7 +59,8 @@ export interface GuideLineWeight {
 /** Lines reach this far past each side of the advance so that neighbours overlap, not just touch. */
 export const GUIDE_LINE_OVERLAP = 2;
 
-export const GUIDE_LINE: GuideLineWeight = { width: 14, baseWidth: 20, dash: 44, gap: 36 };
+/** Under print letters too a line breaks round each mark on it, so that a ring reads alike wherever it stands. */
+export const GUIDE_LINE: GuideLineWeight = { width: 14, baseWidth: 20, dash: 44, gap: 36, clearance: 20 };
 /**
  * Under joined letters, whose loops and joins fill the band between the lines with dots,
  * thinner lines and a sparser midline let the letters stand out; a line breaks round each
@@ -66,8 +76,11 @@ export const LIGHT_GUIDE_LINE: GuideLineWeight = {
 
 export const SPACE_ADVANCE = 340;
 
+/** Ink between a print capital's marks and the next letter's: twice the gap along a stroke. */
+export const LETTER_ROOM = 84;
+
 /** Height of the middle of the x-height: the hyphen, dashes, the middle dot, × and ÷ sit on it. */
-export const MIDDLE = 190;
+export const MIDDLE = Math.round(0.53 * PEN.mid);
 
 /**
  * The cursive's x-height sits one dot radius under the midline, so that the ink touches it:

@@ -38,6 +38,8 @@ export interface FontFile {
 }
 
 export interface BuiltFont extends FontFile {
+  /** The letters as drawn, before they are inked: for measuring. */
+  readonly drafts: ReadonlyMap<string, Draft>;
   /** The same letters drawn whole by a round pen, with the same advances, joins and guide lines. */
   readonly solid: FontFile;
 }
@@ -76,6 +78,7 @@ export function buildFonts(sources: HersheySources = readSources()): Map<string,
     const solidGlyphs = glyphTable(style, skeletons, solidInk(skeletons, inked));
     const guides = guideLineRecord(style);
     fonts.set(fontName, {
+      drafts: letters,
       glyphs,
       ttf: writeTtf(fontName, glyphs, guides),
       solid: { glyphs: solidGlyphs, ttf: writeTtf(solidFontName(fontName), solidGlyphs, guides) },

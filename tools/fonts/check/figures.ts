@@ -1,12 +1,17 @@
 // Figures that say whether a font can be traced: what it covers, how many marks and start
 // marks its glyphs carry, how close marks come inside a glyph and across joined letters, and
-// how large its arrowheads print. The build prints them; the tests hold them to limits.
+// how large its arrowheads print; for print letters, the paper between dashes and after each
+// capital, the start ring's size and the capitals' heights. The build prints them; the tests
+// hold them to limits.
 
 import { COVERAGE } from '../letters/coverage.ts';
 import { dist } from '../geometry.ts';
 import type { GlyphOutline } from '../output/glyphs.ts';
 import type { InkMark } from '../marks/ink_marks.ts';
-import { MIN_APART, UNITS_PER_EM } from '../metrics.ts';
+import type { Draft } from '../letters/draft.ts';
+import { inkGap, moved } from '../marks/clearance.ts';
+import { shapeOf } from '../marks/print_spacing.ts';
+import { DOT_RADIUS, MIN_APART, RING, UNITS_PER_EM } from '../metrics.ts';
 import type { FontStyle } from '../styles.ts';
 
 export interface Summary {
@@ -46,6 +51,19 @@ export interface FontFigures {
    * and j, full stops), in fonts that give start marks.
    */
   readonly penDowns: Summary | null;
+  /** Print letters only: the room between their marks, their start rings, and their capitals' heights. */
+  readonly print: PrintFigures | null;
+}
+
+export interface PrintFigures {
+  /** The narrowest paper between two marks of a glyph that do not meet; null among dots, which the centres measure. */
+  readonly dashGap: Closest | null;
+  /** The narrowest paper between a capital's marks and those of any letter set after it. */
+  readonly neighbours: { readonly gap: number; readonly where: string };
+  /** The start ring's outer diameter and the width of its line, in font units. */
+  readonly ring: { readonly diameter: number; readonly line: number } | null;
+  /** Ink heights of the plain capitals and of the lowest capital under a mark. */
+  readonly capitals: { readonly plain: number; readonly marked: number; readonly where: string };
 }
 
 /** A ring moved in from a guide line still marks the start it belongs to. */
@@ -95,7 +113,65 @@ function summary(counts: readonly (readonly [string, number])[]): Summary {
   };
 }
 
-export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): FontFigures {
+/**
+ * The narrowest paper between a dash and another mark of the glyph; two marks meeting at a
+ * junction or crossing leave none, which is no gap. Round marks among themselves are measured
+ * by their centres.
+ */
+function narrowestGap(marks: readonly InkMark[]): number {
+  let best = Infinity;
+  marks.forEach((a, i) => {
+    for (const b of marks.slice(i + 1)) {
+      if (a.kind !== 'dash' && b.kind !== 'dash') continue;
+      const g = inkGap(shapeOf(a), shapeOf(b), best);
+      if (g > 0) best = Math.min(best, g);
+    }
+  });
+  return best;
+}
+
+/** A capital's ink height without its mark above: that of its strokes, ring and bars. */
+const bodyTop = (d: Draft) => Math.max(...d.lines.flat().map((p) => p.y));
+const hasMarkAbove = (ch: string) => /^\p{Lu}[\u0300-\u030c]$/u.test(ch.normalize('NFD'));
+
+function printFigures(
+  style: FontStyle,
+  byChar: ReadonlyMap<string, GlyphOutline>,
+  drafts: ReadonlyMap<string, Draft>,
+): PrintFigures {
+  const inked = [...byChar].filter(([, g]) => g.marks.length > 0);
+  const rings = inked.flatMap(([, g]) => g.marks.filter((m) => m.kind === 'ring'));
+  let neighbours = { gap: Infinity, where: '' };
+  const letters = [...UPPER, ...LOWER];
+  for (const [a, ga] of inked) {
+    if (!/\p{Lu}/u.test(a)) continue;
+    const right = ga.marks.map(shapeOf).filter((s) => s.box.x1 > ga.advance - 300);
+    for (const b of letters) {
+      const left = (byChar.get(b)?.marks ?? []).map(shapeOf).filter((s) => s.box.x0 < 300);
+      for (const p of right)
+        for (const q of left) {
+          const g = inkGap(p, moved(q, ga.advance), neighbours.gap);
+          if (g < neighbours.gap) neighbours = { gap: g, where: a + b };
+        }
+    }
+  }
+  const plain = Math.max(...[...drafts].filter(([ch]) => UPPER.includes(ch)).map(([, d]) => bodyTop(d)));
+  let marked = { height: Infinity, where: '' };
+  for (const [ch, d] of drafts)
+    if (hasMarkAbove(ch) && bodyTop(d) < marked.height) marked = { height: bodyTop(d), where: ch };
+  return {
+    dashGap: style.ink === 'dashes' ? closest(inked.map(([ch, g]) => [ch, narrowestGap(g.marks)])) : null,
+    neighbours,
+    ring: rings.length > 0 ? { diameter: rings[0].size, line: RING.outer - RING.inner } : null,
+    capitals: { plain: plain + DOT_RADIUS, marked: marked.height + DOT_RADIUS, where: marked.where },
+  };
+}
+
+export function fontFigures(
+  style: FontStyle,
+  glyphs: readonly GlyphOutline[],
+  drafts: ReadonlyMap<string, Draft>,
+): FontFigures {
   const byChar = new Map<string, GlyphOutline>();
   for (const g of glyphs) for (const u of g.unicodes) byChar.set(String.fromCodePoint(u), g);
   const inked = [...byChar].filter(([, g]) => g.marks.length > 0);
@@ -152,6 +228,7 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
           }
         : null,
     penDowns: style.startMarks ? summary(inked.map(([ch, g]) => [ch, penDowns(g)])) : null,
+    print: style.letters === 'print' ? printFigures(style, byChar, drafts) : null,
   };
 }
 
@@ -192,5 +269,17 @@ export function describeFigures(fontName: string, f: FontFigures): string {
       : `  arrowheads: ${f.arrows.count}, at 30 pt ${f.arrowMm.min.toFixed(2)} to ${f.arrowMm.max.toFixed(2)} mm long`,
   );
   if (f.arrows !== null) lines.push(summaryLine('arrowheads per letter', f.arrows.perLetter));
+  if (f.print !== null) {
+    const p = f.print;
+    if (p.dashGap !== null)
+      lines.push(`  narrowest gap between marks: ${units(p.dashGap.distance)} in ${p.dashGap.where}`);
+    lines.push(`  narrowest gap after a capital: ${units(p.neighbours.gap)} in ${p.neighbours.where}`);
+    if (p.ring !== null)
+      lines.push(`  start ring: ${units(p.ring.diameter)} across, its line ${units(p.ring.line)}`);
+    lines.push(
+      `  capitals: ${units(p.capitals.plain)} tall; under a mark at least ${units(p.capitals.marked)} ` +
+        `(${((100 * p.capitals.marked) / p.capitals.plain).toFixed(0)}%, ${p.capitals.where})`,
+    );
+  }
   return lines.join('\n');
 }

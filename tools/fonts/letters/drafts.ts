@@ -2,7 +2,7 @@
 
 import { compose } from './compose.ts';
 import { INKED } from './coverage.ts';
-import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT } from '../metrics.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, MARK_TOP } from '../metrics.ts';
 import { cursiveLetters, slant } from './cursive.ts';
 import { printExtra } from './extras.ts';
 import { printLetters } from './print.ts';
@@ -19,7 +19,13 @@ export function letterDrafts(style: 'print' | 'cursive', sources: HersheySources
   const print = printLetters(sources.futural);
   if (style === 'print') {
     return compose(
-      { letters: print, slant: 0, slantOrigin: 0, fallback: (ch) => printExtra(ch, print) },
+      {
+        letters: print,
+        slant: 0,
+        slantOrigin: 0,
+        fallback: (ch) => printExtra(ch, print),
+        capitalMarkTop: MARK_TOP,
+      },
       INKED,
     );
   }

@@ -16,6 +16,8 @@ export interface InkMark {
   /** Extent along the stroke: a dot's or ring's diameter, a dash's or arrowhead's length. */
   readonly size: number;
   readonly outline: readonly Contour[];
+  /** A print dash's centre line and width, for measuring the room round it. */
+  readonly core?: { readonly line: readonly Vec[]; readonly width: number };
 }
 
 export const dotMark = (at: Vec, dir: Vec): InkMark => ({

@@ -22,7 +22,7 @@ function outside(x0: number, x1: number, cuts: readonly [number, number][], shor
     from = Math.max(from, b);
   }
   if (x1 - from >= shortest) out.push([from, x1]);
-  return out.filter(([a, b]) => b > a);
+  return out.filter(([a, b]) => b - a >= shortest);
 }
 
 /**
