@@ -87,7 +87,8 @@ function joinPoint(connector: SetGlyph, whole: Skeleton, frame: Frame): { kind: 
     crossings.length > 0
       ? crossings.reduce((a, b) => (b.x > a.x ? b : a))
       : points.reduce((a, b) => (b.y > a.y ? b : a));
-  return { kind: 'low', at: whole.point(whole.nearest(crossing, onJoin)) };
+  const at = whole.point(whole.nearest(crossing, onJoin));
+  return { kind: 'low', at: { x: at.x, y: SOURCE_JOIN_HEIGHT } };
 }
 
 function smooth(points: readonly Point[]): Point[] {
@@ -130,7 +131,10 @@ export function letterCentreLines(
     const line = simplify(smooth(run.map((i) => skeleton.point(i))), TOLERANCE);
     return line.map((q) => ({ x: round(q.x - start.at.x), y: round(q.y) }));
   };
+  // The join points themselves, not the pixels nearest them, so that every low join meets the next.
   const joined = trace([start.at, ...order.via.map(origin), end.at]);
+  joined[0] = { x: 0, y: round(start.at.y) };
+  joined[joined.length - 1] = { x: round(end.at.x - start.at.x), y: round(end.at.y) };
   const lifts = (order.lifts ?? []).map((l) => trace(l.map(origin)));
   const dots = order.dot ? [dotCentre(glyphs, frame, origin(order.dot), start.at.x)] : [];
   return {

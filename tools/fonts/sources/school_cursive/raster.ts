@@ -17,12 +17,6 @@ export interface Bitmap {
   readonly ink: Uint8Array;
 }
 
-/** A placed outline: its commands in font units and where its origin sits. */
-export interface PlacedPath {
-  readonly commands: readonly PathCommand[];
-  readonly dx: number;
-}
-
 const CURVE_STEPS = 16;
 
 /** The outline's contours as closed polygons, curves cut into short chords. */

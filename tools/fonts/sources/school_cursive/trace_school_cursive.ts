@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { format } from 'prettier';
 import { letterCentreLines, type CentreLines } from './extract.ts';
 import { LETTER_ORDER } from './order.ts';
+import type { Point } from './raster.ts';
 import { loadSourceFont } from './shaped.ts';
 
 export function traceAll(): Record<string, { low: CentreLines; high: CentreLines }> {
@@ -21,14 +22,19 @@ export function traceAll(): Record<string, { low: CentreLines; high: CentreLines
   );
 }
 
-if (process.argv[1] === new URL(import.meta.url).pathname) {
-  const out = new URL('./centre_lines.json', import.meta.url);
-  // Points as [x, y] pairs, laid out as the repository's formatter lays out JSON.
+/** The committed file's text: points as [x, y] pairs, laid out as the repository's formatter lays out JSON. */
+export async function centreLinesJson(): Promise<string> {
   const json = JSON.stringify(traceAll(), (_, v: unknown) =>
     v && typeof v === 'object' && 'x' in v && 'y' in v && Object.keys(v).length === 2
-      ? [(v as { x: number }).x, (v as { y: number }).y]
+      ? [(v as Point).x, (v as Point).y]
       : v,
   );
-  writeFileSync(out, await format(json, { parser: 'json', printWidth: 110 }));
-  console.log(out.pathname);
+  return format(json, { parser: 'json', printWidth: 110 });
+}
+
+export const CENTRE_LINES_FILE = new URL('./centre_lines.json', import.meta.url);
+
+if (process.argv[1] === new URL(import.meta.url).pathname) {
+  writeFileSync(CENTRE_LINES_FILE, await centreLinesJson());
+  console.log(CENTRE_LINES_FILE.pathname);
 }
