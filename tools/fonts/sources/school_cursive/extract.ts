@@ -74,11 +74,26 @@ const skeletonOf = (glyphs: readonly SetGlyph[], frame: Frame) =>
  * height, in the connector or, where the connector stops short, in the letter that takes the
  * rise over; one from a letter that ends along the top (o, b, v, w) starts where that letter ends.
  */
-function joinPoint(connector: SetGlyph, whole: Skeleton, frame: Frame): { kind: Entry; at: Point } {
+function joinPoint(
+  connector: SetGlyph,
+  left: SetGlyph,
+  whole: Skeleton,
+  frame: Frame,
+): { kind: Entry; at: Point } {
   const own = skeletonOf([connector], frame);
   const points = own.pixels().map((i) => own.point(i));
   const start = points.reduce((a, b) => (b.x < a.x ? b : a));
-  if (start.y > SOURCE_JOIN_HEIGHT + 100) return { kind: 'high', at: whole.point(whole.nearest(start)) };
+  if (start.y > SOURCE_JOIN_HEIGHT + 100) {
+    // The connector starts inside the letter's own stroke: the join is where it comes out.
+    const letter = rasterise(left.contours, frame);
+    const covered = (i: number) => letter.ink[i] === 1;
+    const out = own
+      .pixels()
+      .filter((i) => !covered(i))
+      .map((i) => own.point(i))
+      .reduce((a, b) => (b.x < a.x ? b : a));
+    return { kind: 'high', at: whole.point(whole.nearest(out)) };
+  }
   const onJoin = (q: Point) => Math.abs(q.y - SOURCE_JOIN_HEIGHT) <= UNITS_PER_PIXEL / 2;
   // A connector may carry part of a letter's own line too: the rise to the next letter is the
   // crossing furthest right.
@@ -104,26 +119,47 @@ function smooth(points: readonly Point[]): Point[] {
 
 const round = (v: number) => Math.round(v * 10) / 10;
 
+type SourceFont = Parameters<typeof setWord>[0];
+const topExits = new WeakMap<SourceFont, Point>();
+
+/** Where o leaves along the top, joining on to n: from o's origin. */
+function topExit(font: SourceFont): Point {
+  const known = topExits.get(font);
+  if (known) return known;
+  const glyphs = setWord(font, 'on');
+  const frame = frameFor(glyphs);
+  const at = joinPoint(glyphs[1], glyphs[0], skeletonOf(glyphs, frame), frame).at;
+  const exit = { x: at.x - glyphs[0].x, y: at.y };
+  topExits.set(font, exit);
+  return exit;
+}
+
 /** One letter's centre lines, entering after a letter that leaves low (n) or along the top (o). */
 export function letterCentreLines(
-  font: Parameters<typeof setWord>[0],
+  font: SourceFont,
   letter: string,
   order: LetterOrder,
   entry: Entry,
 ): CentreLines {
   const glyphs = setWord(font, `${entry === 'low' ? 'n' : 'o'}${letter}n`);
   const bodies = glyphs.map((g, i) => [g, i] as const).filter(([g]) => !isConnector(g));
-  const [, bodyAt] = bodies[1];
-  const body = glyphs[bodyAt];
+  const [[first], [body, bodyAt]] = bodies;
   const before = glyphs[bodyAt - 1];
   const after = glyphs[bodyAt + 1];
   if (!isConnector(before)) throw new MissingJoinError(letter, 'entry');
   if (!isConnector(after)) throw new MissingJoinError(letter, 'exit');
   const frame = frameFor(glyphs);
   const skeleton = skeletonOf(glyphs, frame);
-  const start = joinPoint(before, skeleton, frame);
+  // Every join along the top starts where o's plain join to n leaves it, so that each letter
+  // after o, b, v or w meets the exit drawn on them; the school font's own connectors leave
+  // o at different points for different letters.
+  const top = topExit(font);
+  const start =
+    entry === 'high'
+      ? { kind: 'high' as const, at: skeleton.point(skeleton.nearest({ x: first.x + top.x, y: top.y })) }
+      : joinPoint(before, first, skeleton, frame);
   if (start.kind !== entry) throw new MissingJoinError(letter, `${entry} entry`);
-  const end = joinPoint(after, skeleton, frame);
+  const end = joinPoint(after, body, skeleton, frame);
   const origin = (q: Point) => ({ x: q.x + body.x, y: q.y });
   const trace = (points: readonly Point[]) => {
     const pixels = points.map((q) => skeleton.nearest(q));
@@ -133,14 +169,16 @@ export function letterCentreLines(
   };
   // The join points themselves, not the pixels nearest them, so that every low join meets the next.
   const joined = trace([start.at, ...order.via.map(origin), end.at]);
-  joined[0] = { x: 0, y: round(start.at.y) };
-  joined[joined.length - 1] = { x: round(end.at.x - start.at.x), y: round(end.at.y) };
+  // Joins along the top all meet at o's height.
+  const height = (kind: Entry, y: number) => (kind === 'high' ? top.y : y);
+  joined[0] = { x: 0, y: round(height(start.kind, start.at.y)) };
+  joined[joined.length - 1] = { x: round(end.at.x - start.at.x), y: round(height(end.kind, end.at.y)) };
   const lifts = (order.lifts ?? []).map((l) => trace(l.map(origin)));
   const dots = order.dot ? [dotCentre(glyphs, frame, origin(order.dot), start.at.x)] : [];
   return {
     advance: round(end.at.x - start.at.x),
     sourceOrigin: round(body.x - start.at.x),
-    exit: { kind: end.kind, y: round(end.at.y) },
+    exit: { kind: end.kind, y: round(height(end.kind, end.at.y)) },
     strokes: [joined, ...lifts],
     dots,
   };
