@@ -2,6 +2,7 @@
 // screen to ask before the font library has loaded. It answers as the layout does, which sets a
 // character only when the font maps it to a glyph.
 import { FontDataError } from './errors';
+import { readTableDirectory } from './sfnt';
 
 export interface CharacterMap {
   has(codePoint: number): boolean;
@@ -39,13 +40,9 @@ export function readCharacterMap(bytes: Uint8Array): CharacterMap {
 }
 
 function tableOffset(data: DataView, tag: string): number {
-  for (let i = 0, count = data.getUint16(4); i < count; i++) {
-    const record = 12 + 16 * i;
-    let name = '';
-    for (let c = 0; c < 4; c++) name += String.fromCharCode(data.getUint8(record + c));
-    if (name === tag) return data.getUint32(record + 8);
-  }
-  throw new FontDataError(`no '${tag}' table`);
+  const table = readTableDirectory(data).get(tag);
+  if (table === undefined) throw new FontDataError(`no '${tag}' table`);
+  return table.offset;
 }
 
 /** Format 4: segments of the Basic Multilingual Plane, each mapped by a delta or a glyph array. */

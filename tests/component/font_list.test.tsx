@@ -10,12 +10,12 @@ import { NavigationStack, useNavigator } from '../../src/frame/navigation';
 import type { BackKey } from '../../src/platform/back_key';
 import { nativeBackKey } from '../../src/platform/back_key_native';
 import { webBackKey } from '../../src/platform/back_key_web';
-import { FontList } from '../../src/Screens/font_list';
+import { FontList } from '../../src/Screens/create/font_list';
 
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })),
-    exitApp: vi.fn(() => Promise.resolve()),
+    toggleBackButtonHandler: vi.fn(() => Promise.resolve()),
   },
 }));
 
@@ -101,7 +101,7 @@ describe('the font list', () => {
     ['the browser’s back', webBackKey, () => history.back()],
     [
       'Android’s back key',
-      nativeBackKey(),
+      nativeBackKey(true),
       () => {
         const [, press] = vi.mocked(App.addListener).mock.calls.at(-1)! as unknown as [string, () => void];
         press();

@@ -1,0 +1,144 @@
+import { IonButton, IonContent, IonPage } from '../../frame/ionic';
+import { IonInput } from '../../frame/deferred_ionic';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
+import { BannerSlot } from '../../frame/banner_slot';
+import { FontButton } from '../../customwidgets';
+import { catalogueFonts, defaultFontName, type CustomFonts } from '../../fonts';
+import { useNavigator, usePageOnTop } from '../../frame/navigation';
+import { platform } from '../../platform';
+import { loadAsset } from '../../platform/assets';
+import { logError } from '../../platform/log';
+import { TitleBar } from '../../frame/title_bar';
+import { FontList } from './font_list';
+import { missingCharactersNote } from './create_messages';
+import { useGenerateRun } from './generate_run';
+import { useGenerateWarmUp } from './generate_warm_up';
+import { useMissingCharacters } from './missing_characters';
+import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import './create_screen.css';
+
+const APP_TITLE = 'Quillory';
+const FRAME_TITLE = 'Create Screen';
+
+const TEXT_FIELD = 'ion-input';
+/** Taps on these work as usual and leave the keyboard focus where it is. */
+const CONTROLS = 'button, ion-button, .font-list';
+
+function useFrameTitle(): void {
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop) return;
+    document.title = FRAME_TITLE;
+    return () => {
+      document.title = APP_TITLE;
+    };
+  }, [onTop]);
+}
+
+/** A tap on no control moves the focus away from the text field, so that the keyboard closes. */
+function focusOnTap(event: PointerEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TEXT_FIELD)) return;
+  if (target?.closest(CONTROLS)) {
+    // A press would move the focus to the control it lands on.
+    event.preventDefault();
+    return;
+  }
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The settings as they are now, for a run that reads them at each of its steps. */
+function useCurrentSettings(current: WorksheetSettings): () => WorksheetSettings {
+  const settings = useRef(current);
+  useLayoutEffect(() => {
+    settings.current = current;
+  });
+  return useCallback(() => settings.current, []);
+}
+
+/** Holds `doc`, the worksheet under composition, for as long as the Create page lives. */
+function useWorksheetBuilder(settings: () => WorksheetSettings): WorksheetBuilder {
+  const [builder] = useState(
+    () => new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings }),
+  );
+  return builder;
+}
+
+export function CreateScreen(): ReactElement {
+  const navigator = useNavigator();
+  useFrameTitle();
+
+  const [text, setText] = useState('');
+  const [selectedFont, setSelectedFont] = useState(defaultFontName);
+  const [docFontSize, setDocFontSize] = useState(30);
+  const [repetitions, setRepetitions] = useState(13);
+  const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
+  const settings = useCurrentSettings({ selectedFont, repetitions, docFontSize });
+  const builder = useWorksheetBuilder(settings);
+  const missing = useMissingCharacters(text, selectedFont);
+  const stopWarmUp = useGenerateWarmUp();
+  const generate = useGenerateRun(builder, text, settings, stopWarmUp);
+  const edit =
+    <T,>(set: (value: T) => void) =>
+    (value: T): void => {
+      generate.edited();
+      set(value);
+    };
+
+  return (
+    <IonPage className="create-screen">
+      <TitleBar title={FRAME_TITLE} />
+      <div className="create-body" onPointerDown={focusOnTap}>
+        {/* Scrolls only where the window is too short for the column. */}
+        <IonContent>
+          <div className="create-form phone-column">
+            <img className="create-logo" src="assets/images/quillorylogo.png" alt="Quillory" />
+            <IonInput
+              className={`create-text ${generate.refusal !== undefined ? 'ion-invalid ion-touched' : ''}`}
+              aria-label="Text"
+              placeholder="Enter Text"
+              type="text"
+              value={text}
+              errorText={generate.refusal}
+              onIonInput={(event) => edit(setText)(event.detail.value ?? '')}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void generate.run();
+              }}
+            />
+            {missing.length > 0 && (
+              <p className="create-note" role="status">
+                {missingCharactersNote(missing)}
+              </p>
+            )}
+            <FontList fonts={fonts} value={selectedFont} onPick={edit(setSelectedFont)} />
+            <div className="create-row">
+              <span className="create-label">Repeatitions:</span>
+              <div className="create-stepper">
+                <FontButton value={repetitions} onChanged={edit(setRepetitions)} />
+              </div>
+            </div>
+            <div className="create-row">
+              <span className="create-label">Document Font Size:</span>
+              <div className="create-stepper">
+                <FontButton value={docFontSize} onChanged={edit(setDocFontSize)} />
+              </div>
+            </div>
+            <div className="create-actions">
+              <IonButton onClick={() => navigator.pop()}>Back</IonButton>
+              <IonButton onClick={() => void generate.run()}>Generate</IonButton>
+            </div>
+          </div>
+        </IonContent>
+        <BannerSlot />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,119 @@
+// While the Create screen is idle, runs once, out of sight, what the first press of Generate will
+// run for the first time: a throwaway worksheet composed and serialised in memory, pdf.js opening
+// it and drawing it on a canvas that is never shown, and the Preview's code and Ionic pieces loaded
+// and built. The press then runs warm code. Nothing is written and nothing is shown.
+import { useCallback, useEffect, useRef } from 'react';
+import { catalogueFonts, defaultFontName, fontAssetName } from '../../fonts';
+import { loadAsset } from '../../platform/assets';
+import { logError } from '../../platform/log';
+import { markStep } from '../../timeline';
+import type { IonicPieces, PdfDocument } from '../../viewer';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Section } from '../../worksheet';
+import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
+import { preview, previewPieces } from './lazy_preview';
+
+const SAMPLE_TEXT = 'Quillory';
+/** The throwaway page is drawn this wide: large enough to run every drawing path, cheap to fill. */
+const SAMPLE_DRAW_WIDTH = 64;
+
+/** Whether a warm-up has run to its end in this app: the code stays warm for the app's life. */
+let warmed = false;
+
+/**
+ * Warms the first Generate while the Create screen is idle. Returns the call that stops it, for a
+ * press of Generate; leaving the page stops it too.
+ */
+export function useGenerateWarmUp(): () => void {
+  const running = useRef<IdleSlices>(undefined);
+  useEffect(() => {
+    if (warmed) return;
+    const idle = new IdleSlices();
+    running.current = idle;
+    const slice = (): Promise<void> => idle.next();
+    warmUp(slice, idle).then(
+      () => {
+        warmed = true;
+        markStep('warmedUp');
+      },
+      (error: unknown) => {
+        if (!(error instanceof IdleSlicesCancelledError)) logError('Warming up for Generate', error);
+      },
+    );
+    return () => idle.cancel();
+  }, []);
+  return useCallback(() => running.current?.cancel(), []);
+}
+
+async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
+  // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
+  // that the press finds its font in memory. pdf.js arrives with the Preview's code.
+  const [engine, fontData, { openPdf }, pieces] = await Promise.all([
+    loadWorksheetEngine(),
+    loadAsset(fontAssetName(defaultFontName)),
+    import('../../viewer'),
+    previewPieces(),
+    preview.preload(),
+    ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
+  ]);
+  const section = worksheetSection({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
+  const throwaway = async (blocks: Section['blocks']): Promise<Uint8Array> => {
+    await slice();
+    const doc = new WorksheetDocument();
+    engine.addSection(doc, { ...section, blocks });
+    await slice();
+    return engine.serialiseWorksheet(doc);
+  };
+  // The header alone first: the code it shares with a paragraph is then warm, so that no slice
+  // carries all the cold code at once.
+  await throwaway(section.blocks.slice(0, 1));
+  const bytes = await throwaway(section.blocks);
+  await slice();
+  const opened = await openPdf(bytes);
+  try {
+    await drawOffScreen(opened, slice, idle);
+    await buildPieces(pieces, slice);
+  } finally {
+    await opened.loadingTask.destroy();
+  }
+}
+
+/** Draws page 1 on a canvas that never joins the page, pausing pdf.js between its idle slices. */
+async function drawOffScreen(opened: PdfDocument, slice: () => Promise<void>, idle: IdleSlices) {
+  const page = await opened.getPage(1);
+  idle.check();
+  const unscaled = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: SAMPLE_DRAW_WIDTH / unscaled.width });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(viewport.width);
+  canvas.height = Math.round(viewport.height);
+  const task = page.render({ canvas, viewport });
+  task.onContinue = (resume: () => void) => slice().then(resume, () => task.cancel());
+  try {
+    await task.promise;
+  } catch (error) {
+    idle.check();
+    throw error;
+  }
+}
+
+/** Builds the Preview's Ionic pieces once, one a slice, in a hidden box, so that their styles and icons are ready. */
+async function buildPieces(pieces: IonicPieces, slice: () => Promise<void>): Promise<void> {
+  const box = document.createElement('div');
+  box.hidden = true;
+  box.setAttribute('aria-hidden', 'true');
+  document.body.append(box);
+  const builders = [
+    ...pieces.elements.map((tag) => () => document.createElement(tag)),
+    ...pieces.icons.map((icon) => () => Object.assign(document.createElement('ion-icon'), { icon })),
+  ];
+  try {
+    for (const build of builders) {
+      await slice();
+      const element = build();
+      box.append(element);
+      await (element as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    }
+  } finally {
+    box.remove();
+  }
+}
