@@ -26,6 +26,9 @@ export const PEN = {
 /** Marks whose centres come closer than 1.2 dot diameters crowd into one blot at 30 pt. */
 export const MIN_APART = 1.2 * 2 * DOT_RADIUS;
 
+/** The solid companions' round pen: a child's pencil line, 0.8 mm across at 30 pt. */
+export const SOLID_PEN = 76;
+
 export const DASH = { width: 60, length: 104, gap: 70 } as const;
 
 /** The hollow ring of a pen-down among dots, and the smaller one that starts a dashed stroke. */

@@ -6,17 +6,20 @@
 //   3. Mark plan      marks/        where the dots, dashes, rings and arrowheads go
 //   4. Inked glyph    marks/        the marks themselves, each clear of the others
 //   5. Outline        outlines/     the marks' contours and the guide lines, in the glyph table
-//   6. TTF            output/       the TrueType file, with the joined forms' GSUB table
+//   6. TTF            output/       the TrueType file, with the joined forms' GSUB table and the
+//                                   guide lines' record; beside it a solid companion, inked whole
 //   7. WOFF2          output/       the same outlines packed for the screens
 //
 // The source data and its licence are in sources/; check/ measures and shows the result.
 
 import { readFileSync } from 'node:fs';
-import { catalogueFonts } from '../../src/fonts.ts';
+import { catalogueFonts, solidFontName } from '../../src/fonts.ts';
 import type { Draft } from './letters/draft.ts';
 import { letterDrafts, type HersheySources } from './letters/drafts.ts';
-import { letterSkeletons } from './letters/skeleton.ts';
-import { inkGlyphs } from './marks/ink.ts';
+import { letterSkeletons, type Skeleton } from './letters/skeleton.ts';
+import { inkGlyphs, type InkedGlyph } from './marks/ink.ts';
+import { inkSolid } from './marks/solid_ink.ts';
+import { guideLineRecord } from './outlines/guide_lines.ts';
 import { glyphTable, type GlyphOutline } from './output/glyphs.ts';
 import { writeTtf } from './output/ttf.ts';
 import { fontStyle, type FontStyle } from './styles.ts';
@@ -28,10 +31,31 @@ export function readSources(): HersheySources {
   return { futural: read('futural.jhf'), cursive: read('cursive.jhf') };
 }
 
-export interface BuiltFont {
+export interface FontFile {
   readonly glyphs: readonly GlyphOutline[];
   /** The TrueType file's bytes. */
   readonly ttf: Buffer;
+}
+
+export interface BuiltFont extends FontFile {
+  /** The same letters drawn whole by a round pen, with the same advances, joins and guide lines. */
+  readonly solid: FontFile;
+}
+
+/** The inked letters with each one's marks, its joined form's too, replaced by solid pen lines. */
+function solidInk(
+  skeletons: ReadonlyMap<string, Skeleton>,
+  inked: ReadonlyMap<string, InkedGlyph>,
+): Map<string, InkedGlyph> {
+  // A letter without ink is left out, for the glyph table to name it.
+  return new Map(
+    [...skeletons].flatMap(([ch, skeleton]): [string, InkedGlyph][] => {
+      const letter = inked.get(ch);
+      if (!letter) return [];
+      const marks = inkSolid(skeleton);
+      return [[ch, { advance: letter.advance, marks, ...(letter.joined && { joined: marks }) }]];
+    }),
+  );
 }
 
 /** Every catalogue font, by family name, in catalogue order: stages 1 to 6. */
@@ -49,7 +73,13 @@ export function buildFonts(sources: HersheySources = readSources()): Map<string,
     const skeletons = letterSkeletons(style.letters, letters);
     const inked = inkGlyphs(style, skeletons);
     const glyphs = glyphTable(style, skeletons, inked);
-    fonts.set(fontName, { glyphs, ttf: writeTtf(fontName, glyphs) });
+    const solidGlyphs = glyphTable(style, skeletons, solidInk(skeletons, inked));
+    const guides = guideLineRecord(style);
+    fonts.set(fontName, {
+      glyphs,
+      ttf: writeTtf(fontName, glyphs, guides),
+      solid: { glyphs: solidGlyphs, ttf: writeTtf(solidFontName(fontName), solidGlyphs, guides) },
+    });
   }
   return fonts;
 }

@@ -8,7 +8,7 @@ import { band, circle, polygon, ring, type Contour } from '../outlines/contours.
 
 /** One mark a child traces: what it is, where it sits, and its outline. */
 export interface InkMark {
-  readonly kind: 'dot' | 'ring' | 'dash' | 'arrow';
+  readonly kind: 'dot' | 'ring' | 'dash' | 'arrow' | 'line';
   /** Centre, as drawn. */
   readonly at: Vec;
   /** Unit direction of travel; zero for a single pen touch. */
