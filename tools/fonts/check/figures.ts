@@ -40,6 +40,8 @@ export interface FontFigures {
   /** Characters with a stroke whose start carries no start mark, in fonts that give them. */
   readonly unstarted: readonly string[] | null;
   readonly inside: Closest;
+  /** The longest stretch of centre line that no mark covers, and the glyph it is in. */
+  readonly bare: { readonly length: number; readonly where: string };
   /** Null for letters that stand apart. */
   readonly joins: (Closest & { readonly pairs: number }) | null;
   /** Arrowhead length at 30 pt in millimetres, null in fonts without arrows. */
@@ -64,6 +66,24 @@ export interface PrintFigures {
   readonly ring: { readonly diameter: number; readonly line: number } | null;
   /** Ink heights of the plain capitals and of the lowest capital under a mark. */
   readonly capitals: { readonly plain: number; readonly marked: number; readonly where: string };
+}
+
+/** Centre-line samples this far apart measure a bare stretch. */
+const SAMPLE = 4;
+
+/** The longest run of a glyph's centre lines outside every mark (each taken as a disc its size across). */
+export function bareStretch(g: GlyphOutline): number {
+  let longest = 0;
+  for (const path of g.centreLines) {
+    let run = 0;
+    for (let s = 0; s <= path.length; s += SAMPLE) {
+      const p = path.at(s);
+      const covered = g.marks.some((m) => dist(p, m.at) <= m.size / 2);
+      run = covered ? 0 : run + SAMPLE;
+      longest = Math.max(longest, run);
+    }
+  }
+  return longest;
 }
 
 /** A ring moved in from a guide line still marks the start it belongs to. */
@@ -202,6 +222,9 @@ export function fontFigures(
           .map(([ch]) => ch)
       : null,
     inside: closest(inked.map(([ch, g]) => [ch, closestPair(g.marks)])),
+    bare: inked
+      .map(([ch, g]) => ({ length: bareStretch(g), where: ch }))
+      .reduce((a, b) => (b.length > a.length ? b : a)),
     joins:
       style.letters === 'cursive'
         ? {
@@ -255,6 +278,7 @@ export function describeFigures(fontName: string, f: FontFigures): string {
     `  closest marks inside a glyph: ${units(f.inside.distance)} in ${f.inside.where}; ` +
       `${f.inside.crowded} glyphs under ${MIN_APART.toFixed(1)}`,
   );
+  lines.push(`  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}`);
   lines.push(
     f.joins === null
       ? '  joins: none, print letters stand apart'
