@@ -4,15 +4,20 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import PDFKit from 'pdfkit';
-import { A4, loadWorksheetEngine, WorksheetDocument, type Block, type LaidOutPage } from '../src/worksheet';
-import { HEADER_RULE_CENTRE } from '../src/worksheet/document';
+import {
+  A4,
+  loadWorksheetEngine,
+  WorksheetDocument,
+  worksheetSection,
+  type LaidOutPage,
+  type Section,
+} from '../src/worksheet';
 
 const { addSection, serialiseWorksheet } = await loadWorksheetEngine();
 
 const WARM_UP_RUNS = 10;
 const MEASURED_RUNS = 21;
-const MARGINS = { left: 48, top: 96, right: 48, bottom: 48 };
-const WIDTH = A4.width - MARGINS.left - MARGINS.right;
+const MM = 72 / 25.4;
 const FONTS = { print: 'assets/Trace.ttf', cursive: 'assets/AbcCursiveDottedLined.ttf' } as const;
 
 interface Case {
@@ -41,14 +46,12 @@ function fontOf(c: Case): Uint8Array {
   return data;
 }
 
+const sectionOf = (c: Case): Section =>
+  worksheetSection({ text: c.text, fontData: fontOf(c), repetitions: c.repetitions, size: c.size });
+
 function compose(c: Case): WorksheetDocument {
-  const paragraph: Block = { kind: 'paragraph', text: c.text, fontData: fontOf(c), size: c.size };
   const document = new WorksheetDocument();
-  addSection(document, {
-    format: A4,
-    margins: MARGINS,
-    blocks: [{ kind: 'header', text: 'Quillory' }, ...Array<Block>(c.repetitions).fill(paragraph)],
-  });
+  addSection(document, sectionOf(c));
   return document;
 }
 
@@ -56,26 +59,28 @@ export async function ours(c: Case): Promise<Uint8Array> {
   return serialiseWorksheet(compose(c));
 }
 
-// pdfkit sets each paragraph with its own text flow, at the tops where our layout put them.
-function pdfkit(c: Case, pages: readonly LaidOutPage[]): Promise<Uint8Array> {
-  const doc = new PDFKit({ autoFirstPage: false, size: [A4.width, A4.height], margins: MARGINS });
+// pdfkit sets each paragraph with its own text flow, at the tops where our layout put them, and
+// rules the header a millimetre under its own line of Helvetica.
+function pdfkit(c: Case, { margins }: Section, pages: readonly LaidOutPage[]): Promise<Uint8Array> {
+  const width = A4.width - margins.left - margins.right;
+  const doc = new PDFKit({ autoFirstPage: false, size: [A4.width, A4.height], margins });
   const chunks: Uint8Array[] = [];
   doc.on('data', (chunk: Uint8Array) => chunks.push(chunk));
   const done = new Promise<Uint8Array>((resolve) => doc.on('end', () => resolve(Buffer.concat(chunks))));
   doc.registerFont('tracing', Buffer.from(fontOf(c)));
   for (const page of pages) {
-    doc.addPage({ size: [A4.width, A4.height], margins: MARGINS });
+    doc.addPage({ size: [A4.width, A4.height], margins });
     for (const { left, top, block } of page.placements) {
       if (block.kind === 'header') {
         doc.font('Helvetica').fontSize(12).text(block.text, left, top, { lineBreak: false });
-        const y = top + HEADER_RULE_CENTRE;
+        const y = top + doc.currentLineHeight() + MM;
         doc
           .lineWidth(1)
           .moveTo(left, y)
           .lineTo(left + block.width, y)
           .stroke();
       } else if (block.lines.length > 0) {
-        doc.font('tracing').fontSize(c.size).text(c.text, left, top, { width: WIDTH, lineGap: 0 });
+        doc.font('tracing').fontSize(c.size).text(c.text, left, top, { width, lineGap: 0 });
       }
     }
   }
@@ -155,18 +160,18 @@ export async function runEngineBench(): Promise<void> {
   for (const c of CASES) {
     for (let i = 0; i < WARM_UP_RUNS; i++) {
       await ours(c);
-      await pdfkit(c, compose(c).pages);
+      await pdfkit(c, sectionOf(c), compose(c).pages);
     }
   }
   const results: { c: Case; theirTime: number; timeRatio: number; sizeRatio: number }[] = [];
   for (const c of CASES) {
     // Our time includes our layout; pdfkit is handed the same layout made beforehand, so that only
     // its own work is charged to it.
-    const pages = compose(c).pages;
-    const [ourBytes, theirBytes] = [await ours(c), await pdfkit(c, pages)];
+    const [section, pages] = [sectionOf(c), compose(c).pages];
+    const [ourBytes, theirBytes] = [await ours(c), await pdfkit(c, section, pages)];
     const [time, theirTime] = await interleavedMedians(
       () => ours(c),
-      () => pdfkit(c, pages),
+      () => pdfkit(c, section, pages),
     );
     const name = `"${c.text}" ×${c.repetitions} at ${c.size}, ${c.font}`;
     const timeRatio = time / theirTime;

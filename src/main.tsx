@@ -19,7 +19,9 @@ import { getAppId } from './utils';
 setupIonic({ mode: 'md' });
 
 // Home's first download stays small: the Create screen arrives in its own chunk, fetched once Home shows.
-const create = lazyScreen(() => import('./Screens/create').then((module) => module.CreateScreen));
+const create = lazyScreen(() =>
+  import('./Screens/create/create_screen').then((module) => module.CreateScreen),
+);
 
 const routes: Readonly<Record<string, PageBuilder>> = {
   '/': () => <Home />,

@@ -5,14 +5,20 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
-import { useNavigator } from '../frame/navigation';
+import { useNavigator, useOverlay } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
 import type { PageFormat } from '../platform/print';
 import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../frame/title_bar';
-import { DocumentView } from '../viewer/document_view';
-import { openPdf, prefetchFirstPage, type PdfDocument } from '../viewer/pdfjs';
+import {
+  DocumentView,
+  openPdf,
+  prefetchFirstPage,
+  VIEWER_PIECES,
+  type IonicPieces,
+  type PdfDocument,
+} from '../viewer';
 import { markStep } from '../timeline';
 import { A4 } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
@@ -33,6 +39,12 @@ const PRINT_JOB_NAME = 'Document';
 const SHARED_FILE_NAME = 'document.pdf';
 /** For share sheets shown as a popover: a 20-pixel square on the screen's top-left corner. */
 const SHARE_ANCHOR: AnchorRect = { left: -10, top: -10, width: 20, height: 20 };
+
+/** What the Preview builds of Ionic's when it first shows: its own bar and title bar, and the view's. */
+export const PREVIEW_PIECES: IonicPieces = {
+  elements: ['ion-footer', 'ion-buttons', ...VIEWER_PIECES.elements],
+  icons: [arrowBack, shareSocial, print, ...VIEWER_PIECES.icons],
+};
 
 export class WorksheetNotLocatedError extends Error {
   constructor(readonly operation: string) {
@@ -113,6 +125,8 @@ async function clearPdf(file: string | undefined): Promise<void> {
 
 export function PdfPreviewScreen(): ReactElement {
   const navigator = useNavigator();
+  // The back action closes the page picker before the screen.
+  const picker = useOverlay();
   const [state, setState] = useState<PreviewState>(LOADING);
   // The worksheet file's path, once the documents directory is known. Only the handlers read it,
   // so setting it calls for no render.
@@ -143,7 +157,7 @@ export function PdfPreviewScreen(): ReactElement {
         ) : (
           <div className="preview-body">
             <div className="preview-frame">
-              <DocumentView document={state.document} />
+              <DocumentView document={state.document} picker={picker} />
             </div>
             <BannerSlot />
             <div className="preview-gap" />

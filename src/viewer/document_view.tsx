@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { useOverlay } from '../frame/navigation';
 import { PageNavigationBar } from './page_navigation_bar';
 import { PagePicker } from './page_picker';
 import { PageStrip } from './page_strip';
@@ -15,12 +14,23 @@ interface Shown {
   slide: boolean;
 }
 
+/** A layer over the screen that its owner opens and closes, such as the back action closing it first. */
+export interface Overlay {
+  readonly open: boolean;
+  readonly show: () => void;
+  readonly close: () => void;
+}
+
+interface DocumentViewProps {
+  document: PdfDocument;
+  /** The page picker's overlay. */
+  picker: Overlay;
+}
+
 /** The opened document, one page at a time, with its page indicator, navigation bar and picker. */
-export function DocumentView({ document }: { document: PdfDocument }): ReactElement {
+export function DocumentView({ document, picker }: DocumentViewProps): ReactElement {
   const pageCount = document.numPages;
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
-  // The back action closes the page picker before the screen.
-  const picker = useOverlay();
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
   // Pages are drawn for the size the view first has; a zoom redraws what it shows.

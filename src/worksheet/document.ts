@@ -19,7 +19,7 @@ export interface Margins {
   readonly bottom: number;
 }
 
-/** A line of Helvetica 12 with a rule under it. */
+/** The worksheet's title line, with a rule under it. */
 export interface HeaderBlock {
   readonly kind: 'header';
   readonly text: string;
@@ -40,17 +40,6 @@ export interface Section {
   readonly margins: Margins;
   readonly blocks: readonly Block[];
 }
-
-const MM = 72 / 25.4;
-export const HEADER_FONT_SIZE = 12;
-// Helvetica's ascent and descent, in em.
-const HELVETICA_ASCENT = 0.931;
-const HELVETICA_DESCENT = 0.225;
-/** Below the header block's top: its text's baseline, the rule's centre, and the block's height. */
-export const HEADER_BASELINE = HELVETICA_ASCENT * HEADER_FONT_SIZE;
-export const HEADER_RULE_CENTRE = (HELVETICA_ASCENT + HELVETICA_DESCENT) * HEADER_FONT_SIZE + MM;
-export const HEADER_HEIGHT = HEADER_RULE_CENTRE + 5 * MM;
-export const HEADER_RULE_WIDTH = 1;
 
 export interface HeaderLayout {
   readonly kind: 'header';

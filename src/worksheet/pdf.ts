@@ -9,18 +9,9 @@ import {
   type PDFObject,
   type PDFRef,
 } from '@cantoo/pdf-lib';
-import {
-  HEADER_BASELINE,
-  HEADER_FONT_SIZE,
-  HEADER_RULE_CENTRE,
-  HEADER_RULE_WIDTH,
-  type HeaderLayout,
-  type LaidOutPage,
-  type PageSize,
-  type ParagraphLayout,
-  type WorksheetDocument,
-} from './document';
+import type { HeaderLayout, LaidOutPage, PageSize, ParagraphLayout, WorksheetDocument } from './document';
 import type { TracingFont } from './font';
+import { HEADER_BASELINE, HEADER_FONT_SIZE, HEADER_RULE_CENTRE, HEADER_RULE_WIDTH } from './header_layout';
 import { FontSubset, hex4 } from './pdf_font';
 
 export async function serialiseWorksheet(document: WorksheetDocument): Promise<Uint8Array> {

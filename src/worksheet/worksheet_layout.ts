@@ -1,21 +1,20 @@
-// Puts a section's blocks on pages: the page flow, the header block and the paragraph layout.
+// Puts a section's blocks on pages: the page flow and the paragraph layout (the header's is its own).
 // Pure over its inputs; the PDF writer encodes the result.
-import {
-  HEADER_HEIGHT,
-  type Block,
-  type BlockLayout,
-  type HeaderBlock,
-  type LaidOutPage,
-  type PageSize,
-  type ParagraphBlock,
-  type ParagraphLayout,
-  type PlacedGlyph,
-  type Placement,
-  type Section,
-  type WorksheetDocument,
+import type {
+  Block,
+  BlockLayout,
+  LaidOutPage,
+  PageSize,
+  ParagraphBlock,
+  ParagraphLayout,
+  PlacedGlyph,
+  Placement,
+  Section,
+  WorksheetDocument,
 } from './document';
 import { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 import { parseTracingFont, type TracingFont } from './font';
+import { layoutHeader } from './header_layout';
 import { printedText } from './printed_form';
 
 /** Length comparisons allow for floating-point noise, far below anything a printer can show. */
@@ -68,11 +67,7 @@ class SectionLayouts {
   constructor(private readonly width: number) {}
 
   of(block: Block): BlockLayout {
-    return block.kind === 'header' ? this.header(block) : this.paragraph(block);
-  }
-
-  private header(block: HeaderBlock): BlockLayout {
-    return { kind: 'header', text: block.text, width: this.width, height: HEADER_HEIGHT };
+    return block.kind === 'header' ? layoutHeader(block, this.width) : this.paragraph(block);
   }
 
   private paragraph(block: ParagraphBlock): ParagraphLayout {

@@ -10,7 +10,7 @@ import { NavigationStack, useNavigator } from '../../src/frame/navigation';
 import type { BackKey } from '../../src/platform/back_key';
 import { nativeBackKey } from '../../src/platform/back_key_native';
 import { webBackKey } from '../../src/platform/back_key_web';
-import { FontList } from '../../src/Screens/font_list';
+import { FontList } from '../../src/Screens/create/font_list';
 
 vi.mock('@capacitor/app', () => ({
   App: {

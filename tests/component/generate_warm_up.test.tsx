@@ -1,28 +1,17 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { lazyScreen } from '../../src/frame/lazy_screen';
-import { PdfPreviewScreen } from '../../src/Screens/preview';
 // Loaded with the test, as the app has them loaded by the time it warms up.
 import '../../src/worksheet/pdf';
 import '../../src/worksheet/worksheet_layout';
 import { platform } from '../../src/platform';
-import { loadAsset } from '../../src/platform/assets';
-import { logError } from '../../src/platform/log';
-import { useGenerateWarmUp } from '../../src/Screens/generate_warm_up';
-import { IdleSlices, IdleSlicesCancelledError } from '../../src/Screens/idle_slices';
-import { WorksheetBuilder } from '../../src/Screens/worksheet_builder';
+import { useGenerateWarmUp } from '../../src/Screens/create/generate_warm_up';
+import { IdleSlices, IdleSlicesCancelledError } from '../../src/Screens/create/idle_slices';
 import { TIMELINE } from '../../src/timeline';
 
-const preview = lazyScreen(() => Promise.resolve(PdfPreviewScreen));
-const SETTINGS = { selectedFont: 'Trace', repetitions: 2, docFontSize: 30 };
-
-const newBuilder = () =>
-  new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings: () => SETTINGS });
-
-function CreateLike({ builder }: { builder: WorksheetBuilder }): ReactElement {
-  useGenerateWarmUp(builder, preview);
-  return <p>form</p>;
+function CreateLike(): ReactElement {
+  const stop = useGenerateWarmUp();
+  return <button onClick={stop}>Generate</button>;
 }
 
 const warmedUp = () => performance.getEntriesByName(TIMELINE.warmedUp).length > 0;
@@ -41,13 +30,12 @@ afterEach(() => vi.restoreAllMocks());
 
 // One warm-up runs to its end in a page, so the cases that stop it come first.
 describe('the warm-up of the first Generate', () => {
-  test('a press of Generate, or leaving the page, stops it before its end, and it leaves nothing behind', async () => {
+  test('the call it returns, or leaving the page, stops it before its end, and it leaves nothing behind', async () => {
     const effects = watchSideEffects();
-    const left = await render(<CreateLike builder={newBuilder()} />);
+    const left = await render(<CreateLike />);
     await left.unmount();
-    const builder = newBuilder();
-    const pressed = await render(<CreateLike builder={builder} />);
-    await builder.writeOnPdf('abc');
+    const pressed = await render(<CreateLike />);
+    await pressed.getByRole('button', { name: 'Generate' }).click();
     await pause(3000);
     expect(warmedUp()).toBe(false);
     expect(document.querySelectorAll('body > div[hidden]')).toHaveLength(0);
@@ -58,7 +46,7 @@ describe('the warm-up of the first Generate', () => {
 
   test('runs to its end in idle time without writing a file, logging anything or leaving an element', async () => {
     const effects = watchSideEffects();
-    const screen = await render(<CreateLike builder={newBuilder()} />);
+    const screen = await render(<CreateLike />);
     await expect.poll(warmedUp, { timeout: 15_000 }).toBe(true);
     expect(document.querySelectorAll('body > div[hidden]')).toHaveLength(0);
     expect(effects.written()).toEqual([]);

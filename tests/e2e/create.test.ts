@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { defaultFontName } from '../../src/fonts';
-import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
+import { phoneForEachTest, readWorksheetFile, topTitle } from './phone';
 import { fontNames, readPdf } from '../fixtures/read_pdf';
 
-let phone: Phone;
-beforeEach(async () => {
-  phone = await openPhone();
-  await phone.page.getByText('Start', { exact: true }).tap();
-  await expect.poll(() => title()).toBe('Create Screen');
+const phone = phoneForEachTest({
+  prepare: async ({ page }) => {
+    await page.getByText('Start', { exact: true }).tap();
+    await expect.poll(() => topTitle(page)).toBe('Create Screen');
+  },
 });
-afterEach(() => phone.close());
-afterAll(closeBrowser);
-
-const top = () => phone.page.locator('.stack-page:not([hidden])');
-const title = () => top().locator('ion-title').textContent();
+const { top, title } = phone;
 const tapText = (text: string) => top().getByText(text, { exact: true }).tap();
 const typed = () => top().locator('ion-input input').inputValue();
 const numbers = () => top().locator('.font-button-value').allTextContents();

@@ -1,17 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FIRST_SCREEN_DONE } from '../../src/frame/after_first_screen';
-import { closeBrowser, openPhone, type Phone } from './phone';
+import { phoneForEachTest } from './phone';
 
 const BUDGET_KB = 120;
 
-let phone: Phone;
-beforeEach(async () => {
-  phone = await openPhone();
-});
-afterEach(() => phone.close());
-afterAll(closeBrowser);
+const phone = phoneForEachTest();
 
 /**
  * Every script the browser fetched until Home was shown and idle: the moment the app begins the

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './phone';
+import { describe, expect, test } from 'vitest';
+import { phoneForEachTest } from './phone';
 
-let phone: Phone;
-beforeEach(async () => {
-  phone = await openPhone();
-});
-afterEach(() => phone.close());
-afterAll(closeBrowser);
-
-const top = () => phone.page.locator('.stack-page:not([hidden])');
-const title = () => top().locator('ion-title').textContent();
+const phone = phoneForEachTest();
+const { top, title } = phone;
 const tapText = (text: string) => top().getByText(text, { exact: true }).tap();
 
 describe("the browser's history", () => {

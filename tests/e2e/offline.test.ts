@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readPdf } from '../fixtures/read_pdf';
-import { closeBrowser, launchApp, openPhone, PHONE, type Phone } from './phone';
+import { closeBrowser, launchApp, openPhone, PHONE, topPage, topTitle, type Phone } from './phone';
 import { serveFolder, type StaticServer } from './static_server';
 
 // One host, whose files a deployment replaces: first the build under test, then a second one.
@@ -46,29 +46,27 @@ afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-const top = (page: Page) => page.locator('.stack-page:not([hidden])');
-const title = (page: Page) => top(page).locator('ion-title').textContent();
 const entryScript = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
 const secondBuildEntry = () =>
   /src="([^"]+)"/.exec(readFileSync(join(secondBuild, 'index.html'), 'utf8'))![1];
 
 async function homeShown(page: Page): Promise<void> {
-  await expect.poll(() => title(page)).toBe('Quillory');
+  await expect.poll(() => topTitle(page)).toBe('Quillory');
   expect(await page.locator('.home-actions ion-button').allTextContents()).toEqual(['Start', 'About']);
 }
 
 /** Start, type, Generate: the road up to the Preview, then Share's download, read back. */
 async function makeAndShare(page: Page, text: string): Promise<string[]> {
-  await top(page).getByText('Start', { exact: true }).tap();
-  await expect.poll(() => title(page)).toBe('Create Screen');
-  await top(page).locator('ion-input input').fill(text);
-  await top(page).getByText('Generate', { exact: true }).tap();
-  await expect.poll(() => title(page), { timeout: 15_000 }).toBe('Preview Document');
+  await topPage(page).getByText('Start', { exact: true }).tap();
+  await expect.poll(() => topTitle(page)).toBe('Create Screen');
+  await topPage(page).locator('ion-input input').fill(text);
+  await topPage(page).getByText('Generate', { exact: true }).tap();
+  await expect.poll(() => topTitle(page), { timeout: 15_000 }).toBe('Preview Document');
   await expect
-    .poll(() => top(page).locator('.viewer-indicator').textContent(), { timeout: 15_000 })
+    .poll(() => topPage(page).locator('.viewer-indicator').textContent(), { timeout: 15_000 })
     .toBe('1/1');
   const download = page.waitForEvent('download');
-  await top(page).locator('.preview-bar').getByText('Share', { exact: true }).tap();
+  await topPage(page).locator('.preview-bar').getByText('Share', { exact: true }).tap();
   const shared = await download;
   expect(shared.suggestedFilename()).toBe('document.pdf');
   const [sheet] = await readPdf(new Uint8Array(readFileSync((await shared.path())!)));

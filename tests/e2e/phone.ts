@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 
 export interface Phone {
@@ -83,6 +83,58 @@ async function openWindow(context: BrowserContext, url: string, debugLog: string
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+}
+
+/** The page on top of the navigation stack: the one the user sees. */
+export const topPage = (page: Page): Locator => page.locator('.stack-page:not([hidden])');
+/** The title in the title bar of the page on top. */
+export const topTitle = (page: Page): Promise<string | null> =>
+  topPage(page).locator('ion-title').textContent();
+
+/** The phone of the test under way, with the page on top and its title. */
+export interface TestPhone extends Phone {
+  top(): Locator;
+  title(): Promise<string | null>;
+}
+
+/**
+ * Gives every test of the file a fresh phone, opened on the app and then `prepare`d, and closes it
+ * after the test; the browser closes after the file.
+ */
+export function phoneForEachTest(
+  options: { viewport?: Viewport; prepare?: (phone: Phone) => Promise<void> } = {},
+): TestPhone {
+  let current: Phone | undefined;
+  const phone = (): Phone => {
+    if (current === undefined) throw new Error('The phone is open only during a test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await openPhone(options.viewport);
+    await options.prepare?.(current);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  afterAll(closeBrowser);
+  return {
+    get page() {
+      return phone().page;
+    },
+    get context() {
+      return phone().context;
+    },
+    get url() {
+      return phone().url;
+    },
+    get debugLog() {
+      return phone().debugLog;
+    },
+    close: () => phone().close(),
+    top: () => topPage(phone().page),
+    title: () => topTitle(phone().page),
+  };
 }
 
 /** The worksheet file as the web build stores it, or undefined when there is none. */

@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openPhone, readWorksheetFile, type Phone } from './phone';
+import { describe, expect, test } from 'vitest';
+import { phoneForEachTest, readWorksheetFile } from './phone';
 
 // The browser's print call is replaced: printing a PDF crashes headless Chromium. The frame's
 // PDF is read back at the moment the app prints it, from the blob behind the frame's address
@@ -27,19 +27,15 @@ function recordPrints(): void {
   });
 }
 
-let phone: Phone;
 let cdp: CDPSession;
-beforeEach(async () => {
-  phone = await openPhone();
-  await phone.page.addInitScript(recordPrints);
-  await phone.page.reload();
-  cdp = await phone.context.newCDPSession(phone.page);
+const phone = phoneForEachTest({
+  prepare: async ({ page, context }) => {
+    await page.addInitScript(recordPrints);
+    await page.reload();
+    cdp = await context.newCDPSession(page);
+  },
 });
-afterEach(() => phone.close());
-afterAll(closeBrowser);
-
-const top = () => phone.page.locator('.stack-page:not([hidden])');
-const title = () => top().locator('ion-title').textContent();
+const { top, title } = phone;
 const indicator = () => top().locator('.viewer-indicator').textContent({ timeout: 15_000 });
 const scale = async () => Number(await top().locator('.viewer-viewport').getAttribute('data-scale'));
 const printed = async () =>

@@ -1,16 +1,10 @@
 // Every screen on a phone, a phone turned sideways and a laptop. Controls are reached the way a
 // person reaches them, with the wheel, never by a script scrolling them into view.
 import type { Locator } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { catalogueFonts } from '../../src/fonts';
-import { closeBrowser, LAPTOP, openPhone, PHONE, PHONE_LANDSCAPE, type Phone, type Viewport } from './phone';
+import { LAPTOP, PHONE, PHONE_LANDSCAPE, phoneForEachTest, type Viewport } from './phone';
 
-let phone: Phone;
-afterEach(() => phone.close());
-afterAll(closeBrowser);
-
-const top = () => phone.page.locator('.stack-page:not([hidden])');
-const title = () => top().locator('ion-title').textContent();
 const COLUMN = 480;
 
 /** Whether a person can hit the middle of the element: it is on screen and nothing covers it. */
@@ -28,9 +22,10 @@ const hittable = (locator: Locator) =>
 async function reach(locator: Locator, { width, height }: Viewport): Promise<boolean> {
   for (let turns = 0; turns < 20; turns++) {
     if (await hittable(locator)) return true;
-    await phone.page.mouse.move(width / 2, height / 2);
-    await phone.page.mouse.wheel(0, 100);
-    await phone.page.waitForTimeout(100);
+    const page = locator.page();
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(100);
   }
   return hittable(locator);
 }
@@ -51,8 +46,10 @@ const labels = (locator: Locator) =>
   locator.evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText));
 
 describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height', (viewport) => {
+  const phone = phoneForEachTest({ viewport });
+  const { top, title } = phone;
+
   test('Home and About: labels as written, a centred column, everything in reach', async () => {
-    phone = await openPhone(viewport);
     await expect.poll(title).toBe('Quillory');
     const buttons = top().locator('.home-actions ion-button');
     expect(await labels(buttons)).toEqual(['Start', 'About']);
@@ -68,7 +65,6 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
   });
 
   test('Create: every control in reach, labels as written, every font name whole', async () => {
-    phone = await openPhone(viewport);
     await press(top().getByText('Start', { exact: true }), viewport);
     await expect.poll(title).toBe('Create Screen');
     await expectPhoneColumn(top().locator('.create-form'), viewport);
@@ -98,7 +94,6 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
   });
 
   test('Preview: the whole page shows at 1x and no control stands over or against the banner', async () => {
-    phone = await openPhone(viewport);
     await press(top().getByText('Start', { exact: true }), viewport);
     await expect.poll(title).toBe('Create Screen');
     await top().locator('ion-input input').fill('abc');

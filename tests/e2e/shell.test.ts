@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, openPhone, type Phone } from './phone';
+import { describe, expect, test } from 'vitest';
+import { phoneForEachTest } from './phone';
 
-let phone: Phone;
-beforeEach(async () => {
-  phone = await openPhone();
-});
-afterEach(() => phone.close());
-afterAll(closeBrowser);
-
-const visibleTitle = (phone: Phone) => phone.page.locator('.stack-page:not([hidden]) ion-title');
+const phone = phoneForEachTest();
+const { top, title } = phone;
 
 describe('the app frame', () => {
   test('starts on Home with its title, its two buttons and the banner line', async () => {
     const { page } = phone;
     await expect.poll(() => page.title()).toBe('Quillory');
     expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
-    await expect.poll(() => visibleTitle(phone).textContent()).toBe('Quillory');
+    await expect.poll(() => title()).toBe('Quillory');
     const buttons = page.locator('.home-actions ion-button');
     expect(await buttons.allTextContents()).toEqual(['Start', 'About']);
     const [start, about] = [await buttons.nth(0).boundingBox(), await buttons.nth(1).boundingBox()];
@@ -27,12 +21,9 @@ describe('the app frame', () => {
 
   test('About shows its content and both ways back return to an unchanged Home', async () => {
     const { page } = phone;
-    for (const goBack of [
-      () => page.locator('.stack-page:not([hidden]) ion-button.title-back').tap(),
-      () => page.goBack(),
-    ]) {
+    for (const goBack of [() => top().locator('ion-button.title-back').tap(), () => page.goBack()]) {
       await page.getByText('About', { exact: true }).tap();
-      await expect.poll(() => visibleTitle(phone).textContent()).toBe('About');
+      await expect.poll(() => title()).toBe('About');
       const heading = page.getByRole('heading', { name: 'About Quillory' });
       expect(await heading.evaluate((h) => getComputedStyle(h).fontFamily)).toContain(
         'AbcCursiveArrowDotted',
@@ -49,7 +40,7 @@ describe('the app frame', () => {
       // Google's privacy options exist only with AdMob on the phones.
       expect(await page.getByText('Privacy choices').count()).toBe(0);
       await goBack();
-      await expect.poll(() => visibleTitle(phone).textContent()).toBe('Quillory');
+      await expect.poll(() => title()).toBe('Quillory');
       expect(await page.locator('.stack-page').count()).toBe(1);
     }
   });
@@ -57,9 +48,9 @@ describe('the app frame', () => {
   test('Start opens the Create page and the browser back action returns to Home', async () => {
     const { page } = phone;
     await page.getByText('Start', { exact: true }).tap();
-    await expect.poll(() => visibleTitle(phone).textContent()).toBe('Create Screen');
+    await expect.poll(() => title()).toBe('Create Screen');
     await page.goBack();
-    await expect.poll(() => visibleTitle(phone).textContent()).toBe('Quillory');
+    await expect.poll(() => title()).toBe('Quillory');
     // Back on Home, the browser's back leaves the app's own history.
     expect(await page.locator('.stack-page').count()).toBe(1);
   });

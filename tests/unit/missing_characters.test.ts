@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { missingCharacters } from '../../src/Screens/missing_characters';
+import { missingCharacters } from '../../src/Screens/create/missing_characters';
 import { readCharacterMap } from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
 

@@ -12,14 +12,9 @@ const onPlatform = (name: string): void => {
 const read = (path: string): string => readFileSync(resolve(import.meta.dirname, '../..', path), 'utf8');
 
 describe('the AdMob identifiers', () => {
-  test.each([
-    ['ios', 'ca-app-pub-3940256099942544~1458002511', 'ca-app-pub-3940256099942544/2934735716'],
-    ['android', 'ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-3940256099942544/6300978111'],
-    ['web', undefined, undefined],
-  ])('on %s', (platform, appId, bannerAdUnitId) => {
-    onPlatform(platform);
-    expect(getAppId()).toBe(appId);
-    expect(getBannerAdUnitId()).toBe(bannerAdUnitId);
+  test('are none in a browser, which shows no ads', () => {
+    onPlatform('web');
+    expect([getAppId(), getBannerAdUnitId()]).toEqual([undefined, undefined]);
   });
 
   test('are the application ids the native projects declare to the ad SDK', () => {

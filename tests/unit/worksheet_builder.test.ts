@@ -3,7 +3,7 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogueFonts } from '../../src/fonts';
 import { FileNotFoundError, type Files } from '../../src/platform/files';
-import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/worksheet_builder';
+import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/create/worksheet_builder';
 import { A4, FontDataError, LayoutError, WorksheetSettingError } from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
 import { qpdfCheck, readPdf } from '../fixtures/read_pdf';

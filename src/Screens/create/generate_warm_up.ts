@@ -2,54 +2,35 @@
 // run for the first time: a throwaway worksheet composed and serialised in memory, pdf.js opening
 // it and drawing it on a canvas that is never shown, and the Preview's code and Ionic pieces loaded
 // and built. The press then runs warm code. Nothing is written and nothing is shown.
-import { arrowBack, chevronBack, chevronForward, list, print, shareSocial } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { catalogueFonts, defaultFontName, fontAssetName } from '../fonts';
-import type { LazyScreen } from '../frame/lazy_screen';
-import { loadAsset } from '../platform/assets';
-import { logError } from '../platform/log';
-import { markStep } from '../timeline';
-import { firstPageIcon, lastPageIcon } from '../viewer/icons';
-import type { PdfDocument } from '../viewer/pdfjs';
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Section } from '../worksheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { catalogueFonts, defaultFontName, fontAssetName } from '../../fonts';
+import { loadAsset } from '../../platform/assets';
+import { logError } from '../../platform/log';
+import { markStep } from '../../timeline';
+import type { IonicPieces, PdfDocument } from '../../viewer';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Section } from '../../worksheet';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
-import type { WorksheetBuilder } from './worksheet_builder';
+import { preview, previewPieces } from './lazy_preview';
 
 const SAMPLE_TEXT = 'Quillory';
 /** The throwaway page is drawn this wide: large enough to run every drawing path, cheap to fill. */
 const SAMPLE_DRAW_WIDTH = 64;
 
-// What the Preview and its document view build that the Create screen has not built already.
-const PREVIEW_ELEMENTS = ['ion-footer', 'ion-fab-button', 'ion-spinner', 'ion-buttons'] as const;
-const PREVIEW_ICONS = [
-  arrowBack,
-  shareSocial,
-  print,
-  chevronBack,
-  chevronForward,
-  list,
-  firstPageIcon,
-  lastPageIcon,
-];
-
 /** Whether a warm-up has run to its end in this app: the code stays warm for the app's life. */
 let warmed = false;
 
 /**
- * Warms the first Generate while the Create screen is idle. A press of Generate (which replaces
- * the builder's `doc`) and leaving the page cancel it.
+ * Warms the first Generate while the Create screen is idle. Returns the call that stops it, for a
+ * press of Generate; leaving the page stops it too.
  */
-export function useGenerateWarmUp(builder: WorksheetBuilder, preview: LazyScreen): void {
+export function useGenerateWarmUp(): () => void {
+  const running = useRef<IdleSlices>(undefined);
   useEffect(() => {
     if (warmed) return;
     const idle = new IdleSlices();
-    const untouched = builder.doc;
-    const slice = async (): Promise<void> => {
-      await idle.next();
-      if (builder.doc !== untouched) idle.cancel();
-      idle.check();
-    };
-    warmUp(slice, idle, preview).then(
+    running.current = idle;
+    const slice = (): Promise<void> => idle.next();
+    warmUp(slice, idle).then(
       () => {
         warmed = true;
         markStep('warmedUp');
@@ -59,16 +40,18 @@ export function useGenerateWarmUp(builder: WorksheetBuilder, preview: LazyScreen
       },
     );
     return () => idle.cancel();
-  }, [builder, preview]);
+  }, []);
+  return useCallback(() => running.current?.cancel(), []);
 }
 
-async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: LazyScreen): Promise<void> {
+async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
   // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
   // that the press finds its font in memory. pdf.js arrives with the Preview's code.
-  const [engine, fontData, { openPdf }] = await Promise.all([
+  const [engine, fontData, { openPdf }, pieces] = await Promise.all([
     loadWorksheetEngine(),
     loadAsset(fontAssetName(defaultFontName)),
-    import('../viewer/pdfjs'),
+    import('../../viewer'),
+    previewPieces(),
     preview.preload(),
     ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
   ]);
@@ -88,7 +71,7 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices, preview: Laz
   const opened = await openPdf(bytes);
   try {
     await drawOffScreen(opened, slice, idle);
-    await buildPreviewElements(slice);
+    await buildPieces(pieces, slice);
   } finally {
     await opened.loadingTask.destroy();
   }
@@ -114,14 +97,14 @@ async function drawOffScreen(opened: PdfDocument, slice: () => Promise<void>, id
 }
 
 /** Builds the Preview's Ionic pieces once, one a slice, in a hidden box, so that their styles and icons are ready. */
-async function buildPreviewElements(slice: () => Promise<void>): Promise<void> {
+async function buildPieces(pieces: IonicPieces, slice: () => Promise<void>): Promise<void> {
   const box = document.createElement('div');
   box.hidden = true;
   box.setAttribute('aria-hidden', 'true');
   document.body.append(box);
   const builders = [
-    ...PREVIEW_ELEMENTS.map((tag) => () => document.createElement(tag)),
-    ...PREVIEW_ICONS.map((icon) => () => Object.assign(document.createElement('ion-icon'), { icon })),
+    ...pieces.elements.map((tag) => () => document.createElement(tag)),
+    ...pieces.icons.map((icon) => () => Object.assign(document.createElement('ion-icon'), { icon })),
   ];
   try {
     for (const build of builders) {

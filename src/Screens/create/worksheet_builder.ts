@@ -1,11 +1,11 @@
 // The worksheet builder: composes the worksheet from the Create screen's settings and writes the
 // worksheet file. The engine's layout and PDF code load only when first needed, keeping the PDF
 // library out of the app's first download.
-import { fontAssetName } from '../fonts';
-import { FileNotFoundError, type Files } from '../platform/files';
-import { markStep } from '../timeline';
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../worksheet';
-import { worksheetFile } from './worksheet_file';
+import { fontAssetName } from '../../fonts';
+import { FileNotFoundError, type Files } from '../../platform/files';
+import { markStep } from '../../timeline';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../../worksheet';
+import { worksheetFile } from '../worksheet_file';
 
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { fontAssetName } from '../fonts';
-import { loadAsset } from '../platform/assets';
-import { logError } from '../platform/log';
-import { characters, printedForm, readCharacterMap, type CharacterMap } from '../worksheet';
+import { fontAssetName } from '../../fonts';
+import { loadAsset } from '../../platform/assets';
+import { logError } from '../../platform/log';
+import { characters, printedForm, readCharacterMap, type CharacterMap } from '../../worksheet';
 
 const WHITE_SPACE = /^\p{White_Space}+$/u;
 const INVISIBLE = /^[\p{Cc}\p{Cf}]+$/u;

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonPage } from '../frame/ionic';
-import { IonInput } from '../frame/deferred_ionic';
+import { IonButton, IonContent, IonPage } from '../../frame/ionic';
+import { IonInput } from '../../frame/deferred_ionic';
 import {
   useCallback,
   useEffect,
@@ -9,25 +9,21 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { BannerSlot } from '../frame/banner_slot';
-import { lazyScreen } from '../frame/lazy_screen';
-import { FontButton } from '../customwidgets';
-import { catalogueFonts, defaultFontName, type CustomFonts } from '../fonts';
-import { useNavigator, usePageOnTop } from '../frame/navigation';
-import { platform } from '../platform';
-import { loadAsset } from '../platform/assets';
-import { logError } from '../platform/log';
-import { TitleBar } from '../frame/title_bar';
+import { BannerSlot } from '../../frame/banner_slot';
+import { FontButton } from '../../customwidgets';
+import { catalogueFonts, defaultFontName, type CustomFonts } from '../../fonts';
+import { useNavigator, usePageOnTop } from '../../frame/navigation';
+import { platform } from '../../platform';
+import { loadAsset } from '../../platform/assets';
+import { logError } from '../../platform/log';
+import { TitleBar } from '../../frame/title_bar';
 import { FontList } from './font_list';
-import { LayoutError } from '../worksheet';
-import { EMPTY_TEXT_MESSAGE, missingCharactersNote, tooBigMessage } from './create_messages';
+import { missingCharactersNote } from './create_messages';
+import { useGenerateRun } from './generate_run';
 import { useGenerateWarmUp } from './generate_warm_up';
 import { useMissingCharacters } from './missing_characters';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
-import './create.css';
-
-// The viewer is large: it loads only when a worksheet is made (the builder loads the PDF library itself).
-const preview = lazyScreen(() => import('./preview').then((module) => module.PdfPreviewScreen));
+import './create_screen.css';
 
 const APP_TITLE = 'Quillory';
 const FRAME_TITLE = 'Create Screen';
@@ -76,63 +72,6 @@ function useWorksheetBuilder(settings: () => WorksheetSettings): WorksheetBuilde
   return builder;
 }
 
-interface GenerateRun {
-  run: () => Promise<void>;
-  /** Why the last run made no worksheet, for under the text field. */
-  refusal: string | undefined;
-  /** An edit of the form: a text too big for a page may fit now. */
-  edited: () => void;
-}
-
-/** The Generate run: validate, compose, save, then open the Preview. */
-function useGenerateRun(
-  builder: WorksheetBuilder,
-  text: string,
-  settings: () => WorksheetSettings,
-): GenerateRun {
-  const navigator = useNavigator();
-  const [textRejected, setTextRejected] = useState(false);
-  const [tooBigAt, setTooBigAt] = useState<number>();
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const generate = useCallback(async (): Promise<void> => {
-    setTooBigAt(undefined);
-    if (text === '') {
-      setTextRejected(true);
-      return;
-    }
-    setTextRejected(false);
-    // A press while a run is under way is ignored: one worksheet at a time.
-    if (running.current) return;
-    running.current = true;
-    try {
-      await builder.writeOnPdf(text);
-      await builder.savePdf();
-      if (mounted.current) navigator.push(() => <preview.Screen />);
-    } catch (error) {
-      logError('Generate', error);
-      // The size is read as the composition read it, right before it failed.
-      if (error instanceof LayoutError) setTooBigAt(settings().docFontSize);
-    } finally {
-      running.current = false;
-    }
-  }, [builder, navigator, text, settings]);
-  const edited = useCallback(() => setTooBigAt(undefined), []);
-  const refusal = textRejected
-    ? EMPTY_TEXT_MESSAGE
-    : tooBigAt !== undefined
-      ? tooBigMessage(tooBigAt)
-      : undefined;
-  return { run: generate, refusal, edited };
-}
-
 export function CreateScreen(): ReactElement {
   const navigator = useNavigator();
   useFrameTitle();
@@ -144,15 +83,15 @@ export function CreateScreen(): ReactElement {
   const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
   const settings = useCurrentSettings({ selectedFont, repetitions, docFontSize });
   const builder = useWorksheetBuilder(settings);
-  const generate = useGenerateRun(builder, text, settings);
   const missing = useMissingCharacters(text, selectedFont);
+  const stopWarmUp = useGenerateWarmUp();
+  const generate = useGenerateRun(builder, text, settings, stopWarmUp);
   const edit =
     <T,>(set: (value: T) => void) =>
     (value: T): void => {
       generate.edited();
       set(value);
     };
-  useGenerateWarmUp(builder, preview);
 
   return (
     <IonPage className="create-screen">

@@ -1,8 +1,8 @@
-import { IonIcon } from '../frame/ionic';
+import { IonIcon } from '../../frame/ionic';
 import { caretDown } from 'ionicons/icons';
 import { useRef, type ReactElement } from 'react';
-import type { CustomFonts } from '../fonts';
-import { useOverlay } from '../frame/navigation';
+import type { CustomFonts } from '../../fonts';
+import { useOverlay } from '../../frame/navigation';
 import { useFittedFontSize } from './fitted_font_size';
 import './font_list.css';
 

@@ -1,0 +1,67 @@
+// The Generate run: validate the text, compose the worksheet, save it, then open the Preview.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../frame/navigation';
+import { logError } from '../../platform/log';
+import { LayoutError } from '../../worksheet';
+import { EMPTY_TEXT_MESSAGE, tooBigMessage } from './create_messages';
+import { preview } from './lazy_preview';
+import type { WorksheetBuilder, WorksheetSettings } from './worksheet_builder';
+
+export interface GenerateRun {
+  run: () => Promise<void>;
+  /** Why the last run made no worksheet, for under the text field. */
+  refusal: string | undefined;
+  /** An edit of the form: a text too big for a page may fit now. */
+  edited: () => void;
+}
+
+/** `stopWarmUp` ends the warm-up of the first Generate: from a press on, the run has the idle time. */
+export function useGenerateRun(
+  builder: WorksheetBuilder,
+  text: string,
+  settings: () => WorksheetSettings,
+  stopWarmUp: () => void,
+): GenerateRun {
+  const navigator = useNavigator();
+  const [textRejected, setTextRejected] = useState(false);
+  const [tooBigAt, setTooBigAt] = useState<number>();
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const generate = useCallback(async (): Promise<void> => {
+    setTooBigAt(undefined);
+    if (text === '') {
+      setTextRejected(true);
+      return;
+    }
+    setTextRejected(false);
+    // A press while a run is under way is ignored: one worksheet at a time.
+    if (running.current) return;
+    running.current = true;
+    stopWarmUp();
+    try {
+      await builder.writeOnPdf(text);
+      await builder.savePdf();
+      if (mounted.current) navigator.push(() => <preview.Screen />);
+    } catch (error) {
+      logError('Generate', error);
+      // The size is read as the composition read it, right before it failed.
+      if (error instanceof LayoutError) setTooBigAt(settings().docFontSize);
+    } finally {
+      running.current = false;
+    }
+  }, [builder, navigator, text, settings, stopWarmUp]);
+  const edited = useCallback(() => setTooBigAt(undefined), []);
+  const refusal = textRejected
+    ? EMPTY_TEXT_MESSAGE
+    : tooBigAt !== undefined
+      ? tooBigMessage(tooBigAt)
+      : undefined;
+  return { run: generate, refusal, edited };
+}
