@@ -18,9 +18,11 @@ import {
   VIEWER_PIECES,
   type IonicPieces,
   type PdfDocument,
+  type PreparedPage,
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4 } from '../worksheet';
+import { digestOf, preparedFirstPage } from './prepared_page';
 import { worksheetFile } from './worksheet_file';
 import './preview.css';
 
@@ -76,6 +78,8 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
+  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was. */
+  firstPage?: PreparedPage;
 }
 
 const LOADING: PreviewState = { isLoading: true, document: undefined };
@@ -94,17 +98,20 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
     located(file);
     const bytes = await platform.files.readFile(file);
     markStep('fileRead');
+    // Digested before pdf.js is handed the bytes, which it may take over.
+    const digest = digestOf(bytes);
     const document = await openPdf(bytes);
     markStep('opened');
+    const firstPage = preparedFirstPage(await digest);
     if (closed) {
       void document.loadingTask.destroy();
       return;
     }
     opened = document;
-    prefetchFirstPage(document);
+    if (firstPage === undefined) prefetchFirstPage(document);
     // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
     // view starts drawing page 1 at once.
-    flushSync(() => update({ document, isLoading: false }));
+    flushSync(() => update({ document, isLoading: false, firstPage }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
@@ -157,7 +164,7 @@ export function PdfPreviewScreen(): ReactElement {
         ) : (
           <div className="preview-body">
             <div className="preview-frame">
-              <DocumentView document={state.document} picker={picker} />
+              <DocumentView document={state.document} picker={picker} firstPage={state.firstPage} />
             </div>
             <BannerSlot />
             <div className="preview-gap" />

@@ -44,6 +44,34 @@ export async function drawPage(
   return { source: canvas, aspect: unscaled.height / unscaled.width };
 }
 
+/**
+ * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
+ * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing.
+ */
+export async function drawAhead(
+  document: PdfDocument,
+  pageNumber: number,
+  width: number,
+  pixelRatio: number,
+  pause: () => Promise<void>,
+): Promise<PreparedPage & { source: string }> {
+  const page = await document.getPage(pageNumber);
+  const unscaled = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });
+  const canvas = window.document.createElement('canvas');
+  canvas.width = Math.round(viewport.width);
+  canvas.height = Math.round(viewport.height);
+  try {
+    const task = page.render({ canvas, viewport });
+    task.onContinue = (resume: () => void) => pause().then(resume, () => task.cancel());
+    await task.promise;
+    await pause();
+    return { source: await encodePage(canvas, pageNumber), aspect: unscaled.height / unscaled.width };
+  } finally {
+    releaseCanvas(canvas);
+  }
+}
+
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */
 export async function encodePage(canvas: HTMLCanvasElement, pageNumber: number): Promise<string> {
   const blob = await new Promise<Blob>((resolve, reject) =>

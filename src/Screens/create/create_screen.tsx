@@ -23,6 +23,7 @@ import { useGenerateRun } from './generate_run';
 import { useGenerateWarmUp } from './generate_warm_up';
 import { useMissingCharacters } from './missing_characters';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import { useWorksheetPreparer } from './worksheet_preparer';
 import './create_screen.css';
 
 const APP_TITLE = 'Quillory';
@@ -85,7 +86,12 @@ export function CreateScreen(): ReactElement {
   const builder = useWorksheetBuilder(settings);
   const missing = useMissingCharacters(text, selectedFont);
   const stopWarmUp = useGenerateWarmUp();
-  const generate = useGenerateRun(builder, text, settings, stopWarmUp);
+  const stopPreparing = useWorksheetPreparer(builder, text, { selectedFont, repetitions, docFontSize });
+  const stopIdleWork = useCallback(() => {
+    stopWarmUp();
+    stopPreparing();
+  }, [stopWarmUp, stopPreparing]);
+  const generate = useGenerateRun(builder, text, settings, stopIdleWork);
   const edit =
     <T,>(set: (value: T) => void) =>
     (value: T): void => {

@@ -15,12 +15,12 @@ export interface GenerateRun {
   edited: () => void;
 }
 
-/** `stopWarmUp` ends the warm-up of the first Generate: from a press on, the run has the idle time. */
+/** `stopIdleWork` ends the work the screen does in its idle time: from a press on, the run has that time. */
 export function useGenerateRun(
   builder: WorksheetBuilder,
   text: string,
   settings: () => WorksheetSettings,
-  stopWarmUp: () => void,
+  stopIdleWork: () => void,
 ): GenerateRun {
   const navigator = useNavigator();
   const [textRejected, setTextRejected] = useState(false);
@@ -44,7 +44,7 @@ export function useGenerateRun(
     // A press while a run is under way is ignored: one worksheet at a time.
     if (running.current) return;
     running.current = true;
-    stopWarmUp();
+    stopIdleWork();
     try {
       await builder.writeOnPdf(text);
       await builder.savePdf();
@@ -56,7 +56,7 @@ export function useGenerateRun(
     } finally {
       running.current = false;
     }
-  }, [builder, navigator, text, settings, stopWarmUp]);
+  }, [builder, navigator, text, settings, stopIdleWork]);
   const edited = useCallback(() => setTooBigAt(undefined), []);
   const refusal = textRejected
     ? EMPTY_TEXT_MESSAGE

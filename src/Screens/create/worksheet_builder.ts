@@ -23,16 +23,46 @@ export interface WorksheetBuilderServices {
   readonly settings: () => WorksheetSettings;
 }
 
+/** A worksheet composed and serialised ahead of a press, for the text and settings it was made of. */
+export interface PreparedWorksheet {
+  readonly text: string;
+  readonly settings: WorksheetSettings;
+  readonly bytes: Uint8Array;
+}
+
+const sameSettings = (a: WorksheetSettings, b: WorksheetSettings): boolean =>
+  a.selectedFont === b.selectedFont && a.repetitions === b.repetitions && a.docFontSize === b.docFontSize;
+
 export class WorksheetBuilder {
-  /** The worksheet under composition; each `writeOnPdf` replaces it by a new one. */
+  /**
+   * The worksheet under composition; each `writeOnPdf` replaces it by a new one. When a prepared
+   * worksheet is taken, it stands empty for the one composed elsewhere, whose bytes are kept.
+   */
   doc = new WorksheetDocument();
+  private prepared: PreparedWorksheet | undefined;
+  /** The bytes of `doc` when they were made ahead. */
+  private serialised: Uint8Array | undefined;
 
   constructor(private readonly services: WorksheetBuilderServices) {}
 
-  /** Composes a worksheet of `text` in `doc`; fails with the layout's error. */
+  /** Keeps `worksheet` for a `writeOnPdf` of the same text and settings, in place of any earlier one. */
+  offerPrepared(worksheet: PreparedWorksheet | undefined): void {
+    this.prepared = worksheet;
+  }
+
+  /**
+   * Composes a worksheet of `text` in `doc`, or takes the prepared one of the same text and
+   * settings; fails with the layout's error.
+   */
   async writeOnPdf(text: string): Promise<void> {
     const doc = new WorksheetDocument();
     this.doc = doc;
+    const prepared = this.prepared;
+    if (prepared?.text === text && sameSettings(prepared.settings, this.services.settings())) {
+      this.serialised = prepared.bytes;
+      return;
+    }
+    this.serialised = undefined;
     const [fontData, engine] = await Promise.all([
       this.loadFont(fontAssetName(this.services.settings().selectedFont)),
       loadWorksheetEngine(),
@@ -46,8 +76,8 @@ export class WorksheetBuilder {
   async savePdf(): Promise<void> {
     const { files, logError } = this.services;
     const path = await worksheetFile(files);
-    const { serialiseWorksheet } = await loadWorksheetEngine();
-    const bytes = await serialiseWorksheet(this.doc);
+    const { doc, serialised } = this;
+    const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
     markStep('serialised');
     await replaceFile(files, path, bytes, logError);
     markStep('written');

@@ -1,0 +1,90 @@
+// While the user pauses on the Create screen, makes the worksheet that Generate would make of the
+// form as it stands: composed and serialised on another thread, its first page drawn out of sight
+// in idle slices at the size the Preview shows it. The builder is offered the bytes, the Preview
+// the picture; nothing is written or shown before the press. Any edit drops both and starts anew.
+import { useCallback, useEffect, useRef } from 'react';
+import { fontAssetName } from '../../fonts';
+import { loadAsset } from '../../platform/assets';
+import { logError } from '../../platform/log';
+import type { PreparedPage } from '../../viewer';
+import { digestOf, offerFirstPage, withdrawFirstPage } from '../prepared_page';
+import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
+import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
+import type { WorksheetBuilder, WorksheetSettings } from './worksheet_builder';
+
+/** The Preview's frame around its document view, on each side. */
+const PREVIEW_FRAME = 8;
+/** More pixels than this per CSS pixel cost more to draw than they show at 1x; zooming draws sharper. */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * Prepares the worksheet of `text` and `settings` whenever the user leaves the form alone. Returns
+ * the call that stops a preparation under way, for a press of Generate, which takes only a
+ * finished one.
+ */
+export function useWorksheetPreparer(
+  builder: WorksheetBuilder,
+  text: string,
+  settings: WorksheetSettings,
+): () => void {
+  const running = useRef<IdleSlices>(undefined);
+  const { selectedFont, repetitions, docFontSize } = settings;
+  useEffect(() => {
+    if (text === '') return;
+    const idle = new IdleSlices();
+    running.current = idle;
+    let page: PreparedPage | undefined;
+    prepare(builder, idle, text, { selectedFont, repetitions, docFontSize }).then(
+      (drawn) => {
+        page = drawn;
+      },
+      (error: unknown) => {
+        // A text too big for a page is told at the press, which composes it again.
+        if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
+          logError('Preparing the worksheet', error);
+      },
+    );
+    return () => {
+      idle.cancel();
+      builder.offerPrepared(undefined);
+      if (page === undefined) return;
+      withdrawFirstPage(page);
+      if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+    };
+  }, [builder, text, selectedFont, repetitions, docFontSize]);
+  return useCallback(() => running.current?.cancel(), []);
+}
+
+async function prepare(
+  builder: WorksheetBuilder,
+  idle: IdleSlices,
+  text: string,
+  settings: WorksheetSettings,
+): Promise<PreparedPage> {
+  await idle.next();
+  const fontData = await loadAsset(fontAssetName(settings.selectedFont));
+  idle.check();
+  const { repetitions, docFontSize: size } = settings;
+  const bytes = await composeOffThread({ text, fontData, repetitions, size });
+  idle.check();
+  builder.offerPrepared({ text, settings, bytes });
+  const digest = await digestOf(bytes);
+  await idle.next();
+  const { openPdf, drawAhead } = await import('../../viewer');
+  // A copy: pdf.js may take over the bytes it is given.
+  const opened = await openPdf(bytes.slice());
+  try {
+    idle.check();
+    const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
+    const ratio = Math.min(window.devicePixelRatio, MAX_PIXEL_RATIO);
+    const page = await drawAhead(opened, 1, width, ratio, () => idle.next());
+    if (idle.isCancelled) {
+      if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+      throw new IdleSlicesCancelledError();
+    }
+    offerFirstPage(digest, page);
+    return page;
+  } finally {
+    void opened.loadingTask.destroy();
+  }
+}
