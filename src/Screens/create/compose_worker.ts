@@ -1,6 +1,11 @@
 // Composes and serialises a worksheet on a thread of its own, so that the Create screen can have
 // one ready for its current settings while the user goes on typing.
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type WorksheetContent } from '../../worksheet';
+import {
+  loadWorksheetEngine,
+  WorksheetDocument,
+  worksheetSection,
+  type WorksheetContent,
+} from '../../worksheet';
 
 export interface ComposeRequest {
   readonly id: number;
@@ -8,8 +13,7 @@ export interface ComposeRequest {
 }
 
 export type ComposeReply =
-  | { readonly id: number; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly error: string };
 
 self.onmessage = async ({ data }: MessageEvent<ComposeRequest>) => {
   try {
