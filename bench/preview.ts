@@ -72,7 +72,9 @@ const TYPING_GOAL_MS = 50;
 const TYPING_RUNS = Math.min(3, PRESSES);
 
 /** The app's own steps, as it marks them, shown as time after the touch. */
-const STEPS: readonly string[] = Object.values(TIMELINE).filter((name) => name !== TIMELINE.warmedUp);
+const STEPS: readonly string[] = Object.values(TIMELINE).filter(
+  (name) => name !== TIMELINE.warmedUp && name !== TIMELINE.prepared,
+);
 
 interface TraceEvent {
   name: string;
@@ -92,6 +94,8 @@ interface PressResult {
   markLag: number | undefined;
   /** Each of the app's marks, ms after the touch. */
   steps: Map<string, number>;
+  /** Whether the app had the worksheet ready before the touch. */
+  prepared: boolean;
 }
 
 /** A new app in a phone-sized window with touch, its CPU slowed down, showing Home. */
@@ -220,7 +224,8 @@ async function press(
         steps.set(e.name, (e.ts - touch) / 1000);
     const total = (frame.ts - touch) / 1000;
     const painted = steps.get(TIMELINE.firstPagePainted);
-    return { total, markLag: painted === undefined ? undefined : total - painted, steps };
+    const prepared = events.some((e) => e.name === TIMELINE.prepared && e.ts < touch);
+    return { total, markLag: painted === undefined ? undefined : total - painted, steps, prepared };
   } finally {
     await context.close();
   }
@@ -287,7 +292,10 @@ function reportCase(pressCase: PressCase, results: Map<ServedBuild, PressResult[
     });
     const lags = presses.flatMap((p) => (p.markLag === undefined ? [] : [p.markLag]));
     console.log(`      the app's marks after the touch (median ms): ${steps.join(' | ')}`);
-    console.log(`      first frame with ink less the app's "painted" mark: ${spread(lags)} ms`);
+    console.log(
+      `      first frame with ink less the app's "painted" mark: ${spread(lags)} ms; ` +
+        `worksheet ready before the tap in ${presses.filter((p) => p.prepared).length} of ${presses.length}`,
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { fontAssetName } from '../../fonts';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
+import { markStep } from '../../timeline';
 import type { PreparedPage } from '../../viewer';
 import { digestOf, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
@@ -83,6 +84,7 @@ async function prepare(
       throw new IdleSlicesCancelledError();
     }
     offerFirstPage(digest, page);
+    markStep('prepared');
     return page;
   } finally {
     void opened.loadingTask.destroy();
