@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['tests/unit/**/*.test.ts'],
+          globalSetup: ['tests/setup/fonts.ts'],
           setupFiles: ['tests/setup/node.ts'],
           // Building the five fonts takes several seconds, longer on a busy machine.
           testTimeout: 60_000,

@@ -23,3 +23,9 @@ export function getBannerAdUnitId(): string | undefined {
 
 /** The maker's contact address, shown on the About screen. */
 export const contactEmail = 'hello@vantrel.app';
+
+/**
+ * The address (https) of the maker's privacy policy, opened from the About screen; while it is empty
+ * the screen offers no such line. The stores require one before release.
+ */
+export const privacyPolicyUrl = '';

@@ -5,7 +5,9 @@ import { useNavigator } from '../frame/navigation';
 import { TitleBar } from '../frame/title_bar';
 import { platform } from '../platform';
 import type { PrivacyChoices } from '../platform/ads';
-import { contactEmail } from '../utils';
+import { logError } from '../platform/log';
+import type { SystemBrowser } from '../platform/system_browser';
+import { contactEmail, privacyPolicyUrl } from '../utils';
 import './about.css';
 
 export function AboutScreen(): ReactElement {
@@ -27,6 +29,7 @@ export function AboutScreen(): ReactElement {
           <p className="about-line about-email">{contactEmail}</p>
           <div className="about-gap-20" />
           <img className="about-logo" src="assets/images/vantrellogo-med.png" alt="Vantrel" />
+          <PrivacyPolicyLine url={privacyPolicyUrl} browser={platform.browser} />
           <PrivacyChoicesLine choices={platform.ads.privacyChoices} />
         </div>
       </IonContent>
@@ -42,6 +45,28 @@ export function PrivacyChoicesLine({ choices }: { choices: PrivacyChoices }): Re
   return (
     <IonButton fill="clear" className="about-privacy" onClick={() => choices.open()}>
       Privacy choices
+    </IonButton>
+  );
+}
+
+/** Opens the maker's privacy policy in the system's browser; absent while its address is not set. */
+export function PrivacyPolicyLine({
+  url,
+  browser,
+}: {
+  url: string;
+  browser: SystemBrowser;
+}): ReactElement | null {
+  if (url === '') return null;
+  return (
+    <IonButton
+      fill="clear"
+      className="about-privacy"
+      onClick={() =>
+        void browser.open(url).catch((error: unknown) => logError('Opening the privacy policy', error))
+      }
+    >
+      Privacy policy
     </IonButton>
   );
 }

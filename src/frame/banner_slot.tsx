@@ -19,7 +19,7 @@ export function BannerSlot(): ReactElement {
   );
 }
 
-// Marks the bottom of the safe area, the edge from which AdMob measures the banner's margin.
+// Spans the system's bottom inset: its top is the bottom of the safe area, its bottom the web view's.
 const safeAreaBottomStyle: CSSProperties = {
   position: 'fixed',
   left: 0,
@@ -59,10 +59,13 @@ export function NativeBanner({ ads, adUnitId }: { ads: Ads; adUnitId: string }):
       current.hide();
       return;
     }
-    const place = (): void =>
+    const place = (): void => {
+      const inset = edge.getBoundingClientRect();
       current.show({
-        bottomMargin: Math.max(0, edge.getBoundingClientRect().top - element.getBoundingClientRect().bottom),
+        bottomMargin: Math.max(0, inset.top - element.getBoundingClientRect().bottom),
+        bottomInset: inset.height,
       });
+    };
     place();
     window.addEventListener('resize', place);
     return () => window.removeEventListener('resize', place);

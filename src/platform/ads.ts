@@ -1,8 +1,25 @@
 // AdMob: the start-up (consent, then ads), the banner placed over a reserved 320 x 50 box, and the
 // way back to the consent choices.
 export interface BannerPlacement {
-  /** Logical pixels from the box's bottom edge down to the bottom of the safe area, where AdMob measures from. */
+  /** Logical pixels from the box's bottom edge down to the bottom of the safe area. */
   bottomMargin: number;
+  /** The system's bottom inset: from the bottom of the safe area to the bottom of the web view. */
+  bottomInset: number;
+}
+
+/**
+ * The edge a platform's AdMob counts a bottom banner's margin from. iOS pins the banner to the safe
+ * area; on Android the banner shares the web view's parent, and no one else's inset is added to it.
+ */
+export type BannerMarginOrigin = 'safeAreaBottom' | 'webViewBottom';
+
+/** The banner's margin in whole logical pixels, which both platforms take. */
+export function bannerMargin(
+  { bottomMargin, bottomInset }: BannerPlacement,
+  origin: BannerMarginOrigin,
+): number {
+  const margin = origin === 'webViewBottom' ? bottomMargin + bottomInset : bottomMargin;
+  return Math.max(0, Math.round(margin));
 }
 
 export interface Banner {

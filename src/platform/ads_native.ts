@@ -1,5 +1,5 @@
 import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import type { Ads, Banner, BannerPlacement, PrivacyChoices } from './ads';
+import { bannerMargin, type Ads, type Banner, type BannerMarginOrigin, type PrivacyChoices } from './ads';
 import { startAds } from './ads_start_native';
 import { logError } from './log';
 
@@ -17,8 +17,11 @@ interface Shown {
  *
  * Until start-up has the user's consent choices the slots only record what they want; then the one
  * banner in view is the first requested, and none is where the choices allow no ads.
+ *
+ * The native layout keeps the banner centred across the window, also through rotations, so only a
+ * new margin calls for placing it anew.
  */
-export function createNativeAds(): Ads {
+export function createNativeAds(marginOrigin: BannerMarginOrigin): Ads {
   let shown: Shown | null = null;
   let requestsAllowed = false;
   // One plugin call at a time, in order: Android carries out a removal only after answering it.
@@ -40,9 +43,8 @@ export function createNativeAds(): Ads {
 
   const createBanner = (adUnitId: string): Banner => {
     const banner: Banner = {
-      show({ bottomMargin }: BannerPlacement) {
-        // Both platforms take whole logical pixels.
-        const margin = Math.round(bottomMargin);
+      show(placement) {
+        const margin = bannerMargin(placement, marginOrigin);
         const current = shown;
         if (current?.owner === banner && current.bottomMargin === margin) {
           if (current.hidden) enqueue('Showing the ad banner again', () => AdMob.resumeBanner());

@@ -17,6 +17,9 @@ import { webPrinter } from './print_web';
 import type { Sharer } from './share';
 import { nativeSharer } from './share_native';
 import { webSharer } from './share_web';
+import type { SystemBrowser } from './system_browser';
+import { nativeSystemBrowser } from './system_browser_native';
+import { webSystemBrowser } from './system_browser_web';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -28,6 +31,7 @@ export interface Platform {
   readonly printer: Printer;
   readonly sharer: Sharer;
   readonly appCache: AppCache;
+  readonly browser: SystemBrowser;
 }
 
 function choose(): Platform {
@@ -36,11 +40,12 @@ function choose(): Platform {
   return {
     name,
     files: native ? nativeFiles : webFiles,
-    ads: native ? createNativeAds() : webAds,
-    backKey: native ? nativeBackKey() : webBackKey,
+    ads: native ? createNativeAds(name === 'android' ? 'webViewBottom' : 'safeAreaBottom') : webAds,
+    backKey: native ? nativeBackKey(name === 'android') : webBackKey,
     printer: native ? nativePrinter : webPrinter,
     sharer: native ? nativeSharer : webSharer,
     appCache: native ? nativeAppCache : webAppCache,
+    browser: native ? nativeSystemBrowser : webSystemBrowser,
   };
 }
 

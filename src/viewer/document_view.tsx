@@ -36,9 +36,10 @@ export function DocumentView({ document, picker, firstPage }: DocumentViewProps)
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
-  // Pages are drawn for the size the view first has; a zoom redraws what it shows.
+  // Pages are drawn for the size the view first has, and again once it is wider (a phone turned on
+  // its side), so that no page shows magnified; a zoom redraws what it shows.
   const [renderView, setRenderView] = useState<Size>();
-  if (renderView === undefined && view !== undefined) setRenderView(view);
+  if (view !== undefined && (renderView === undefined || view.width > renderView.width)) setRenderView(view);
   const prepared = usePreparedPages(document, renderView, shown.page, firstPage);
 
   const show = (page: number, slide: boolean): void =>

@@ -4,9 +4,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
   type ReactElement,
+  type WheelEvent as ReactWheelEvent,
 } from 'react';
 import { markStep } from '../timeline';
 import { afterFrame } from './frame_clock';
@@ -61,6 +63,17 @@ interface Latest {
   onSwiped: (page: number) => void;
 }
 
+type ZoomSetter = (next: (current: Zoom, aspect: number, view: Size) => Zoom, animated?: boolean) => void;
+
+/** Sets the zoom of the page in view, kept within its bounds; nothing while the page is unprepared. */
+function zoomSetter(latest: RefObject<Latest>, setPageZoom: (zoom: PageZoom) => void): ZoomSetter {
+  return (next, animated = false) => {
+    const { page, zoom, image, view } = latest.current;
+    if (image === undefined) return;
+    setPageZoom({ page, zoom: clampZoom(next(zoom, image.aspect, view), view, image.aspect), animated });
+  };
+}
+
 function stripGestures(
   latest: RefObject<Latest>,
   setDrag: (drag: number | null) => void,
@@ -68,11 +81,7 @@ function stripGestures(
 ): GestureHandlers {
   let mode: 'swipe' | 'pan' = 'pan';
   let zoomAtStart = UNZOOMED;
-  const setZoom = (next: (current: Zoom, aspect: number, view: Size) => Zoom, animated = false): void => {
-    const { page, zoom, image, view } = latest.current;
-    if (image === undefined) return;
-    setPageZoom({ page, zoom: clampZoom(next(zoom, image.aspect, view), view, image.aspect), animated });
-  };
+  const setZoom = zoomSetter(latest, setPageZoom);
   return {
     onDragStart(delta) {
       zoomAtStart = latest.current.zoom;
@@ -145,6 +154,14 @@ function useStripGestures(
     onPointerUp: (event: ReactPointerEvent) =>
       gesturesNow().up(event.pointerId, local(event), event.timeStamp),
     onPointerCancel: (event: ReactPointerEvent) => gesturesNow().cancel(event.pointerId, event.timeStamp),
+    // A wheel or a touchpad moves a page that is larger than the view, as a drag does.
+    onWheel(event: ReactWheelEvent) {
+      if (event.ctrlKey) return;
+      zoomSetter(
+        latest,
+        setPageZoom,
+      )((zoom) => ({ ...zoom, x: zoom.x - event.deltaX, y: zoom.y - event.deltaY }));
+    },
   };
 }
 
@@ -156,6 +173,12 @@ interface PageSlotProps {
   /** The zoom of the page in view; absent for its neighbours, which show at 1x. */
   zoom?: PageZoom;
   onShown?: () => void;
+}
+
+/** The page's place in its layer, as `pageBox` gives it. */
+function pagePlace(view: Size, aspect: number): CSSProperties {
+  const { left, top, width } = pageBox(view, aspect);
+  return { left, top, width };
 }
 
 /** One page of the strip: a spinner until the page is prepared, then the page at its zoom. */
@@ -179,7 +202,7 @@ function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlot
             }
           }
         >
-          <div className="viewer-page-box" style={{ width: pageBox(view, shown.aspect).width }}>
+          <div className="viewer-page-box" style={pagePlace(view, shown.aspect)}>
             <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} />
           </div>
         </div>

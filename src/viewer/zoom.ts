@@ -25,15 +25,18 @@ export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
 /**
  * Where the page sits in the unzoomed layer: whole and as large as the view allows, centred. In a
- * view taller than the page's proportions, as on a phone held upright, it fills the width.
+ * view taller than the page's proportions, as on a phone held upright, it fills the width. Where the
+ * whole page would be under half the view's width, as on a phone on its side, it would be too small
+ * to read: it fills the width instead, from its top edge, and scrolls.
  */
 export function pageBox(
   view: Size,
   pageAspect: number,
 ): { left: number; top: number; width: number; height: number } {
-  const width = Math.min(view.width, view.height / pageAspect);
-  const height = width * pageAspect;
-  return { left: (view.width - width) / 2, top: (view.height - height) / 2, width, height };
+  const whole = Math.min(view.width, view.height / pageAspect);
+  if (whole < view.width / 2) return { left: 0, top: 0, width: view.width, height: view.width * pageAspect };
+  const height = whole * pageAspect;
+  return { left: (view.width - whole) / 2, top: (view.height - height) / 2, width: whole, height };
 }
 
 // Along one axis: a page longer than the view covers it, a shorter one is centred.

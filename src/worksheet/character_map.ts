@@ -2,6 +2,7 @@
 // screen to ask before the font library has loaded. It answers as the layout does, which sets a
 // character only when the font maps it to a glyph.
 import { FontDataError } from './errors';
+import { readTableDirectory } from './sfnt';
 
 export interface CharacterMap {
   has(codePoint: number): boolean;
@@ -39,13 +40,9 @@ export function readCharacterMap(bytes: Uint8Array): CharacterMap {
 }
 
 function tableOffset(data: DataView, tag: string): number {
-  for (let i = 0, count = data.getUint16(4); i < count; i++) {
-    const record = 12 + 16 * i;
-    let name = '';
-    for (let c = 0; c < 4; c++) name += String.fromCharCode(data.getUint8(record + c));
-    if (name === tag) return data.getUint32(record + 8);
-  }
-  throw new FontDataError(`no '${tag}' table`);
+  const table = readTableDirectory(data).get(tag);
+  if (table === undefined) throw new FontDataError(`no '${tag}' table`);
+  return table.offset;
 }
 
 /** Format 4: segments of the Basic Multilingual Plane, each mapped by a delta or a glyph array. */
@@ -63,17 +60,12 @@ function segmentMap(data: DataView, offset: number): CharacterMap {
     const glyph = data.getUint16(at + rangeOffset + 2 * (code - data.getUint16(starts + 2 * segment)));
     return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
   };
+  const start = (segment: number) => data.getUint16(starts + 2 * segment);
+  const end = (segment: number) => data.getUint16(ends + 2 * segment);
   return {
     has(code) {
-      let low = 0;
-      let high = segments - 1;
-      while (low <= high) {
-        const mid = (low + high) >> 1;
-        if (code > data.getUint16(ends + 2 * mid)) low = mid + 1;
-        else if (code < data.getUint16(starts + 2 * mid)) high = mid - 1;
-        else return glyphOf(mid, code) !== 0;
-      }
-      return false;
+      const segment = rangeHolding(code, segments, start, end);
+      return segment >= 0 && glyphOf(segment, code) !== 0;
     },
   };
 }
@@ -82,18 +74,30 @@ function segmentMap(data: DataView, offset: number): CharacterMap {
 function groupMap(data: DataView, offset: number): CharacterMap {
   const groups = data.getUint32(offset + 12);
   const group = (i: number) => offset + 16 + 12 * i;
+  const start = (i: number) => data.getUint32(group(i));
+  const end = (i: number) => data.getUint32(group(i) + 4);
   return {
     has(code) {
-      let low = 0;
-      let high = groups - 1;
-      while (low <= high) {
-        const mid = (low + high) >> 1;
-        const at = group(mid);
-        if (code > data.getUint32(at + 4)) low = mid + 1;
-        else if (code < data.getUint32(at)) high = mid - 1;
-        else return data.getUint32(at + 8) + (code - data.getUint32(at)) !== 0;
-      }
-      return false;
+      const i = rangeHolding(code, groups, start, end);
+      return i >= 0 && data.getUint32(group(i) + 8) + (code - start(i)) !== 0;
     },
   };
+}
+
+/** The index of the sorted, disjoint range [start, end] that holds the code, or -1. */
+function rangeHolding(
+  code: number,
+  count: number,
+  start: (i: number) => number,
+  end: (i: number) => number,
+): number {
+  let low = 0;
+  let high = count - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (code > end(mid)) low = mid + 1;
+    else if (code < start(mid)) high = mid - 1;
+    else return mid;
+  }
+  return -1;
 }

@@ -2,10 +2,12 @@
 // font of chosen glyphs. fontkit can do both, but decodes every outline through its generic stream
 // reader on the way, several times slower than a worksheet can afford.
 
+import { assembleSfnt, readTableDirectory, type TableRecord } from './sfnt';
+
 export interface TrueTypeTables {
   readonly data: DataView;
   /** Table tag to offset and length in `data`. */
-  readonly tables: ReadonlyMap<string, { readonly offset: number; readonly length: number }>;
+  readonly tables: ReadonlyMap<string, TableRecord>;
   readonly numGlyphs: number;
   readonly numberOfHMetrics: number;
   readonly longLoca: boolean;
@@ -35,21 +37,9 @@ export function readTrueTypeTables(bytes: Uint8Array): TrueTypeTables {
   if (bytes.byteLength < 12) throw new TrueTypeFormatError('too short for a font file');
   const version = data.getUint32(0);
   if (version !== 0x00010000 && version !== 0x74727565) throw new TrueTypeFormatError('no TrueType outlines');
-  const tables = new Map<string, { offset: number; length: number }>();
-  const count = data.getUint16(4);
-  for (let i = 0; i < count; i++) {
-    const record = 12 + 16 * i;
-    const tag = String.fromCharCode(
-      data.getUint8(record),
-      data.getUint8(record + 1),
-      data.getUint8(record + 2),
-      data.getUint8(record + 3),
-    );
-    const offset = data.getUint32(record + 8);
-    const length = data.getUint32(record + 12);
+  const tables = readTableDirectory(data);
+  for (const [tag, { offset, length }] of tables)
     if (offset + length > bytes.byteLength) throw new TrueTypeFormatError(`table ${tag} runs past the end`);
-    tables.set(tag, { offset, length });
-  }
   for (const tag of REQUIRED) table(tables, tag);
   const head = table(tables, 'head').offset;
   const hhea = table(tables, 'hhea').offset;
@@ -253,9 +243,7 @@ export function subsetTrueType(font: TrueTypeTables, glyphIds: readonly number[]
     return bytes.slice(offset, offset + length);
   };
   const head = copy('head');
-  const headView = new DataView(head.buffer);
-  headView.setUint32(8, 0); // checkSumAdjustment, set below
-  headView.setInt16(50, 1); // long loca offsets
+  new DataView(head.buffer).setInt16(50, 1); // long loca offsets
   const hhea = copy('hhea');
   new DataView(hhea.buffer).setUint16(34, order.length);
   const maxp = copy('maxp');
@@ -270,14 +258,7 @@ export function subsetTrueType(font: TrueTypeTables, glyphIds: readonly number[]
     ['maxp', maxp],
     ...HINTING.filter((tag) => font.tables.has(tag)).map((tag): [string, Uint8Array] => [tag, copy(tag)]),
   ];
-  tables.sort(([a], [b]) => (a < b ? -1 : 1));
-  const file = assemble(tables);
-  const adjustment = (0xb1b0afba - checksum(file)) >>> 0;
-  const headOffset = new DataView(file.buffer).getUint32(
-    12 + 16 * tables.findIndex(([tag]) => tag === 'head') + 8,
-  );
-  new DataView(file.buffer).setUint32(headOffset + 8, adjustment);
-  return file;
+  return assembleSfnt(tables);
 }
 
 function horizontalMetrics(font: TrueTypeTables, id: number): { advance: number; lsb: number } {
@@ -289,38 +270,6 @@ function horizontalMetrics(font: TrueTypeTables, id: number): { advance: number;
       ? font.data.getInt16(hmtx + 4 * id + 2)
       : font.data.getInt16(hmtx + 4 * font.numberOfHMetrics + 2 * (id - font.numberOfHMetrics));
   return { advance, lsb };
-}
-
-function assemble(tables: [string, Uint8Array][]): Uint8Array {
-  const directory = 12 + 16 * tables.length;
-  const padded = (n: number) => n + ((4 - (n % 4)) % 4);
-  const size = tables.reduce((sum, [, table]) => sum + padded(table.length), directory);
-  const file = new Uint8Array(size);
-  const view = new DataView(file.buffer);
-  const search = 2 ** Math.floor(Math.log2(tables.length));
-  view.setUint32(0, 0x00010000);
-  view.setUint16(4, tables.length);
-  view.setUint16(6, search * 16);
-  view.setUint16(8, Math.log2(search));
-  view.setUint16(10, tables.length * 16 - search * 16);
-  let offset = directory;
-  tables.forEach(([tag, table], i) => {
-    const record = 12 + 16 * i;
-    for (let c = 0; c < 4; c++) view.setUint8(record + c, tag.charCodeAt(c));
-    file.set(table, offset);
-    view.setUint32(record + 4, checksum(file.subarray(offset, offset + padded(table.length))));
-    view.setUint32(record + 8, offset);
-    view.setUint32(record + 12, table.length);
-    offset += padded(table.length);
-  });
-  return file;
-}
-
-function checksum(bytes: Uint8Array): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let sum = 0;
-  for (let i = 0; i + 4 <= bytes.length; i += 4) sum = (sum + view.getUint32(i)) >>> 0;
-  return sum;
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {

@@ -15,7 +15,7 @@ import { FontList } from '../../src/Screens/create/font_list';
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })),
-    exitApp: vi.fn(() => Promise.resolve()),
+    toggleBackButtonHandler: vi.fn(() => Promise.resolve()),
   },
 }));
 
@@ -101,7 +101,7 @@ describe('the font list', () => {
     ['the browser’s back', webBackKey, () => history.back()],
     [
       'Android’s back key',
-      nativeBackKey(),
+      nativeBackKey(true),
       () => {
         const [, press] = vi.mocked(App.addListener).mock.calls.at(-1)! as unknown as [string, () => void];
         press();

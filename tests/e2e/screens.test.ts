@@ -93,7 +93,7 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     expect(phone.debugLog).toEqual([]);
   });
 
-  test('Preview: the whole page shows at 1x and no control stands over or against the banner', async () => {
+  test('Preview: the page large enough to read at 1x, and no control stands over or against the banner', async () => {
     await press(top().getByText('Start', { exact: true }), viewport);
     await expect.poll(title).toBe('Create Screen');
     await top().locator('ion-input input').fill('abc');
@@ -106,14 +106,27 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     await top().evaluate((page) => Promise.all(page.getAnimations({ subtree: true }).map((a) => a.finished)));
 
     const view = (await top().locator('.viewer-viewport').boundingBox())!;
-    const page = (await top().locator('.viewer-slot[aria-hidden="false"] .viewer-page-box').boundingBox())!;
-    expect(page.x).toBeGreaterThanOrEqual(view.x - 0.5);
-    expect(page.y).toBeGreaterThanOrEqual(view.y - 0.5);
-    expect(page.x + page.width).toBeLessThanOrEqual(view.x + view.width + 0.5);
-    expect(page.y + page.height).toBeLessThanOrEqual(view.y + view.height + 0.5);
+    const pageBox = top().locator('.viewer-slot[aria-hidden="false"] .viewer-page-box');
+    const page = (await pageBox.boundingBox())!;
     expect(page.height / page.width).toBeCloseTo(297 / 210, 2);
-    // A phone held upright shows the page across the whole width.
-    if (viewport === PHONE) expect(page.width).toBeCloseTo(view.width, 0);
+    expect(page.x).toBeGreaterThanOrEqual(view.x - 0.5);
+    expect(page.x + page.width).toBeLessThanOrEqual(view.x + view.width + 0.5);
+    const whole = Math.min(view.width, (view.height * 210) / 297);
+    if (whole >= view.width / 2) {
+      // The whole page in view; held upright, a phone shows it across the whole width.
+      expect(page.y).toBeGreaterThanOrEqual(view.y - 0.5);
+      expect(page.y + page.height).toBeLessThanOrEqual(view.y + view.height + 0.5);
+      if (viewport === PHONE) expect(page.width).toBeCloseTo(view.width, 0);
+    } else {
+      // Too small whole: across the width from its top, and the wheel brings its foot into view.
+      expect(page.width).toBeCloseTo(view.width, 0);
+      expect(page.y).toBeCloseTo(view.y, 0);
+      await phone.page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+      await phone.page.mouse.wheel(0, 10_000);
+      await expect
+        .poll(async () => Math.round((await pageBox.boundingBox())!.y + page.height))
+        .toBe(Math.round(view.y + view.height));
+    }
 
     const banner = (await top().locator('.banner-slot').boundingBox())!;
     const print = (await top().locator('.preview-print').boundingBox())!;

@@ -1,5 +1,6 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { bannerMargin, type BannerMarginOrigin } from '../../src/platform/ads';
 import { createNativeAds } from '../../src/platform/ads_native';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => {
@@ -66,8 +67,8 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 /** Started ads with the start-up's own plugin calls cleared from the record. */
-async function startedAds() {
-  const ads = createNativeAds();
+async function startedAds(origin: BannerMarginOrigin = 'safeAreaBottom') {
+  const ads = createNativeAds(origin);
   await ads.initialize(undefined);
   vi.clearAllMocks();
   return ads;
@@ -79,11 +80,11 @@ describe('the ad start-up', () => {
     plugin.trackingAuthorizationStatus.mockResolvedValue({ status: 'notDetermined' });
     let answerConsent!: (info: AdmobConsentInfo) => void;
     plugin.requestConsentInfo.mockReturnValueOnce(new Promise((resolve) => (answerConsent = resolve)));
-    const ads = createNativeAds();
+    const ads = createNativeAds('safeAreaBottom');
     const started = ads.initialize('ca-app-pub-1~2');
     // Home's banner slot shows before the user has answered.
     const banner = ads.createBanner('unit');
-    banner.show({ bottomMargin: 10 });
+    banner.show({ bottomMargin: 10, bottomInset: 0 });
     await settled();
     expect(calls()).toEqual(['initialize', 'requestConsentInfo']);
     answerConsent(consent(AdmobConsentStatus.REQUIRED, false));
@@ -156,9 +157,9 @@ describe('the ad start-up', () => {
     'runs through and lets banners follow the consent state when $case',
     async ({ setUp, banner, logged }) => {
       setUp();
-      const ads = createNativeAds();
+      const ads = createNativeAds('safeAreaBottom');
       await expect(ads.initialize(undefined)).resolves.toBeUndefined();
-      ads.createBanner('unit').show({ bottomMargin: 10 });
+      ads.createBanner('unit').show({ bottomMargin: 10, bottomInset: 0 });
       await settled();
       expect(plugin.requestConsentInfo).toHaveBeenCalledOnce();
       expect(plugin.trackingAuthorizationStatus).toHaveBeenCalledOnce();
@@ -170,19 +171,19 @@ describe('the ad start-up', () => {
   test('asks to track only while the user has not decided', async () => {
     for (const status of ['authorized', 'denied', 'restricted'] as const) {
       plugin.trackingAuthorizationStatus.mockResolvedValueOnce({ status });
-      await createNativeAds().initialize(undefined);
+      await createNativeAds('safeAreaBottom').initialize(undefined);
     }
     expect(plugin.requestTrackingAuthorization).not.toHaveBeenCalled();
   });
 
   test('a banner covered while start-up ran is requested once its page is back on top', async () => {
-    const ads = createNativeAds();
+    const ads = createNativeAds('safeAreaBottom');
     const lower = ads.createBanner('unit');
-    lower.show({ bottomMargin: 10 });
+    lower.show({ bottomMargin: 10, bottomInset: 0 });
     lower.hide();
     await ads.initialize(undefined);
     vi.clearAllMocks();
-    lower.show({ bottomMargin: 10 });
+    lower.show({ bottomMargin: 10, bottomInset: 0 });
     await settled();
     expect(calls()).toEqual(['showBanner 10']);
   });
@@ -195,7 +196,7 @@ describe('the privacy choices', () => {
     ['the consent information cannot be had', () => Promise.reject(new Error('offline')), false],
   ])('are offered once start-up has run only where %s', async (_, answer, offered) => {
     plugin.requestConsentInfo.mockImplementation(async () => answer());
-    const ads = createNativeAds();
+    const ads = createNativeAds('safeAreaBottom');
     const listener = vi.fn();
     ads.privacyChoices.subscribe(listener);
     expect(ads.privacyChoices.required()).toBe(false);
@@ -221,7 +222,7 @@ describe('the privacy choices', () => {
 describe('the native banner', () => {
   test('is shown with the unit id, the BANNER size, at the bottom, with whole-pixel margins', async () => {
     const ads = await startedAds();
-    ads.createBanner('unit-1').show({ bottomMargin: 16.4 });
+    ads.createBanner('unit-1').show({ bottomMargin: 16.4, bottomInset: 0 });
     await settled();
     expect(plugin.showBanner).toHaveBeenCalledWith({
       adId: 'unit-1',
@@ -254,10 +255,10 @@ describe('the native banner', () => {
     const ads = await startedAds();
     const banners = { A: ads.createBanner('unit'), B: ads.createBanner('unit') };
     const margins = { A: 10, B: 20 };
-    banners.A.show({ bottomMargin: margins.A });
+    banners.A.show({ bottomMargin: margins.A, bottomInset: 0 });
     for (const step of steps) {
       const [action, name] = step.split(' ') as ['show' | 'hide' | 'remove', 'A' | 'B'];
-      if (action === 'show') banners[name].show({ bottomMargin: margins[name] });
+      if (action === 'show') banners[name].show({ bottomMargin: margins[name], bottomInset: 0 });
       else banners[name][action]();
     }
     await settled();
@@ -266,12 +267,12 @@ describe('the native banner', () => {
 
   test('keeps its ad while hidden and comes back in place; a new place means a new banner', async () => {
     const banner = (await startedAds()).createBanner('unit');
-    banner.show({ bottomMargin: 10 });
-    banner.show({ bottomMargin: 10 });
+    banner.show({ bottomMargin: 10, bottomInset: 0 });
+    banner.show({ bottomMargin: 10, bottomInset: 0 });
     banner.hide();
     banner.hide();
-    banner.show({ bottomMargin: 10 });
-    banner.show({ bottomMargin: 30 });
+    banner.show({ bottomMargin: 10, bottomInset: 0 });
+    banner.show({ bottomMargin: 30, bottomInset: 0 });
     banner.remove();
     banner.remove();
     await settled();
@@ -292,13 +293,36 @@ describe('the native banner', () => {
     );
     plugin.showBanner.mockRejectedValueOnce(new Error('no fill')).mockResolvedValue();
     const ads = await startedAds();
-    ads.createBanner('unit').show({ bottomMargin: 10 });
-    ads.createBanner('unit').show({ bottomMargin: 20 });
+    ads.createBanner('unit').show({ bottomMargin: 10, bottomInset: 0 });
+    ads.createBanner('unit').show({ bottomMargin: 20, bottomInset: 0 });
     await settled();
     expect(calls()).toEqual(['showBanner 10', 'removeBanner']);
     finishRemoval();
     await settled();
     expect(calls()).toEqual(['showBanner 10', 'removeBanner', 'showBanner 20']);
     expect(log).toHaveBeenCalledWith('[quillory] Showing the ad banner:', new Error('no fill'));
+  });
+});
+
+// The slot pads itself by the system's bottom inset (a gesture bar of 24, three buttons of 48, none
+// where Capacitor pads the window itself, on WebViews before 140); the Preview's box stands 102 above it.
+describe("the banner's margin, counted from where each platform's AdMob measures it", () => {
+  test.each([
+    { where: 'gesture bar, edge to edge', bottomMargin: 0, bottomInset: 24, android: 24, ios: 0 },
+    { where: 'three buttons, edge to edge', bottomMargin: 0, bottomInset: 48, android: 48, ios: 0 },
+    { where: 'window padded by Capacitor', bottomMargin: 0, bottomInset: 0, android: 0, ios: 0 },
+    { where: 'Preview over a gesture bar', bottomMargin: 102, bottomInset: 24, android: 126, ios: 102 },
+    { where: 'fractional pixels', bottomMargin: 16.4, bottomInset: 23.8, android: 40, ios: 16 },
+    { where: 'box below the safe area', bottomMargin: -3, bottomInset: 0, android: 0, ios: 0 },
+  ])('$where: Android $android, iOS $ios', ({ bottomMargin, bottomInset, android, ios }) => {
+    expect(bannerMargin({ bottomMargin, bottomInset }, 'webViewBottom')).toBe(android);
+    expect(bannerMargin({ bottomMargin, bottomInset }, 'safeAreaBottom')).toBe(ios);
+  });
+
+  test('reaches the plugin: on Android the inset is part of the margin', async () => {
+    const ads = await startedAds('webViewBottom');
+    ads.createBanner('unit').show({ bottomMargin: 102, bottomInset: 24 });
+    await settled();
+    expect(calls()).toEqual(['showBanner 126']);
   });
 });

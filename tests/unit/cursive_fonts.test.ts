@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
-import { penDowns } from '../../tools/fonts/figures';
-import { buildGlyphs } from '../../tools/fonts/fontset';
-import type { GlyphOutline } from '../../tools/fonts/glyphs';
-import type { Contour } from '../../tools/fonts/outlines';
+import { penDowns } from '../../tools/fonts/check/figures';
+import type { GlyphOutline } from '../../tools/fonts/output/glyphs';
 import { fontStyle } from '../../tools/fonts/styles';
+import { builtFonts } from '../fixtures/built_fonts';
+import { flatten, inkGap, type Mark } from '../fixtures/outline_gaps';
 
 const CURSIVE = catalogueFonts()
   .map((font) => font.fontName)
@@ -16,84 +16,6 @@ const LOWER = [...'abcdefghijklmnopqrstuvwxyz'];
 const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 /** Two dots' centres at least 1.2 diameters apart leave this much paper between their ink. */
 const MIN_INK_GAP = 1.2 * 62 - 62;
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface Mark {
-  readonly points: Point[];
-  readonly box: { x0: number; x1: number; y0: number; y1: number };
-}
-
-/** A mark's outer contour as a polygon, its curves flattened, with its bounds. */
-function flatten(contour: Contour): Mark {
-  const n = contour.length;
-  const at = (i: number) => contour[(i + n) % n];
-  const mid = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-  const points: Point[] = [];
-  for (let i = 0; i < n; i++) {
-    const p = at(i);
-    if (p.onCurve) {
-      points.push(p);
-      continue;
-    }
-    const a = at(i - 1).onCurve ? at(i - 1) : mid(at(i - 1), p);
-    const b = at(i + 1).onCurve ? at(i + 1) : mid(p, at(i + 1));
-    for (let k = 0; k < 4; k++) {
-      const t = k / 4;
-      points.push({
-        x: (1 - t) ** 2 * a.x + 2 * t * (1 - t) * p.x + t * t * b.x,
-        y: (1 - t) ** 2 * a.y + 2 * t * (1 - t) * p.y + t * t * b.y,
-      });
-    }
-  }
-  const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  return {
-    points,
-    box: { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) },
-  };
-}
-
-function pointSegment(p: Point, a: Point, b: Point): number {
-  const [abx, aby] = [b.x - a.x, b.y - a.y];
-  const len2 = abx * abx + aby * aby;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * abx + (p.y - a.y) * aby) / len2));
-  return Math.hypot(p.x - a.x - t * abx, p.y - a.y - t * aby);
-}
-
-function inside(p: Point, poly: readonly Point[]): boolean {
-  let wind = false;
-  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [a, b] = [poly[i], poly[j]];
-    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) wind = !wind;
-  }
-  return wind;
-}
-
-/** Paper between two marks' ink, b placed dx to the right: 0 where they touch or overlap. */
-function inkGap(a: Mark, b: Mark, dx: number): number {
-  const apart = Math.max(
-    a.box.x0 - b.box.x1 - dx,
-    b.box.x0 + dx - a.box.x1,
-    a.box.y0 - b.box.y1,
-    b.box.y0 - a.box.y1,
-  );
-  if (apart > MIN_INK_GAP) return apart;
-  const pb = b.points.map((p) => ({ x: p.x + dx, y: p.y }));
-  if (inside(a.points[0], pb) || inside(pb[0], a.points)) return 0;
-  let d = Infinity;
-  for (const [p, poly] of [
-    [a.points, pb],
-    [pb, a.points],
-  ] as const)
-    for (const q of p)
-      for (let i = 0; i < poly.length; i++)
-        d = Math.min(d, pointSegment(q, poly[i], poly[(i + 1) % poly.length]));
-  return d;
-}
 
 const flattened = new WeakMap<GlyphOutline, Mark[]>();
 function marksOf(g: GlyphOutline): Mark[] {
@@ -108,7 +30,7 @@ function smallestGap(a: GlyphOutline, b?: GlyphOutline): number {
   let d = Infinity;
   ma.forEach((p, i) => {
     mb.forEach((q, j) => {
-      if (b || j > i) d = Math.min(d, inkGap(p, q, b ? a.advance : 0));
+      if (b || j > i) d = Math.min(d, inkGap(p, q, b ? a.advance : 0, MIN_INK_GAP));
     });
   });
   return d;
@@ -116,9 +38,11 @@ function smallestGap(a: GlyphOutline, b?: GlyphOutline): number {
 
 let fonts: Map<string, Map<string, GlyphOutline>>;
 let byName: Map<string, Map<string, GlyphOutline>>;
-let lists: Map<string, GlyphOutline[]>;
+let lists: Map<string, readonly GlyphOutline[]>;
 beforeAll(() => {
-  const built = [...buildGlyphs()].filter(([name]) => CURSIVE.includes(name));
+  const built = [...builtFonts()]
+    .filter(([name]) => CURSIVE.includes(name))
+    .map(([name, { glyphs }]) => [name, glyphs] as const);
   fonts = new Map(
     built.map(([name, glyphs]) => [
       name,
@@ -127,7 +51,7 @@ beforeAll(() => {
   );
   lists = new Map(built);
   byName = new Map(built.map(([name, glyphs]) => [name, new Map(glyphs.map((g) => [g.name, g]))]));
-}, 60_000);
+});
 
 const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
 /** The forms a letter takes: its own, and the one set after a letter that joins on into it. */

@@ -1,24 +1,26 @@
 import fontkit from '@cantoo/fontkit';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
-import { buildFonts } from '../../tools/fonts/fontset';
+import { buildFonts } from '../../tools/fonts/pipeline';
 import { fontStyle, type FontStyle } from '../../tools/fonts/styles';
+import { builtFonts } from '../fixtures/built_fonts';
+import {
+  arrowLength,
+  centre,
+  distance,
+  isArrow,
+  isCircle,
+  isLine,
+  marks,
+  shapes,
+  width,
+  type Glyph,
+  type Shape,
+} from '../fixtures/glyph_shapes';
 
-interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
-/** The parts of fontkit's font and glyph objects these tests read. */
-interface Glyph {
-  id: number;
-  advanceWidth: number;
-  bbox: Box;
-  path: { commands: { command: string; args: number[] }[]; bbox: Box };
-}
+/** The parts of fontkit's font objects these tests read. */
 interface Font {
   familyName: string;
   postscriptName: string;
@@ -28,12 +30,6 @@ interface Font {
   hhea: { ascent: number; descent: number };
   glyphForCodePoint(codePoint: number): Glyph;
 }
-interface Shape {
-  box: Box;
-  /** Distinct on- and off-curve points. */
-  points: { x: number; y: number }[];
-}
-
 const names = catalogueFonts().map((f) => f.fontName);
 const read = (name: string): Buffer =>
   readFileSync(resolve(import.meta.dirname, '../..', fontAssetName(name)));
@@ -62,83 +58,14 @@ const SOFT_HYPHEN = '\u00ad';
 const LETTERS = [...chars(0x41, 0x5a), ...chars(0x61, 0x7a)];
 const LOWER = chars(0x61, 0x7a);
 
-/** The glyph's contours, read back from its outline. */
-function shapes(glyph: Glyph): Shape[] {
-  const out: { xs: number[]; ys: number[] }[] = [];
-  for (const { command, args } of glyph.path.commands) {
-    if (command === 'moveTo') out.push({ xs: [], ys: [] });
-    if (command === 'closePath') continue;
-    const c = out[out.length - 1];
-    for (let i = 0; i < args.length; i += 2) {
-      c.xs.push(args[i]);
-      c.ys.push(args[i + 1]);
-    }
-  }
-  return out.map(({ xs, ys }) => {
-    const closed = xs[0] === xs[xs.length - 1] && ys[0] === ys[ys.length - 1];
-    const points = xs.slice(0, closed ? -1 : undefined).map((x, i) => ({ x, y: ys[i] }));
-    return {
-      box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) },
-      points,
-    };
-  });
-}
-
-const width = (b: Box) => b.maxX - b.minX;
-const height = (b: Box) => b.maxY - b.minY;
-const centre = (b: Box) => ({ x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 });
-/** Guide lines are the only contours thinner than 25 units. */
-const isLine = (s: Shape) => height(s.box) < 25;
-const isArrow = (s: Shape) => s.points.length === 3;
-const isCircle = (s: Shape) => s.points.length === 16;
-
-/** Where an arrowhead sits on its stroke: its base is the shortest side, and the tip points on. */
-function arrowCentre({ points: [a, b, c] }: Shape): { x: number; y: number } {
-  const sides: [number, { x: number; y: number }, { x: number; y: number }, { x: number; y: number }][] = [
-    [distance(a, b), c, a, b],
-    [distance(b, c), a, b, c],
-    [distance(c, a), b, c, a],
-  ];
-  const [, tip, p, q] = sides.sort((s, t) => s[0] - t[0])[0];
-  const base = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
-  return { x: base.x + (tip.x - base.x) * 0.45, y: base.y + (tip.y - base.y) * 0.45 };
-}
-
-/** From an arrowhead's tip to the middle of its base, the shortest side. */
-function arrowLength({ points: [a, b, c] }: Shape): number {
-  const sides: [number, { x: number; y: number }, { x: number; y: number }, { x: number; y: number }][] = [
-    [distance(a, b), c, a, b],
-    [distance(b, c), a, b, c],
-    [distance(c, a), b, c, a],
-  ];
-  const [, tip, p, q] = sides.sort((s, t) => s[0] - t[0])[0];
-  return distance(tip, { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 });
-}
-
-/** Dots, rings and arrowheads: the marks a child traces, by where they sit on the stroke. */
-function marks(glyph: Glyph, dx = 0): { x: number; y: number }[] {
-  return shapes(glyph)
-    .filter((s) => isArrow(s) || (isCircle(s) && width(s.box) > 58)) // a ring's hole is smaller
-    .map((s) => (isArrow(s) ? arrowCentre(s) : centre(s.box)))
-    .map((p) => ({ x: p.x + dx, y: p.y }));
-}
-const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
-  Math.hypot(a.x - b.x, a.y - b.y);
-
 describe('the font build', () => {
-  let built: Map<string, Buffer>;
-  beforeAll(() => {
-    built = buildFonts();
-  });
-
   test('gives the same bytes every time, and the committed assets are what it gives', () => {
-    const again = buildFonts();
+    const [built, again] = [builtFonts(), buildFonts()];
     expect([...built.keys()]).toEqual(names);
     for (const name of names) {
-      expect(again.get(name)!.equals(built.get(name)!), name).toBe(true);
-      expect(read(name).equals(built.get(name)!), `${fontAssetName(name)} is stale: run npm run fonts`).toBe(
-        true,
-      );
+      const ttf = built.get(name)!.ttf;
+      expect(again.get(name)!.ttf.equals(ttf), name).toBe(true);
+      expect(read(name).equals(ttf), `${fontAssetName(name)} is stale: run npm run fonts`).toBe(true);
     }
   });
 });

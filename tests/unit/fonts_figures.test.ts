@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
-import { fontFigures, type FontFigures } from '../../tools/fonts/figures';
-import { buildGlyphs, readSources } from '../../tools/fonts/fontset';
+import { fontFigures, type FontFigures } from '../../tools/fonts/check/figures';
+import { readSources } from '../../tools/fonts/pipeline';
 import type { Vec } from '../../tools/fonts/geometry';
-import { letterDrafts } from '../../tools/fonts/letters';
+import { letterDrafts } from '../../tools/fonts/letters/drafts';
 import { fontStyle } from '../../tools/fonts/styles';
+import { builtFonts } from '../fixtures/built_fonts';
 import { readPdf } from '../fixtures/read_pdf';
 
 /**
@@ -35,9 +36,8 @@ const LIMITS: Readonly<Record<string, Limits>> = {
 };
 
 const names = catalogueFonts().map((f) => f.fontName);
-const glyphs = buildGlyphs();
 const figures = new Map<string, FontFigures>(
-  names.map((name) => [name, fontFigures(fontStyle(name), glyphs.get(name) ?? [])]),
+  names.map((name) => [name, fontFigures(fontStyle(name), builtFonts().get(name)?.glyphs ?? [])]),
 );
 
 test('the limits cover every catalogue font', () => {

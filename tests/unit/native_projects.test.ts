@@ -165,6 +165,20 @@ describe('the native projects, for the stores', () => {
     expect(info['UIRequiresFullScreen']).toBe(true);
   });
 
+  test("keep the worksheet, which holds a child's name, out of backups and transfers", () => {
+    expect(manifest).toMatch(/<application[^>]*android:allowBackup="false"/);
+    expect(manifest).toMatch(/<application[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer'])
+      expect(rules).toMatch(new RegExp(`<${kind}>\\s*<exclude domain="file" path="\\." />\\s*</${kind}>`));
+  });
+
+  test('build with exact versions of the ads and consent SDKs', () => {
+    const variables = read('android/variables.gradle');
+    expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
+    expect(variables).toMatch(/userMessagingPlatformVersion = '\d+\.\d+\.\d+'/);
+  });
+
   test('explain the tracking prompt in plain words', () => {
     expect(info['NSUserTrackingUsageDescription']).toBe(
       'Quillory asks so that the ads it shows can be more relevant. Saying no changes nothing else.',
@@ -173,11 +187,11 @@ describe('the native projects, for the stores', () => {
 
   test('declare in a privacy manifest what the ads collect and why files are read', () => {
     const privacy = readPlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+    // Apple asks for tracking domains with the flag set; the app's own code tracks no one, and the ads
+    // SDK declares its tracking and its domains in its own manifest.
+    expect(privacy).not.toHaveProperty('NSPrivacyTrackingDomains');
     expect(privacy).toMatchObject({
-      NSPrivacyTracking: true,
-      // Listed domains are blocked when the user says no to tracking, and Google's ad hosts serve
-      // every ad: none is listed, so the banners stay for everyone.
-      NSPrivacyTrackingDomains: [],
+      NSPrivacyTracking: false,
       NSPrivacyAccessedAPITypes: [
         {
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Capacitor } from '@capacitor/core';
 import { describe, expect, test, vi } from 'vitest';
-import { getAppId, getBannerAdUnitId } from '../../src/utils';
+import { getAppId, getBannerAdUnitId, privacyPolicyUrl } from '../../src/utils';
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }));
 
@@ -31,4 +31,9 @@ describe('the AdMob identifiers', () => {
       getAppId(),
     );
   });
+});
+
+test('the privacy policy address is unset, or a whole https address the browser can open', () => {
+  if (privacyPolicyUrl === '') return;
+  expect(new URL(privacyPolicyUrl).protocol).toBe('https:');
 });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName, webFontAssetName } from '../../src/fonts';
-import { encodeWoff2 } from '../../tools/fonts/woff2';
+import { encodeWoff2 } from '../../tools/fonts/output/woff2';
 
 /** The parts of fontkit's font and glyph objects compared here. */
 interface Glyph {

@@ -4,20 +4,18 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fontAssetName } from '../../src/fonts.ts';
-import { describeFigures, fontFigures } from './figures.ts';
-import { buildGlyphs } from './fontset.ts';
-import { writeSpecimen } from './specimen.ts';
+import { describeFigures, fontFigures } from './check/figures.ts';
+import { writeSpecimen } from './check/specimen.ts';
+import { writeWoff2Fonts } from './output/woff2.ts';
+import { buildFonts } from './pipeline.ts';
 import { fontStyle } from './styles.ts';
-import { writeTtf } from './ttf.ts';
-import { writeWoff2Fonts } from './woff2.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const fonts = new Map<string, Buffer>();
-for (const [fontName, glyphs] of buildGlyphs()) {
-  const bytes = writeTtf(fontName, glyphs);
-  fonts.set(fontName, bytes);
-  writeFileSync(root + fontAssetName(fontName), bytes);
-  console.log(`${fontAssetName(fontName)}: ${bytes.length} bytes`);
+for (const [fontName, { glyphs, ttf }] of buildFonts()) {
+  fonts.set(fontName, ttf);
+  writeFileSync(root + fontAssetName(fontName), ttf);
+  console.log(`${fontAssetName(fontName)}: ${ttf.length} bytes`);
   console.log(describeFigures(fontName, fontFigures(fontStyle(fontName), glyphs)));
 }
 await writeWoff2Fonts(fonts, root);

@@ -27,6 +27,15 @@ export function turn(a: Vec, b: Vec, c: Vec): number {
   return Math.acos(Math.max(-1, Math.min(1, u.x * v.x + u.y * v.y)));
 }
 
+/** The point of segment ab nearest to p: how far along the segment (0 at a, 1 at b), where, and how far from p. */
+export function nearestOnSegment(p: Vec, a: Vec, b: Vec): { t: number; at: Vec; d: number } {
+  const ab = sub(b, a);
+  const len2 = ab.x * ab.x + ab.y * ab.y;
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * ab.x + (p.y - a.y) * ab.y) / len2));
+  const at = lerp(a, b, t);
+  return { t, at, d: dist(p, at) };
+}
+
 /** A polyline with its cumulative arc lengths, for finding points by distance along it. */
 export class Path {
   readonly lengths: number[];
@@ -80,11 +89,7 @@ export class Path {
     let best = { s: 0, d: Infinity };
     for (let i = 0; i + 1 < this.points.length; i++) {
       if (!within(this.lengths[i]) || !within(this.lengths[i + 1])) continue;
-      const a = this.points[i];
-      const ab = sub(this.points[i + 1], a);
-      const len2 = ab.x * ab.x + ab.y * ab.y;
-      const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * ab.x + (p.y - a.y) * ab.y) / len2));
-      const d = dist(p, lerp(a, this.points[i + 1], t));
+      const { t, d } = nearestOnSegment(p, this.points[i], this.points[i + 1]);
       if (d < best.d) best = { s: this.lengths[i] + t * (this.lengths[i + 1] - this.lengths[i]), d };
     }
     return best;

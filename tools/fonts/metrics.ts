@@ -62,3 +62,27 @@ export const LIGHT_GUIDE_LINE: GuideLineWeight = {
 };
 
 export const SPACE_ADVANCE = 340;
+
+/** Height of the middle of the x-height: the hyphen, dashes, the middle dot, × and ÷ sit on it. */
+export const MIDDLE = 190;
+
+/**
+ * The cursive's x-height sits one dot radius under the midline, so that the ink touches it:
+ * its proportions then stretch less than the print's to reach children's guide lines.
+ */
+export const CURSIVE_X_HEIGHT = PEN.mid - DOT_RADIUS;
+/** Where joined letters meet: the cursive source data's join height, 5 of its 9 units of x-height. */
+export const CURSIVE_JOIN_HEIGHT = (5 / 9) * CURSIVE_X_HEIGHT;
+/** The cursive's slant: horizontal font units per unit of height. */
+export const CURSIVE_SLANT = 0.18;
+
+/** Ink-to-ink room between any two cursive marks: two dots' centres then lie MIN_APART apart, and a little more. */
+export const CURSIVE_CLEARANCE = MIN_APART - 2 * DOT_RADIUS + 2;
+
+/**
+ * Cursive dashes: the length of the centre line each one covers (its round ends add half its
+ * width at each end) and the ink gap between two along a stroke. Shorter than the print
+ * dashes, so that they follow the tighter turns of joined letters, and close enough that a
+ * small hump carries two or three.
+ */
+export const CURSIVE_DASH = { core: 66, shortest: 24, gap: 36 } as const;

@@ -1,6 +1,6 @@
 // The five tracing fonts: which letters, which ink, and whether guide lines run under them.
 
-import type { Ink, PrintInk } from './inks.ts';
+import type { Ink, PrintInk } from './marks/print_ink.ts';
 
 interface Style {
   /** Guide lines under the letters, and how heavy. */

@@ -1,0 +1,196 @@
+// Figures that say whether a font can be traced: what it covers, how many marks and start
+// marks its glyphs carry, how close marks come inside a glyph and across joined letters, and
+// how large its arrowheads print. The build prints them; the tests hold them to limits.
+
+import { COVERAGE } from '../letters/coverage.ts';
+import { dist } from '../geometry.ts';
+import type { GlyphOutline } from '../output/glyphs.ts';
+import type { InkMark } from '../marks/ink_marks.ts';
+import { MIN_APART, UNITS_PER_EM } from '../metrics.ts';
+import type { FontStyle } from '../styles.ts';
+
+export interface Summary {
+  readonly min: number;
+  readonly median: number;
+  readonly max: number;
+  /** Characters whose count lies above the upper quartile by more than 1.5 interquartile ranges. */
+  readonly outliers: readonly (readonly [string, number])[];
+}
+
+export interface Closest {
+  readonly distance: number;
+  /** The glyph, or the joined pair, where the two closest marks sit. */
+  readonly where: string;
+  /** How many glyphs (or pairs) hold marks closer than MIN_APART. */
+  readonly crowded: number;
+}
+
+export interface FontFigures {
+  readonly glyphs: number;
+  readonly covered: number;
+  readonly missing: readonly string[];
+  readonly marks: Summary;
+  /** Start marks (rings): where the pen goes down. */
+  readonly startMarks: Summary;
+  /** Characters with a stroke whose start carries no start mark, in fonts that give them. */
+  readonly unstarted: readonly string[] | null;
+  readonly inside: Closest;
+  /** Null for letters that stand apart. */
+  readonly joins: (Closest & { readonly pairs: number }) | null;
+  /** Arrowhead length at 30 pt in millimetres, null in fonts without arrows. */
+  readonly arrowMm: { readonly min: number; readonly max: number } | null;
+  /** Arrowheads in all and per letter, null in fonts without arrows. */
+  readonly arrows: { readonly count: number; readonly perLetter: Summary } | null;
+  /**
+   * Marks where the pen goes down, per glyph: start rings and single touches (the dots of i
+   * and j, full stops), in fonts that give start marks.
+   */
+  readonly penDowns: Summary | null;
+}
+
+/** A ring moved in from a guide line still marks the start it belongs to. */
+const START_TOLERANCE = 20;
+const LOWER = [...'abcdefghijklmnopqrstuvwxyz'];
+const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+
+/** Start rings, and single touches of the pen: dots that run in no direction. */
+export const penDowns = (g: GlyphOutline): number =>
+  g.marks.filter((m) => m.kind === 'ring' || (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0)).length;
+
+const mm30 = (units: number) => (units / UNITS_PER_EM) * 30 * (25.4 / 72);
+
+/** Dashes that cross or meet at an angle (a t, an x, a corner) read as a crossing, not a blot. */
+const crossing = (a: InkMark, b: InkMark) =>
+  a.kind === 'dash' && b.kind === 'dash' && Math.abs(a.dir.x * b.dir.x + a.dir.y * b.dir.y) <= 0.8;
+
+/** The smallest centre distance between a mark of `as` and one of `bs` (or two of `as`). */
+function closestPair(as: readonly InkMark[], bs?: readonly InkMark[]): number {
+  let best = Infinity;
+  as.forEach((a, i) => {
+    for (const b of bs ?? as.slice(i + 1)) if (!crossing(a, b)) best = Math.min(best, dist(a.at, b.at));
+  });
+  return best;
+}
+
+function closest(cases: Iterable<[string, number]>): Closest {
+  let best: { distance: number; where: string } = { distance: Infinity, where: '' };
+  let crowded = 0;
+  for (const [where, d] of cases) {
+    if (d < best.distance) best = { distance: d, where };
+    if (d < MIN_APART) crowded++;
+  }
+  return { ...best, crowded };
+}
+
+function summary(counts: readonly (readonly [string, number])[]): Summary {
+  const sorted = counts.map(([, n]) => n).sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const [q1, q3] = [at(0.25), at(0.75)];
+  const fence = 1.5 * (q3 - q1);
+  return {
+    min: sorted[0],
+    median: at(0.5),
+    max: sorted[sorted.length - 1],
+    outliers: counts.filter(([, n]) => n > q3 + fence),
+  };
+}
+
+export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): FontFigures {
+  const byChar = new Map<string, GlyphOutline>();
+  for (const g of glyphs) for (const u of g.unicodes) byChar.set(String.fromCodePoint(u), g);
+  const inked = [...byChar].filter(([, g]) => g.marks.length > 0);
+  const starts = (g: GlyphOutline) => g.marks.filter((m) => m.kind === 'ring');
+  // Each character's glyph once: a letter's joined form is the same letter again.
+  const arrows = [...new Set(byChar.values())].flatMap((g) =>
+    g.marks.filter((m) => m.kind === 'arrow').map((m) => mm30(m.size)),
+  );
+  const byName = new Map(glyphs.map((g) => [g.name, g]));
+  const pairs = [...LOWER, ...UPPER].flatMap((a) => LOWER.map((b) => [a, b] as const));
+  // A letter after one that joins on is set in its joined form, where it has one.
+  const joined = (a: GlyphOutline, b: GlyphOutline) =>
+    ((a.joinsOn && b.joinedForm !== undefined && byName.get(b.joinedForm)) || b).marks.map((m) => ({
+      ...m,
+      at: { x: m.at.x + a.advance, y: m.at.y },
+    }));
+  return {
+    glyphs: glyphs.length,
+    covered: COVERAGE.filter((ch) => byChar.has(ch)).length,
+    missing: COVERAGE.filter((ch) => !byChar.has(ch)),
+    marks: summary(inked.map(([ch, g]) => [ch, g.marks.length])),
+    startMarks: summary(inked.map(([ch, g]) => [ch, starts(g).length])),
+    unstarted: style.startMarks
+      ? inked
+          .filter(([, g]) =>
+            g.strokeStarts.some((s) => !starts(g).some((r) => dist(r.at, s) <= START_TOLERANCE)),
+          )
+          .map(([ch]) => ch)
+      : null,
+    inside: closest(inked.map(([ch, g]) => [ch, closestPair(g.marks)])),
+    joins:
+      style.letters === 'cursive'
+        ? {
+            pairs: pairs.length,
+            ...closest(
+              pairs.flatMap(([a, b]) => {
+                const [ga, gb] = [byChar.get(a), byChar.get(b)];
+                return ga && gb ? [[a + b, closestPair(ga.marks, joined(ga, gb))] as [string, number]] : [];
+              }),
+            ),
+          }
+        : null,
+    arrowMm: arrows.length > 0 ? { min: Math.min(...arrows), max: Math.max(...arrows) } : null,
+    arrows:
+      arrows.length > 0
+        ? {
+            count: arrows.length,
+            perLetter: summary(
+              [...LOWER, ...UPPER].map((ch) => [
+                ch,
+                (byChar.get(ch)?.marks ?? []).filter((m) => m.kind === 'arrow').length,
+              ]),
+            ),
+          }
+        : null,
+    penDowns: style.startMarks ? summary(inked.map(([ch, g]) => [ch, penDowns(g)])) : null,
+  };
+}
+
+const units = (d: number) => `${d.toFixed(1)} units (${mm30(d).toFixed(2)} mm at 30 pt)`;
+
+function summaryLine(label: string, s: Summary): string {
+  const outliers = s.outliers.length === 0 ? 'none' : s.outliers.map(([ch, n]) => `${ch} ${n}`).join(', ');
+  return `  ${label}: min ${s.min}, median ${s.median}, max ${s.max}; outliers: ${outliers}`;
+}
+
+/** The figures as the build prints them. */
+export function describeFigures(fontName: string, f: FontFigures): string {
+  const lines = [
+    `${fontName}: ${f.glyphs} glyphs; covers ${f.covered} of ${COVERAGE.length} characters` +
+      (f.missing.length > 0 ? `, lacks ${f.missing.join(' ')}` : ''),
+    summaryLine('marks per glyph', f.marks),
+    summaryLine('start marks per glyph', f.startMarks),
+  ];
+  if (f.unstarted !== null)
+    lines.push(
+      `  strokes without a start mark: ${f.unstarted.length === 0 ? 'none' : `in ${f.unstarted.join(' ')}`}`,
+    );
+  lines.push(
+    `  closest marks inside a glyph: ${units(f.inside.distance)} in ${f.inside.where}; ` +
+      `${f.inside.crowded} glyphs under ${MIN_APART.toFixed(1)}`,
+  );
+  lines.push(
+    f.joins === null
+      ? '  joins: none, print letters stand apart'
+      : `  closest marks across a join: ${units(f.joins.distance)} in ${f.joins.where}; ` +
+          `${f.joins.crowded} of ${f.joins.pairs} pairs under ${MIN_APART.toFixed(1)}`,
+  );
+  if (f.penDowns !== null)
+    lines.push(summaryLine('pen-down marks per glyph (rings, dots of i and j)', f.penDowns));
+  lines.push(
+    f.arrowMm === null || f.arrows === null
+      ? '  arrows: none'
+      : `  arrowheads: ${f.arrows.count}, at 30 pt ${f.arrowMm.min.toFixed(2)} to ${f.arrowMm.max.toFixed(2)} mm long`,
+  );
+  if (f.arrows !== null) lines.push(summaryLine('arrowheads per letter', f.arrows.perLetter));
+  return lines.join('\n');
+}

@@ -1,0 +1,290 @@
+// Letters beyond ASCII built from a letter set's own ASCII letters: a base with a diacritic
+// (É, ñ, ő, ș, from the character's canonical decomposition), a base with a bar, slash or
+// dot (Ø, Đ, Ł, Ħ, Ŀ), and two letters made one (Æ, Œ, Ĳ). What cannot be built so (Þ, ß,
+// the signs) comes from the set's fallback. Print and cursive sets are composed alike.
+
+import { above, below, comma, COMBINING, isBelow, markHeight, type Above, type Below } from './diacritics.ts';
+import { vec, type Vec } from '../geometry.ts';
+import { PEN } from '../metrics.ts';
+import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './draft.ts';
+
+export interface LetterSet {
+  /** Drafts by character; holds at least the ASCII letters. */
+  readonly letters: ReadonlyMap<string, Draft>;
+  /** Horizontal units per unit of height; 0 for upright letters. */
+  readonly slant: number;
+  /** Height about which the slant turns (where a slanted letter's x is as drawn upright). */
+  readonly slantOrigin: number;
+  /** Drafts for characters that cannot be composed from this set's own forms. */
+  readonly fallback: (ch: string) => Draft;
+}
+
+export class MissingBaseError extends Error {
+  constructor(
+    readonly char: string,
+    readonly base: string,
+  ) {
+    super(
+      `cannot compose ${char} (U+${char.charCodeAt(0).toString(16).toUpperCase()}): no base letter ${base}`,
+    );
+    this.name = 'MissingBaseError';
+  }
+}
+
+/** Room between a letter's highest ink centre and the lowest of its mark above. */
+const MARK_GAP = 100;
+/** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
+const LOWER_MARK = 478;
+/** The tittle of i and j, which a mark above replaces. */
+const DOTLESS = new Set(['i', 'j']);
+/** Cedillas that Latvian writes as a comma below (and, on g, as a turned comma above). */
+const CEDILLA_AS_COMMA = new Set([...'GKLNRgklnr']);
+/** Carons that follow an ascender as a comma to its right (ď, ľ, ť, Ľ). */
+const CARON_AS_COMMA = new Set([...'dltL']);
+
+const line = (...points: Vec[]): Draft => ({ advance: 0, lines: [points], spots: [] });
+const points = (draft: Draft): Vec[] => [
+  ...draft.lines.flat(),
+  ...draft.spots,
+  ...(draft.accents ?? []).flat(),
+];
+const span = (values: number[]) => ({ min: Math.min(...values), max: Math.max(...values) });
+const isCapital = (ch: string) => ch !== ch.toLowerCase();
+
+class Composer {
+  constructor(private readonly set: LetterSet) {}
+
+  base(ch: string, base: string): Draft {
+    const draft = this.set.letters.get(base);
+    if (!draft) throw new MissingBaseError(ch, base);
+    return draft;
+  }
+
+  /** Turns an upright draft so that it leans like the set's letters. */
+  private lean(draft: Draft): Draft {
+    const k = this.set.slant;
+    return k === 0 ? draft : mapDraft(draft, (p) => vec(p.x + k * (p.y - this.set.slantOrigin), p.y));
+  }
+
+  /** Where a point of a leaning letter would be if the letter stood upright. */
+  private uprightX(p: Vec): number {
+    return p.x - this.set.slant * (p.y - this.set.slantOrigin);
+  }
+
+  /** Moves each point to a new height, keeping the slant. */
+  private reheight(draft: Draft, y: (y: number) => number): Draft {
+    const k = this.set.slant;
+    return mapDraft(draft, (p) => vec(p.x + k * (y(p.y) - p.y), y(p.y)));
+  }
+
+  /** Upright horizontal extent of a draft. */
+  private extent(draft: Draft) {
+    return span(points(draft).map((p) => this.uprightX(p)));
+  }
+
+  /** Upright horizontal middle of a draft's body, from its upper part (not entry or exit strokes). */
+  private middle(draft: Draft): number {
+    const ps = points(draft);
+    const top = span(ps.map((p) => p.y)).max;
+    const xs = span(ps.filter((p) => p.y >= top * 0.55).map((p) => this.uprightX(p)));
+    return (xs.min + xs.max) / 2;
+  }
+
+  /** Upright x of the ink where it crosses height y, leftmost first. */
+  private crossings(draft: Draft, y: number): number[] {
+    const xs: number[] = [];
+    for (const l of draft.lines) {
+      for (let i = 0; i + 1 < l.length; i++) {
+        const [a, b] = [l[i], l[i + 1]];
+        if ((a.y - y) * (b.y - y) > 0 || a.y === b.y) continue;
+        xs.push(this.uprightX(vec(a.x + ((y - a.y) / (b.y - a.y)) * (b.x - a.x), y)));
+      }
+    }
+    return xs.sort((a, b) => a - b);
+  }
+
+  /** The upright point of the ink at the baseline: its middle, or its rightmost for an ogonek. */
+  private foot(draft: Draft, rightmost: boolean): Vec {
+    const ps = points(draft);
+    const low = span(ps.map((p) => p.y)).min;
+    const feet = ps.filter((p) => p.y <= Math.max(low, 0) + 30).map((p) => this.uprightX(p));
+    const x = rightmost ? Math.max(...feet) : (Math.min(...feet) + Math.max(...feet)) / 2;
+    return vec(x, Math.max(low, 0));
+  }
+
+  private place(mark: Draft, x: number): Draft {
+    return shiftDraft(this.lean(mark), x, 0);
+  }
+
+  /** The body lowered, if need be, so that a mark of the given height fits under the top line. */
+  private makeRoom(ch: string, body: Draft, height: number): { body: Draft; y0: number } {
+    const top = span(points(body).map((p) => p.y)).max;
+    const y0 = Math.max(LOWER_MARK, top + MARK_GAP);
+    if (y0 + height <= PEN.top) return { body, y0 };
+    const fit = PEN.top - height - MARK_GAP;
+    // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height.
+    const lowered = isCapital(ch)
+      ? this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y))
+      : this.reheight(body, (y) =>
+          y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y,
+        );
+    return { body: lowered, y0: PEN.top - height };
+  }
+
+  withMark(ch: string, base: string, mark: Above | Below): Draft {
+    let body = this.base(ch, base);
+    if (isBelow(mark)) {
+      if (mark === 'cedilla' && CEDILLA_AS_COMMA.has(base)) {
+        if (base === 'g')
+          return mergeDrafts([body, this.place(comma(vec(0, LOWER_MARK), true), this.middle(body))]);
+        mark = 'commaBelow';
+      }
+      const foot = this.foot(body, mark === 'ogonek');
+      return mergeDrafts([body, this.place(below(mark, vec(0, foot.y)), foot.x)]);
+    }
+    if (mark === 'caron' && CARON_AS_COMMA.has(base)) {
+      const top = span(points(body).map((p) => p.y)).max;
+      const x = this.extent(body.lines[0] ? { ...body, lines: [body.lines[0]], spots: [] } : body).max;
+      return mergeDrafts([body, this.place(comma(vec(0, Math.min(PEN.top - 40, top - 30))), x + 95)]);
+    }
+    if (DOTLESS.has(base)) body = { ...body, spots: [] };
+    const room = this.makeRoom(ch, body, markHeight(mark));
+    return mergeDrafts([room.body, this.place(above(mark, room.y0), this.middle(room.body))]);
+  }
+
+  /** A straight line added to a draft, leaning with the set. */
+  private withLine(draft: Draft, a: Vec, b: Vec): Draft {
+    return mergeDrafts([draft, this.lean(line(a, b))]);
+  }
+
+  /** A bar across the ink at height y, centred on one of its crossings. */
+  private barred(ch: string, base: string, y: number, pick: (xs: number[]) => number, half: number): Draft {
+    const d = this.base(ch, base);
+    const x = pick(this.crossings(d, y));
+    return this.withLine(d, vec(x - half, y), vec(x + half, y));
+  }
+
+  special(ch: string): Draft | undefined {
+    const first = (xs: number[]) => xs[0];
+    const last = (xs: number[]) => xs[xs.length - 1];
+    switch (ch) {
+      case 'Ø': {
+        const o = this.base(ch, 'O');
+        const x = this.extent(o);
+        return this.withLine(o, vec(x.min - 10, 0), vec(x.max + 10, PEN.top));
+      }
+      case 'ø': {
+        const o = this.base(ch, 'o');
+        const x = this.extent(o);
+        return this.withLine(o, vec(x.min - 20, -40), vec(x.max + 20, PEN.mid + 40));
+      }
+      case 'Ð':
+      case 'Đ': {
+        const d = this.base(ch, 'D');
+        const stem = first(this.crossings(d, PEN.top / 2));
+        return this.withLine(d, vec(stem - 110, PEN.top / 2), vec(stem + 150, PEN.top / 2));
+      }
+      case 'đ':
+        return this.barred(ch, 'd', 575, last, 95);
+      case 'ħ':
+        return this.barred(ch, 'h', 575, first, 95);
+      case 'Ħ': {
+        const h = this.base(ch, 'H');
+        const xs = this.crossings(h, 540);
+        return this.withLine(h, vec(first(xs) - 70, 540), vec(last(xs) + 70, 540));
+      }
+      case 'Ŧ':
+        return this.barred(ch, 'T', 330, first, 150);
+      case 'ŧ':
+        return this.barred(ch, 't', 190, first, 110);
+      case 'Ł': {
+        const l = this.base(ch, 'L');
+        const x = first(this.crossings(l, 330));
+        return this.withLine(l, vec(x - 95, 250), vec(x + 120, 430));
+      }
+      case 'ł': {
+        const l = this.base(ch, 'l');
+        const x = first(this.crossings(l, 380));
+        return this.withLine(l, vec(x - 95, 300), vec(x + 95, 470));
+      }
+      case 'Ŀ':
+        return this.dotted(ch, 'L', 330, 230);
+      case 'ŀ':
+        return this.dotted(ch, 'l', 330, 170);
+      case 'ı':
+        return { ...this.base(ch, 'i'), spots: [] };
+      case 'æ':
+        return this.set.slant === 0 ? this.printAe() : this.joined(ch, 'a', 'e');
+      case 'Æ':
+        return this.set.slant === 0 ? this.set.fallback(ch) : this.joined(ch, 'A', 'E');
+      case 'œ':
+        return this.set.slant === 0 ? this.printOe() : this.joined(ch, 'o', 'e');
+      case 'Œ':
+        return this.set.slant === 0 ? this.set.fallback(ch) : this.joined(ch, 'O', 'E');
+      case 'Ĳ':
+        return this.joined(ch, 'I', 'J');
+      case 'ĳ':
+        return this.joined(ch, 'i', 'j');
+      case 'ŉ':
+        return this.joined(ch, '’', 'n');
+      default:
+        return undefined;
+    }
+  }
+
+  /** A letter with a middle dot after its stem, at the given height and distance. */
+  private dotted(ch: string, base: string, y: number, dx: number): Draft {
+    const d = this.base(ch, base);
+    const stem = this.crossings(d, y)[0];
+    return mergeDrafts([d, this.lean({ advance: 0, lines: [], spots: [vec(stem + dx, y)] })], d.advance + 60);
+  }
+
+  /** Two letters one after the other, as one glyph. */
+  private joined(ch: string, a: string, b: string): Draft {
+    const first = this.letterOrFallback(a);
+    const second = this.base(ch, b);
+    return mergeDrafts([first, shiftDraft(second, first.advance, 0)], first.advance + second.advance);
+  }
+
+  private letterOrFallback(base: string): Draft {
+    return this.set.letters.get(base) ?? this.set.fallback(base);
+  }
+
+  /** æ: the bowl of a running on into an e, whose left side is the a's right: one stroke. */
+  private printAe(): Draft {
+    // The a's stroke goes round its bowl, then up its stem and down again.
+    const bowl = this.base('æ', 'a').lines[0].slice(0, -2);
+    return this.runOn(bowl, this.base('æ', 'e'), bowl[bowl.length - 1].x);
+  }
+
+  /** œ: an o running on into an e, whose left side is the o's right: one stroke. */
+  private printOe(): Draft {
+    const o = this.base('œ', 'o');
+    return this.runOn(o.lines[0], this.base('œ', 'e'), this.extent(o).max);
+  }
+
+  /** A stroke that runs on into an e whose left side stands at x. */
+  private runOn(first: readonly Vec[], e: Draft, x: number): Draft {
+    const shift = x - this.extent(e).min;
+    const [rest] = shiftDraft(e, shift, 0).lines;
+    return { advance: shift + e.advance, lines: [[...first, ...rest]], spots: [] };
+  }
+}
+
+/** Drafts for every character of the list: the set's own, and the others composed or taken from the fallback. */
+export function compose(set: LetterSet, chars: readonly string[]): Map<string, Draft> {
+  const composer = new Composer(set);
+  const out = new Map(set.letters);
+  for (const ch of chars) {
+    if (set.letters.has(ch)) continue;
+    const special = composer.special(ch);
+    if (special) {
+      out.set(ch, special);
+      continue;
+    }
+    const [base, mark, ...rest] = [...ch.normalize('NFD')];
+    const name = mark === undefined ? undefined : COMBINING[mark];
+    out.set(ch, name && rest.length === 0 ? composer.withMark(ch, base, name) : set.fallback(ch));
+  }
+  return out;
+}

@@ -1,0 +1,118 @@
+// Centre-line letters: the pen paths that every style inks, in font units with y up.
+
+import { Path, dist, smooth, turn, vec, type Vec } from '../geometry.ts';
+import type { Draft } from './draft.ts';
+import { CURSIVE_JOIN_HEIGHT, PEN } from '../metrics.ts';
+import { INKED } from './coverage.ts';
+
+export interface Stroke {
+  readonly path: Path;
+  /** Arc positions of sharp corners, which get a mark of their own. */
+  readonly corners: readonly number[];
+  /** The stroke starts where the previous letter's exit stroke ends. */
+  readonly joinStart: boolean;
+  /** The stroke ends where the next letter's entry stroke starts. */
+  readonly joinEnd: boolean;
+  /** The pen goes down where the stroke begins, so styles with start marks put one there. */
+  readonly start: boolean;
+}
+
+export interface Skeleton {
+  readonly advance: number;
+  readonly strokes: readonly Stroke[];
+  readonly spots: readonly Vec[];
+  /** Join points that a stroke passes through rather than starts or ends at. */
+  readonly touches: readonly Vec[];
+}
+
+export interface SkeletonOptions {
+  /** Turning angle above which a vertex is a corner, in radians. */
+  readonly cornerAngle: number;
+  /** Height at which joined letters meet, or null for letters that stand apart. */
+  readonly joinHeight: number | null;
+}
+
+const JOIN_TOLERANCE = 2;
+const TOUCH_TOLERANCE = 24;
+
+export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton {
+  const strokes = [
+    ...draft.lines.filter((l) => l.length >= 2).map((l) => finishStroke(l, draft.advance, options, true)),
+    ...(draft.accents ?? [])
+      .filter((l) => l.length >= 2)
+      .map((l) => finishStroke(l, draft.advance, options, false)),
+  ];
+  const touches: Vec[] = [];
+  if (options.joinHeight !== null) {
+    const entry = vec(0, options.joinHeight);
+    const exit = vec(draft.advance, options.joinHeight);
+    for (const [point, joined] of [
+      [entry, strokes.some((s) => s.joinStart)],
+      [exit, strokes.some((s) => s.joinEnd)],
+    ] as const) {
+      if (!joined && strokes.some((s) => s.path.nearest(point).d < TOUCH_TOLERANCE)) touches.push(point);
+    }
+  }
+  return { advance: draft.advance, strokes, spots: draft.spots, touches };
+}
+
+function finishStroke(
+  line: readonly Vec[],
+  advance: number,
+  options: SkeletonOptions,
+  start: boolean,
+): Stroke {
+  const pieces: Vec[][] = [[line[0]]];
+  for (let i = 1; i < line.length; i++) {
+    pieces[pieces.length - 1].push(line[i]);
+    if (i + 1 < line.length && turn(line[i - 1], line[i], line[i + 1]) > options.cornerAngle)
+      pieces.push([line[i]]);
+  }
+  const points: Vec[] = [];
+  const cornerIndices: number[] = [];
+  for (const piece of pieces) {
+    // Smoothing can overshoot a little where a curve turns at a guide line; the ink must not.
+    const dense = smooth(piece).map((p) => vec(p.x, Math.max(PEN.descender, Math.min(PEN.top, p.y))));
+    if (points.length > 0) {
+      cornerIndices.push(points.length - 1);
+      dense.shift();
+    }
+    points.push(...dense);
+  }
+  const path = new Path(points);
+  const h = options.joinHeight;
+  return {
+    path,
+    corners: cornerIndices.map((i) => path.lengths[i]),
+    joinStart: h !== null && dist(line[0], vec(0, h)) <= JOIN_TOLERANCE,
+    joinEnd: h !== null && dist(line[line.length - 1], vec(advance, h)) <= JOIN_TOLERANCE,
+    start,
+  };
+}
+
+export class MissingLetterError extends Error {
+  constructor(readonly char: string) {
+    super(`no letter drawn for U+${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
+    this.name = 'MissingLetterError';
+  }
+}
+
+const CORNER = { print: (45 * Math.PI) / 180, cursive: (100 * Math.PI) / 180 };
+
+/** The skeleton of every inked character of a letter style, in coverage order; joined letters meet at the join height. */
+export function letterSkeletons(
+  letters: 'print' | 'cursive',
+  drafts: ReadonlyMap<string, Draft>,
+): Map<string, Skeleton> {
+  const skeletons = new Map<string, Skeleton>();
+  for (const ch of INKED) {
+    const draft = drafts.get(ch);
+    if (!draft) throw new MissingLetterError(ch);
+    const joins = letters === 'cursive' && /\p{Ll}/u.test(ch);
+    skeletons.set(
+      ch,
+      finishSkeleton(draft, { cornerAngle: CORNER[letters], joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null }),
+    );
+  }
+  return skeletons;
+}

@@ -1,0 +1,262 @@
+// Inks the cursive letters: round dots, dashes, or dots with a ring where the pen goes down and
+// a few long arrowheads along the way. Every mark keeps clear of every other, inside a letter
+// and across each join, by at least the room that reads as two marks at 30 pt.
+
+import { inkGap, markShape, moved, roundMark, type MarkShape } from './clearance.ts';
+import {
+  planStrokes,
+  type CursiveSpacing,
+  type Interval,
+  type PlannedMark,
+  type StrokePlan,
+} from './cursive_plan.ts';
+import { dist, vec, type Vec } from '../geometry.ts';
+import { arrowMark, dashMark, dotMark, ringMark, type InkMark } from './ink_marks.ts';
+import type { Ink } from './print_ink.ts';
+import {
+  ARROW,
+  CURSIVE_CLEARANCE,
+  CURSIVE_DASH,
+  DASH,
+  DOT_RADIUS,
+  DOT_STEP,
+  MIN_APART,
+  RING,
+} from '../metrics.ts';
+import type { Skeleton, Stroke } from '../letters/skeleton.ts';
+
+/** About one arrow per run of the pen between sharp turns, one more for each such length. */
+const ARROW_EVERY = 700;
+/** A run shorter than this (an entry flick, the top of a t) carries no arrow. */
+const ARROW_MIN_RUN = 3 * DOT_STEP;
+/** The stretch next to a join that carries no arrow. */
+const JOIN_TAIL = 1.5 * DOT_STEP;
+/** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
+const GOES_BACK = 2 * DOT_RADIUS;
+
+const DOT_SPACING: CursiveSpacing = {
+  pitch: DOT_STEP,
+  endOffset: 0,
+  meetingOffset: () => 0,
+  crowd: 2 * DOT_RADIUS + CURSIVE_CLEARANCE,
+  clearOffset: 0,
+};
+const DASH_SPACING: CursiveSpacing = {
+  pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap,
+  endOffset: CURSIVE_DASH.core / 2,
+  meetingOffset: (sine) => CURSIVE_DASH.core / 2 + (DASH.width + CURSIVE_CLEARANCE) / sine,
+  crowd: DASH.width + CURSIVE_CLEARANCE,
+  clearOffset: (CURSIVE_DASH.core + DASH.width) / 2,
+};
+
+interface Candidate {
+  readonly mark: InkMark;
+  readonly shape: MarkShape;
+}
+
+export interface InkedLetter {
+  readonly advance: number;
+  readonly marks: readonly InkMark[];
+  /** The marks' shapes, for measuring the room between them. */
+  readonly shapes: readonly MarkShape[];
+}
+
+function dotCandidate(at: Vec, dir: Vec): Candidate {
+  return { mark: dotMark(at, dir), shape: roundMark(at, DOT_RADIUS) };
+}
+
+function ringCandidate(p: Vec, dir: Vec): Candidate {
+  const mark = ringMark(p, dir, RING);
+  return { mark, shape: roundMark(mark.at, RING.outer) };
+}
+
+/** A dash whose neighbours along the stroke sit closer than the pitch is shortened to keep the gap. */
+function dashCandidate(stroke: Stroke, { s, room }: PlannedMark): Candidate {
+  const core = Math.max(
+    CURSIVE_DASH.shortest,
+    Math.min(CURSIVE_DASH.core, room - DASH.width - CURSIVE_DASH.gap),
+  );
+  const { mark, pieces } = dashMark(stroke, s, core);
+  return { mark, shape: markShape(pieces.flat(), DASH.width / 2, false) };
+}
+
+function arrowCandidate(stroke: Stroke, s: number): Candidate | undefined {
+  const arrow = arrowMark(stroke, s);
+  return arrow && { mark: arrow.mark, shape: markShape(arrow.corners, 0, true) };
+}
+
+const clear = (shape: MarkShape, others: readonly MarkShape[]) =>
+  others.every((o) => inkGap(shape, o, CURSIVE_CLEARANCE) >= CURSIVE_CLEARANCE);
+
+/**
+ * Stretches of a stroke between sharp turns, less the parts that go back over earlier ink and
+ * the joins: a join runs on in the direction of writing, which needs no arrow.
+ */
+function runs(stroke: Stroke, retraced: readonly Interval[]): Interval[] {
+  const s0 = stroke.joinStart ? JOIN_TAIL : 0;
+  const s1 = stroke.path.length - (stroke.joinEnd ? JOIN_TAIL : 0);
+  const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
+  const out: Interval[] = [];
+  for (let i = 0; i + 1 < cuts.length; i++) {
+    let pieces: Interval[] = [{ s0: cuts[i], s1: cuts[i + 1] }];
+    for (const r of retraced) {
+      pieces = pieces.flatMap((p) =>
+        r.s1 <= p.s0 || r.s0 >= p.s1
+          ? [p]
+          : [
+              { s0: p.s0, s1: r.s0 },
+              { s0: r.s1, s1: p.s1 },
+            ].filter((q) => q.s1 > q.s0),
+      );
+    }
+    out.push(...pieces);
+  }
+  return out;
+}
+
+/**
+ * Arrowheads for one stroke: one or two per run, each in place of two neighbouring dots, where
+ * the stroke runs straight enough for a straight head and the head keeps clear of other marks.
+ */
+function strokeArrows(
+  stroke: Stroke,
+  plan: StrokePlan,
+  skip: ReadonlySet<number>,
+  others: (replaced: readonly number[]) => MarkShape[],
+): { arrow: Candidate; replaced: number[] }[] {
+  const out: { arrow: Candidate; replaced: number[] }[] = [];
+  const half = ARROW.length / 2;
+  for (const run of runs(stroke, plan.retraced)) {
+    const length = run.s1 - run.s0;
+    if (length < ARROW_MIN_RUN) continue;
+    const n = Math.max(1, Math.round(length / ARROW_EVERY));
+    for (let k = 0; k < n; k++) {
+      const target = run.s0 + (length * (k + 0.5)) / n;
+      let best: { score: number; arrow: Candidate; replaced: number[] } | undefined;
+      for (let m = 0; m + 1 < plan.marks.length; m++) {
+        const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
+        const s = (a + b) / 2;
+        if (skip.has(m) || skip.has(m + 1) || b - a > DOT_STEP * 1.3) continue;
+        if (s - half < run.s0 || s + half > run.s1) continue;
+        const arrow = arrowCandidate(stroke, s);
+        if (!arrow) continue;
+        // Where the pen comes back over this stretch (the top of an a after its entry), it
+        // runs both ways: an arrow there would point against one of them.
+        if (stroke.path.nearest(arrow.mark.at, (t) => t > s + ARROW.length).d < GOES_BACK) continue;
+        const placed = out.map((o) => o.arrow.shape);
+        const near = [...placed, ...others([m, m + 1])];
+        if (!clear(arrow.shape, near)) continue;
+        // Its centre keeps a dot's distance from every round mark's and arrowhead's too.
+        const centres = [
+          ...out.map((o) => o.arrow.mark.at),
+          ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
+        ];
+        if (centres.some((c) => dist(c, arrow.mark.at) < MIN_APART)) continue;
+        const score = Math.abs(s - target);
+        if (!best || score < best.score) best = { score, arrow, replaced: [m, m + 1] };
+      }
+      if (best) out.push({ arrow: best.arrow, replaced: best.replaced });
+    }
+  }
+  return out;
+}
+
+/** The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where each stroke starts. */
+export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkedLetter {
+  const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
+  // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
+  const plans = planStrokes(skeleton, spacing, startMarks ? DOT_STEP + RING.outer - DOT_RADIUS : undefined);
+  const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
+  // Every mark along every stroke, in drawing order, before any is dropped.
+  const along = plans.map((plan, i) =>
+    plan.marks.map((m) => {
+      const stroke = skeleton.strokes[i];
+      return ink === 'dashes'
+        ? dashCandidate(stroke, m)
+        : dotCandidate(stroke.path.at(m.s), stroke.path.direction(m.s));
+    }),
+  );
+  const first: Candidate[] = [...spots];
+  const replaced = plans.map(() => new Set<number>());
+  if (startMarks) {
+    plans.forEach((plan, i) => {
+      const stroke = skeleton.strokes[i];
+      if (!stroke.start || plan.marks.length === 0) return;
+      replaced[i].add(0);
+      first.push(ringCandidate(stroke.path.at(plan.marks[0].s), stroke.path.direction(plan.marks[0].s)));
+    });
+  }
+  if (ink === 'arrows') {
+    plans.forEach((plan, i) => {
+      const others = (mine: readonly number[]) => [
+        ...first.map((c) => c.shape),
+        ...along.flatMap((marks, j) =>
+          marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
+        ),
+      ];
+      for (const { arrow, replaced: r } of strokeArrows(skeleton.strokes[i], plan, replaced[i], others)) {
+        first.push(arrow);
+        r.forEach((m) => replaced[i].add(m));
+      }
+    });
+  }
+  const kept: Candidate[] = [];
+  const keep = (c: Candidate) => {
+    if (
+      clear(
+        c.shape,
+        kept.map((k) => k.shape),
+      )
+    )
+      kept.push(c);
+  };
+  first.forEach(keep);
+  along.forEach((marks, i) => marks.forEach((c, m) => replaced[i].has(m) || keep(c)));
+  return { advance: skeleton.advance, marks: kept.map((k) => k.mark), shapes: kept.map((k) => k.shape) };
+}
+
+/** The smallest ink gap between any mark of a and any mark of b placed `dx` to the right. */
+export function gapBetween(a: readonly MarkShape[], b: readonly MarkShape[], dx: number): number {
+  const placed = b.map((q) => moved(q, dx));
+  let d = Infinity;
+  for (const p of a) for (const q of placed) d = Math.min(d, inkGap(p, q, 2 * CURSIVE_CLEARANCE));
+  return d;
+}
+
+/** The marks of a letter that reach within `reach` of its left edge, or of its advance. */
+const leftPart = (shapes: readonly MarkShape[], reach: number) => shapes.filter((m) => m.box.x0 < reach);
+const rightPart = (shapes: readonly MarkShape[], advance: number, reach: number) =>
+  shapes.filter((m) => m.box.x1 > advance - reach);
+
+const isLowercase = (ch: string) => /\p{Ll}/u.test(ch);
+
+/**
+ * Every cursive glyph's marks. A glyph that is not a lowercase letter (a capital above all)
+ * is not joined to the letter after it, so its advance grows where needed to keep its marks
+ * clear of those of any lowercase letter placed after it.
+ */
+export function inkCursiveFont(
+  skeletons: ReadonlyMap<string, Skeleton>,
+  ink: Ink,
+  startMarks: boolean,
+): Map<string, InkedLetter> {
+  const inked = new Map(
+    [...skeletons].map(([ch, skeleton]) => [ch, inkCursiveLetter(skeleton, ink, startMarks)]),
+  );
+  // Only the facing sides can meet: a letter's right part and the next one's left part.
+  const REACH = 300;
+  const lowercase = [...inked].filter(([ch]) => isLowercase(ch)).map(([, l]) => leftPart(l.shapes, REACH));
+  for (const [ch, letter] of inked) {
+    if (isLowercase(ch) || letter.shapes.length === 0) continue;
+    let advance = Math.round(letter.advance);
+    const right = rightPart(letter.shapes, advance, REACH);
+    for (const next of lowercase) {
+      for (let gap = gapBetween(right, next, advance); gap < CURSIVE_CLEARANCE;) {
+        advance += Math.ceil(CURSIVE_CLEARANCE - gap);
+        gap = gapBetween(right, next, advance);
+      }
+    }
+    inked.set(ch, { ...letter, advance });
+  }
+  return inked;
+}

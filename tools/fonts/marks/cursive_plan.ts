@@ -1,0 +1,379 @@
+// Where the marks go along the strokes of a cursive letter, in drawing order. A stroke that
+// goes back over ink already drawn (the stems of m and n, the top of d) carries no marks of its
+// own there: the first pass's marks serve both, and the first pass gets a mark where the second
+// leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
+// point and the later one shares it (dots) or leaves a gap round it (dashes).
+
+import { crossings, dist, nearestOnSegment, type Vec } from '../geometry.ts';
+import type { Skeleton, Stroke } from '../letters/skeleton.ts';
+import { markRow, MIN_SPACING, spaceEvenly } from './spacing.ts';
+
+export interface CursiveSpacing {
+  /** Centre-to-centre distance of marks along a stroke. */
+  readonly pitch: number;
+  /** Distance from a free stroke end to the first mark's centre. */
+  readonly endOffset: number;
+  /**
+   * Distance along a later stroke from a point where it meets earlier ink to its nearest mark,
+   * given the sine of the angle between them: 0 where the two share one mark.
+   */
+  readonly meetingOffset: (sine: number) => number;
+  /** Centre lines closer than this carry marks that would crowd one another. */
+  readonly crowd: number;
+  /** Distance from the edge of a retraced stretch to the nearest mark outside it. */
+  readonly clearOffset: number;
+}
+
+export interface Interval {
+  readonly s0: number;
+  readonly s1: number;
+}
+
+export interface PlannedMark {
+  readonly s: number;
+  /** Distance along the stroke to the nearer of its neighbouring marks. */
+  readonly room: number;
+}
+
+export interface StrokePlan {
+  readonly marks: readonly PlannedMark[];
+  /** Arc ranges that go back over, or crowd, ink drawn before: they carry no marks of their own. */
+  readonly retraced: readonly Interval[];
+}
+
+interface Anchor {
+  readonly s: number;
+  /** Distance from the anchor to the nearest mark before and after it. */
+  readonly before: number;
+  readonly after: number;
+  /** Where a retraced stretch opens or closes: never merged away. */
+  readonly edge?: 'opens' | 'closes';
+  /** A sharp turn, whose mark sits right on it: kept before any other anchor close by. */
+  readonly corner?: boolean;
+  /** The stroke's first mark is a start ring, wider than a dot: the next mark keeps this far from it. */
+  readonly ringRoom?: number;
+}
+
+/** Points closer than this to earlier ink, running alongside it, go over it again. */
+const RETRACE_DISTANCE = 14;
+const RETRACE_PARALLEL = 0.8;
+const RETRACE_MIN_LENGTH = 30;
+/**
+ * A retrace widens while the stroke stays within this share of the crowding distance of the
+ * ink it went over: closer marks beyond are left to the clearance check, so that where a
+ * stroke leaves the ink (the hump of an n leaving its stem) its marks start soon after.
+ */
+const EXTEND = 0.65;
+const SAMPLE = 8;
+/** A stroke end this close to other ink meets it. */
+const MEETING_DISTANCE = 12;
+/** Join points that a stroke passes this close to carry a mark. */
+const TOUCH_DISTANCE = 24;
+/** Crossings at shallower angles are two strokes running together, not a crossing. */
+const MIN_CROSSING_SINE = 0.3;
+/** Meetings at shallower angles are given the room of this one, as they run into a retrace. */
+const MIN_MEETING_SINE = 0.5;
+/** The share of the pitch across a join that lies after it. */
+const JOIN_SHARE = 0.15;
+
+const alongside = (a: Vec, b: Vec) => Math.abs(a.x * b.x + a.y * b.y) > RETRACE_PARALLEL;
+
+function sineBetween(a: Vec, b: Vec): number {
+  return Math.abs(a.x * b.y - a.y * b.x);
+}
+
+interface InkPoint {
+  readonly stroke: number;
+  readonly t: number;
+  readonly d: number;
+}
+
+const CELL = 32;
+
+/** The strokes' segments by grid cell, to find the ink near a point without scanning it all. */
+class InkIndex {
+  private readonly cells = new Map<string, [number, number][]>();
+
+  constructor(readonly strokes: readonly Stroke[]) {
+    strokes.forEach((stroke, j) => {
+      const pts = stroke.path.points;
+      for (let k = 0; k + 1 < pts.length; k++) {
+        const [a, b] = [pts[k], pts[k + 1]];
+        for (
+          let cx = Math.floor(Math.min(a.x, b.x) / CELL);
+          cx <= Math.floor(Math.max(a.x, b.x) / CELL);
+          cx++
+        )
+          for (
+            let cy = Math.floor(Math.min(a.y, b.y) / CELL);
+            cy <= Math.floor(Math.max(a.y, b.y) / CELL);
+            cy++
+          ) {
+            const key = `${cx},${cy}`;
+            const cell = this.cells.get(key);
+            if (cell) cell.push([j, k]);
+            else this.cells.set(key, [[j, k]]);
+          }
+      }
+    });
+  }
+
+  /** The nearest ink within `radius` of p among the positions `accept` takes. */
+  nearest(p: Vec, radius: number, accept: (stroke: number, t: number) => boolean): InkPoint {
+    let best: InkPoint = { stroke: -1, t: 0, d: Infinity };
+    for (let cx = Math.floor((p.x - radius) / CELL); cx <= Math.floor((p.x + radius) / CELL); cx++)
+      for (let cy = Math.floor((p.y - radius) / CELL); cy <= Math.floor((p.y + radius) / CELL); cy++) {
+        for (const [j, k] of this.cells.get(`${cx},${cy}`) ?? []) {
+          const path = this.strokes[j].path;
+          const [a, b] = [path.points[k], path.points[k + 1]];
+          const { t: u, d } = nearestOnSegment(p, a, b);
+          const t = path.lengths[k] + u * (path.lengths[k + 1] - path.lengths[k]);
+          if (d <= radius && d < best.d && accept(j, t)) best = { stroke: j, t, d };
+        }
+      }
+    return best;
+  }
+}
+
+/**
+ * The nearest earlier ink within `radius` of stroke i at arc s: any earlier stroke, and the
+ * stroke itself at least `gap` before s; optionally only within an arc range of one stroke.
+ */
+function earlierInk(
+  ink: InkIndex,
+  i: number,
+  s: number,
+  gap: number,
+  radius: number,
+  only?: { stroke: number; t0: number; t1: number },
+): InkPoint {
+  return ink.nearest(
+    ink.strokes[i].path.at(s),
+    radius,
+    (j, t) =>
+      (j < i || (j === i && t < s - gap)) && (!only || (j === only.stroke && t >= only.t0 && t <= only.t1)),
+  );
+}
+
+/**
+ * Where stroke i goes back over earlier ink: runs within RETRACE_DISTANCE of it and alongside
+ * it, each widened both ways for as long as the stroke stays close enough to crowd that ink.
+ */
+function retracedIntervals(
+  ink: InkIndex,
+  i: number,
+  crowd: number,
+): { intervals: Interval[]; branches: InkPoint[] } {
+  const path = ink.strokes[i].path;
+  const gap = 2 * RETRACE_DISTANCE;
+  const cores: { s0: number; s1: number; match: InkPoint[] }[] = [];
+  let open: { s0: number; s1: number; match: InkPoint[] } | null = null;
+  for (let s = 0; s <= path.length; s += SAMPLE) {
+    const near = earlierInk(ink, i, s, gap, RETRACE_DISTANCE);
+    const covered =
+      near.d < RETRACE_DISTANCE &&
+      alongside(path.direction(s), ink.strokes[near.stroke].path.direction(near.t));
+    if (covered) {
+      if (!open || open.match[0].stroke !== near.stroke) {
+        if (open) cores.push(open);
+        open = { s0: s, s1: s, match: [] };
+      }
+      open.s1 = s;
+      open.match.push(near);
+    } else if (open) {
+      cores.push(open);
+      open = null;
+    }
+  }
+  if (open) cores.push(open);
+  const out: Interval[] = [];
+  const branches: InkPoint[] = [];
+  for (const core of cores.filter((c) => c.s1 - c.s0 >= RETRACE_MIN_LENGTH)) {
+    const ts = core.match.map((m) => m.t);
+    const stroke = core.match[0].stroke;
+    // The earlier pass of a stroke's own retrace lies before the retrace starts.
+    const t1 = Math.max(...ts) + 2 * crowd;
+    const only = { stroke, t0: Math.min(...ts) - 2 * crowd, t1: stroke === i ? Math.min(t1, core.s0) : t1 };
+    branches.push(core.match[0], core.match[core.match.length - 1]);
+    // Far enough back that the stroke's own ink just behind the point does not count.
+    const crowded = (s: number) => earlierInk(ink, i, s, 1.5 * crowd, crowd, only).d < EXTEND * crowd;
+    let [s0, s1] = [core.s0, core.s1];
+    while (s0 - SAMPLE >= 0 && crowded(s0 - SAMPLE)) s0 -= SAMPLE;
+    // A retrace back to the stroke's own start (a bowl after its entry) ends there: the marks
+    // carry on from the start's, at the pitch, rather than leave a gap below it.
+    const toStart = stroke === i && Math.min(...ts) < SAMPLE;
+    while (!toStart && s1 + SAMPLE <= path.length && crowded(s1 + SAMPLE)) s1 += SAMPLE;
+    // A retrace that reaches the last sample runs to the end of the stroke.
+    if (s0 < SAMPLE) s0 = 0;
+    if (s1 > path.length - SAMPLE) s1 = path.length;
+    const last = out[out.length - 1];
+    if (last && s0 <= last.s1) out[out.length - 1] = { s0: last.s0, s1: Math.max(last.s1, s1) };
+    else out.push({ s0, s1 });
+  }
+  return { intervals: out, branches };
+}
+
+const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
+
+/**
+ * The marks of every stroke of a letter; with `ringRoom`, each stroke the pen starts begins
+ * with a ring that room wide before the next mark.
+ */
+export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoom?: number): StrokePlan[] {
+  const { strokes } = skeleton;
+  const index = new InkIndex(strokes);
+  const retraces = strokes.map((_, i) => retracedIntervals(index, i, spacing.crowd));
+  const retraced = retraces.map((r) => r.intervals);
+  const anchors: Anchor[][] = strokes.map((stroke) => {
+    const closed = dist(stroke.path.points[0], stroke.path.points[stroke.path.points.length - 1]) < 4;
+    const free = closed ? 0 : spacing.endOffset;
+    // Joined ends share one pitch across the join, most of it before the join, so that a
+    // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
+    return [
+      {
+        s: 0,
+        before: 0,
+        after: stroke.joinStart ? spacing.pitch * JOIN_SHARE : free,
+        ringRoom: stroke.start ? ringRoom : undefined,
+      },
+      { s: stroke.path.length, before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free, after: 0 },
+      ...stroke.corners.map((s) => ({ s, before: 0, after: 0, corner: true })),
+    ];
+  });
+  const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
+  /** Room for the meeting of stroke i at s with stroke j at t, along i. */
+  const meetingOffset = (i: number, s: number, j: number, t: number) =>
+    spacing.meetingOffset(
+      Math.max(sineBetween(strokes[i].path.direction(s), strokes[j].path.direction(t)), MIN_MEETING_SINE),
+    );
+  /** Stroke i keeps its nearest marks this far either side of s (shares a mark there at 0). */
+  const leaveGap = (i: number, s: number, offset: number) => {
+    const [first, last] = anchors[i];
+    if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
+    else if (s > last.s - 1) anchors[i][1] = { ...last, before: Math.max(last.before, offset) };
+    else anchors[i].push({ s, before: offset, after: offset });
+  };
+  strokes.forEach((stroke, i) => {
+    // The first pass carries a mark where a retrace leaves it or comes onto it.
+    for (const b of retraces[i].branches) point(b.stroke, b.t);
+    // Crossings with earlier strokes, and with the stroke's own earlier part (loops).
+    for (let j = 0; j <= i; j++) {
+      const skip = j === i ? (sa: number, sb: number) => Math.abs(sa - sb) < spacing.pitch : undefined;
+      for (const [sa, sb] of crossings(stroke.path, strokes[j].path, skip)) {
+        if (inside(sa, retraced[i]) || inside(sb, retraced[j])) continue;
+        const sine = sineBetween(stroke.path.direction(sa), strokes[j].path.direction(sb));
+        if (sine < MIN_CROSSING_SINE) continue;
+        // One stroke keeps its mark on the crossing and the other leaves a gap round it: the
+        // shorter one keeps it (the tail of Q, the bar of t), else the one drawn first.
+        const shorterFirst = j !== i && stroke.path.length < strokes[j].path.length;
+        if (shorterFirst) {
+          point(i, sa);
+          leaveGap(j, sb, meetingOffset(j, sb, i, sa));
+        } else {
+          const [later, earlier] = j !== i || sa > sb ? [sa, sb] : [sb, sa];
+          point(j, earlier);
+          leaveGap(i, later, meetingOffset(i, later, j, earlier));
+        }
+      }
+    }
+    // Where a stroke starts or ends on other ink (the arms of E on its stem), the stroke whose
+    // end it is carries its mark right to the meeting point and the other leaves room round it.
+    const closed = dist(stroke.path.at(0), stroke.path.at(stroke.path.length)) < 4;
+    for (const s of [0, stroke.path.length]) {
+      const ink = earlierInk(index, i, s, spacing.pitch, MEETING_DISTANCE);
+      const closing = closed && ink.stroke === i && ink.t < 1;
+      if (ink.d < MEETING_DISTANCE && !closing && !inside(s, retraced[i]))
+        leaveGap(ink.stroke, ink.t, meetingOffset(i, s, ink.stroke, ink.t));
+    }
+    for (let j = 0; j < i; j++) {
+      const other = strokes[j].path;
+      for (const t of [0, other.length]) {
+        const near = stroke.path.nearest(other.at(t));
+        if (near.d < MEETING_DISTANCE && near.s > 1 && near.s < stroke.path.length - 1)
+          leaveGap(i, near.s, meetingOffset(i, near.s, j, t));
+      }
+    }
+    for (const touch of skeleton.touches) {
+      const near = stroke.path.nearest(touch);
+      if (near.d < TOUCH_DISTANCE) point(i, near.s);
+    }
+  });
+  return strokes.map((stroke, i) => {
+    const kept = keepApart(anchors[i], retraced[i], stroke.path.length, spacing);
+    return {
+      marks: withRoom(spaceMarks(kept, retraced[i], spacing.pitch), spacing.pitch),
+      retraced: retraced[i],
+    };
+  });
+}
+
+/**
+ * The stroke's two ends, the edges of its retraced stretches (where marks stop and start
+ * again, clear of the ink they would crowd), and the anchors between that leave room for a
+ * mark each; none inside a retraced stretch.
+ */
+function keepApart(
+  anchors: readonly Anchor[],
+  retraced: readonly Interval[],
+  length: number,
+  spacing: CursiveSpacing,
+): Anchor[] {
+  const [first, last, ...inner] = anchors;
+  const edges: Anchor[] = retraced.flatMap((v) => [
+    ...(v.s0 > 0 ? [{ s: v.s0, before: spacing.clearOffset, after: 0, edge: 'opens' as const }] : []),
+    ...(v.s1 < length ? [{ s: v.s1, before: 0, after: spacing.clearOffset, edge: 'closes' as const }] : []),
+  ]);
+  const minGap = spacing.pitch * MIN_SPACING;
+  const start = retraced.find((v) => v.s0 <= 0);
+  const kept: Anchor[] = [
+    start ? { s: start.s1, before: 0, after: spacing.clearOffset, edge: 'closes' } : first,
+  ];
+  const candidates = [...inner.filter((a) => !inside(a.s, retraced)), ...edges].sort((p, q) => p.s - q.s);
+  for (const a of candidates) {
+    if (a.s <= kept[0].s) continue;
+    const prev = kept[kept.length - 1];
+    const room = prev.ringRoom === undefined ? minGap : prev.after + prev.ringRoom;
+    if (a.s - prev.s >= room || (a.edge && prev.edge)) kept.push(a);
+    // A retrace that starts just after an anchor (the foot of an n's stem): that anchor's mark
+    // is the last before it. A ring's room is kept clear.
+    else if (a.edge === 'opens' || prev.ringRoom !== undefined) continue;
+    // Two anchors on one spot: keep one (the edge where a retrace ends), with the wider gap round it.
+    else if (a.edge) kept[kept.length - 1] = { ...a, before: Math.max(prev.before, a.before) };
+    else
+      kept[kept.length - 1] = {
+        ...(a.corner && !prev.corner && !prev.edge && kept.length > 1 ? a : prev),
+        before: Math.max(prev.before, a.before),
+        after: Math.max(prev.after, a.after),
+      };
+  }
+  if (!retraced.some((v) => v.s1 >= length)) {
+    while (kept.length > 1 && !kept[kept.length - 1].edge && length - kept[kept.length - 1].s < minGap)
+      kept.pop();
+    kept.push(last);
+  }
+  return kept;
+}
+
+function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
+  const { marks, push } = markRow(pitch * MIN_SPACING);
+  for (let i = 0; i + 1 < anchors.length; i++) {
+    const [a, b] = [anchors[i], anchors[i + 1]];
+    if (inside((a.s + b.s) / 2, retraced)) continue;
+    if (a.ringRoom !== undefined) push(a.s + a.after);
+    const p0 = a.s + a.after + (a.ringRoom ?? 0);
+    const p1 = b.s - b.before;
+    if (p1 < p0) {
+      if (a.after === 0 && b.before === 0 && a.ringRoom === undefined) push(p0);
+      continue;
+    }
+    spaceEvenly(p0, p1, pitch, push);
+  }
+  return marks;
+}
+
+function withRoom(marks: readonly number[], pitch: number): PlannedMark[] {
+  return marks.map((s, k) => ({
+    s,
+    room: Math.min(k > 0 ? s - marks[k - 1] : pitch, k + 1 < marks.length ? marks[k + 1] - s : pitch),
+  }));
+}

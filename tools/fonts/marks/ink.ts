@@ -1,0 +1,49 @@
+// The marks stage's one entrance: a font's skeletons inked in its style. Print letters are
+// planned and inked one by one (print_plan.ts, print_ink.ts); joined letters by the cursive
+// planner and inker (cursive_plan.ts, cursive_ink.ts), which also keep marks clear across joins.
+
+import type { Skeleton } from '../letters/skeleton.ts';
+import type { FontStyle } from '../styles.ts';
+import { inkCursiveFont, inkCursiveLetter } from './cursive_ink.ts';
+import type { InkMark } from './ink_marks.ts';
+import { inkLetter, type Ink } from './print_ink.ts';
+
+export interface InkedGlyph {
+  readonly advance: number;
+  readonly marks: readonly InkMark[];
+  /** The marks of the form set after a letter that joins on: the pen is down already at its entry. */
+  readonly joined?: readonly InkMark[];
+}
+
+export function inkGlyphs(
+  style: FontStyle,
+  skeletons: ReadonlyMap<string, Skeleton>,
+): Map<string, InkedGlyph> {
+  if (style.letters === 'print')
+    return new Map(
+      [...skeletons].map(([ch, s]) => [
+        ch,
+        { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
+      ]),
+    );
+  const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
+  if (!style.startMarks) return inked;
+  return new Map(
+    [...inked].map(([ch, letter]) => {
+      const skeleton = skeletons.get(ch);
+      const joined = skeleton && joinedMarks(skeleton, style.ink);
+      return [ch, joined ? { ...letter, joined } : letter];
+    }),
+  );
+}
+
+/**
+ * Inside a joined word the pen is already down where a letter's entry starts: the form drawn
+ * after a letter that joins on carries no start mark there. Undefined for a letter without an entry.
+ */
+function joinedMarks(skeleton: Skeleton, ink: Ink): readonly InkMark[] | undefined {
+  const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
+  if (entry < 0) return undefined;
+  const strokes = skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s));
+  return inkCursiveLetter({ ...skeleton, strokes }, ink, true).marks;
+}

@@ -1,0 +1,90 @@
+// The glyph table: every glyph of one font, in file order, with its contours (the guide lines
+// and the marks' outlines), its name and the joined form that stands in for it inside a word.
+
+import type { Vec } from '../geometry.ts';
+import { SPACES } from '../letters/coverage.ts';
+import { MissingLetterError, type Skeleton } from '../letters/skeleton.ts';
+import type { InkedGlyph } from '../marks/ink.ts';
+import type { InkMark } from '../marks/ink_marks.ts';
+import { GUIDE_LINE, GUIDES, LIGHT_GUIDE_LINE, SPACE_ADVANCE } from '../metrics.ts';
+import { rectangle, type Contour } from '../outlines/contours.ts';
+import { guideLines } from '../outlines/guide_lines.ts';
+import type { FontStyle } from '../styles.ts';
+
+export interface GlyphOutline {
+  readonly name: string;
+  readonly unicodes: readonly number[];
+  readonly advance: number;
+  readonly contours: readonly Contour[];
+  /** The marks among the contours, for measuring. */
+  readonly marks: readonly InkMark[];
+  /** Where the pen starts a stroke of the letter (joins from the letter before excepted). */
+  readonly strokeStarts: readonly Vec[];
+  /** The letter's exit runs on into the next letter's entry. */
+  readonly joinsOn?: true;
+  /** The glyph drawn in its place after a letter that joins on: the pen is down already. */
+  readonly joinedForm?: string;
+}
+
+const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The placeholder for characters a font lacks: an empty box the size of an x-height. */
+function notdef(): GlyphOutline {
+  const outer = rectangle(40, 0, 320, GUIDES.mid);
+  const inner = [...rectangle(80, 40, 280, GUIDES.mid - 40)].reverse();
+  return {
+    name: '.notdef',
+    unicodes: [],
+    advance: 360,
+    contours: [outer, inner],
+    marks: [],
+    strokeStarts: [],
+  };
+}
+
+/** The glyphs of one font: .notdef, the spaces and soft hyphen, the letters, then their joined forms. */
+export function glyphTable(
+  style: FontStyle,
+  skeletons: ReadonlyMap<string, Skeleton>,
+  inked: ReadonlyMap<string, InkedGlyph>,
+): GlyphOutline[] {
+  const weight = { none: null, regular: GUIDE_LINE, light: LIGHT_GUIDE_LINE }[style.lines];
+  const lines = (advance: number, marks: readonly InkMark[] = []) =>
+    weight ? guideLines(advance, weight, marks) : [];
+  const glyphs: GlyphOutline[] = [
+    notdef(),
+    {
+      name: 'space',
+      unicodes: SPACES.map((c) => c.charCodeAt(0)),
+      advance: SPACE_ADVANCE,
+      contours: lines(SPACE_ADVANCE),
+      marks: [],
+      strokeStarts: [],
+    },
+    // Shown only where a line breaks, which worksheets never do inside a word.
+    { name: 'uni00AD', unicodes: [0xad], advance: 0, contours: [], marks: [], strokeStarts: [] },
+  ];
+  const joinedForms: GlyphOutline[] = [];
+  for (const [ch, skeleton] of skeletons) {
+    const letter = inked.get(ch);
+    if (!letter) throw new MissingLetterError(ch);
+    const advance = Math.round(letter.advance);
+    const name = glyphName(ch.charCodeAt(0));
+    const glyph = (marks: readonly InkMark[]) => ({
+      advance,
+      contours: [...lines(advance, marks), ...marks.flatMap((m) => m.outline)],
+      marks,
+      strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
+      ...(skeleton.strokes.some((s) => s.joinEnd) ? { joinsOn: true as const } : {}),
+    });
+    const { joined } = letter;
+    if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(joined) });
+    glyphs.push({
+      name,
+      unicodes: [ch.charCodeAt(0)],
+      ...glyph(letter.marks),
+      ...(joined ? { joinedForm: `${name}.joined` } : {}),
+    });
+  }
+  return [...glyphs, ...joinedForms];
+}

@@ -1,0 +1,70 @@
+// Writes glyphs as a TrueType file with glyf outlines. Every field that could vary from run
+// to run (dates above all) is fixed, so that the same glyphs always give the same bytes.
+
+import { Font, type TTF } from 'fonteditor-core';
+import type { GlyphOutline } from './glyphs.ts';
+import { joinedFormsTable, withTable } from './joined_forms.ts';
+import { ASCENDER, DESCENDER, GUIDES, PEN, UNITS_PER_EM } from '../metrics.ts';
+import { bounds } from '../outlines/contours.ts';
+
+/** 2026-01-01, the fonts' creation date. */
+const CREATED = Date.UTC(2026, 0, 1);
+const VERSION = '1.000';
+
+const COPYRIGHT =
+  'Copyright 2026 the Quillory authors. Centre lines from the Hershey Fonts, originally created by Dr. A. V. Hershey ' +
+  'while working at the U. S. National Bureau of Standards, in the data format originally created by James Hurt, ' +
+  'Cognition, Inc.';
+
+function glyf(g: GlyphOutline): TTF.Glyph {
+  const box = g.contours.length > 0 ? bounds(g.contours) : { xMin: 0, yMin: 0, xMax: 0, yMax: 0 };
+  return {
+    name: g.name,
+    unicode: [...g.unicodes],
+    advanceWidth: g.advance,
+    leftSideBearing: box.xMin,
+    ...box,
+    contours: g.contours.map((c) => c.map((p) => ({ ...p }))),
+  };
+}
+
+export function writeTtf(fontName: string, glyphs: readonly GlyphOutline[]): Buffer {
+  const font = Font.create();
+  const ttf = font.get();
+  ttf.glyf = glyphs.map(glyf);
+  Object.assign(ttf.head, {
+    unitsPerEm: UNITS_PER_EM,
+    created: CREATED,
+    modified: CREATED,
+    fontRevision: 1,
+    macStyle: 0,
+  });
+  Object.assign(ttf.hhea, { ascent: ASCENDER, descent: DESCENDER, lineGap: 0 });
+  Object.assign(ttf['OS/2'], {
+    achVendID: 'QLRY',
+    fsType: 0,
+    sTypoAscender: ASCENDER,
+    sTypoDescender: DESCENDER,
+    sTypoLineGap: 0,
+    usWinAscent: ASCENDER,
+    usWinDescent: -DESCENDER,
+    sxHeight: GUIDES.mid,
+    sCapHeight: PEN.top,
+  });
+  Object.assign(ttf.post, { underlinePosition: -100, underlineThickness: 40 });
+  ttf.name = {
+    copyright: COPYRIGHT,
+    fontFamily: fontName,
+    fontSubFamily: 'Regular',
+    uniqueSubFamily: `Quillory: ${fontName}: ${VERSION}`,
+    fullName: fontName,
+    version: `Version ${VERSION}`,
+    postScriptName: fontName,
+    manufacturer: 'Quillory',
+    licence: 'Free for any use, provided the acknowledgement of the Hershey Fonts ships with the font.',
+  };
+  font.set(ttf);
+  const bytes = font.write({ type: 'ttf', toBuffer: true }) as Buffer;
+  const gsub = joinedFormsTable(glyphs);
+  return gsub ? withTable(bytes, 'GSUB', gsub) : bytes;
+}
