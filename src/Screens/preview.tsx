@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '../frame/ionic';
-import { IonFabButton, IonFooter, IonSpinner } from '../frame/deferred_ionic';
+import { IonPage } from '../frame/ionic';
+import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
+import { PlainIcon } from '../frame/plain_icon';
 import { useNavigator, useOverlay } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
@@ -42,11 +43,8 @@ const SHARED_FILE_NAME = 'document.pdf';
 /** For share sheets shown as a popover: a 20-pixel square on the screen's top-left corner. */
 const SHARE_ANCHOR: AnchorRect = { left: -10, top: -10, width: 20, height: 20 };
 
-/** What the Preview builds of Ionic's when it first shows: its own bar and title bar, and the view's. */
-export const PREVIEW_PIECES: IonicPieces = {
-  elements: ['ion-footer', 'ion-buttons', ...VIEWER_PIECES.elements],
-  icons: [arrowBack, shareSocial, print, ...VIEWER_PIECES.icons],
-};
+/** What the Preview builds of Ionic's when it first shows: the view's pieces; its own bars are plain. */
+export const PREVIEW_PIECES: IonicPieces = VIEWER_PIECES;
 
 export class WorksheetNotLocatedError extends Error {
   constructor(readonly operation: string) {
@@ -156,7 +154,7 @@ export function PdfPreviewScreen(): ReactElement {
   return (
     <IonPage className="preview">
       <TitleBar title="Preview Document" onBack={deleteAndClose} />
-      <IonContent scrollY={false}>
+      <div className="preview-content">
         {state.isLoading || state.document === undefined ? (
           <div className="preview-loading">
             <IonSpinner name="circular" />
@@ -170,28 +168,34 @@ export function PdfPreviewScreen(): ReactElement {
             <div className="preview-gap" />
           </div>
         )}
-      </IonContent>
-      <IonFooter className="preview-footer">
+      </div>
+      <footer className="preview-footer">
         <div className="preview-bar-shadow">
           <div className="preview-bar">
-            <IonButton fill="clear" className="preview-bar-button" onClick={close}>
+            <button type="button" className="preview-bar-button" onClick={close}>
               <IconText label="Back" icon={arrowBack} />
-            </IonButton>
-            <IonButton
-              fill="clear"
+            </button>
+            <button
+              type="button"
               className="preview-bar-button"
               onClick={() =>
                 void sharePdf(file.current).catch((error: unknown) => logError('Sharing', error))
               }
             >
               <IconText label="Share" icon={shareSocial} />
-            </IonButton>
+            </button>
           </div>
         </div>
-        <IonFabButton className="preview-print" title="Print" aria-label="Print" onClick={printDocument}>
-          <IonIcon icon={print} />
-        </IonFabButton>
-      </IonFooter>
+        <button
+          type="button"
+          className="preview-print"
+          title="Print"
+          aria-label="Print"
+          onClick={printDocument}
+        >
+          <PlainIcon icon={print} />
+        </button>
+      </footer>
     </IonPage>
   );
 }

@@ -125,7 +125,7 @@ describe('the document view', () => {
   });
 });
 
-const titleArrow = (preview: Preview) => preview.$('ion-button.title-back')!;
+const titleArrow = (preview: Preview) => preview.$('.title-back')!;
 const barButton = (preview: Preview, label: 'Back' | 'Share') =>
   preview.$$('.preview-bar-button').find((b) => b.textContent === label)!;
 const spinnerShown = (preview: Preview) => preview.$('.preview-loading ion-spinner') !== null;
