@@ -23,7 +23,13 @@ export class PageEncodingError extends Error {
   }
 }
 
-/** Draws page `pageNumber` at the size it has unzoomed in `view`, at the screen's pixel density. */
+/**
+ * Pixels per CSS pixel for a page at 1x: the screen's density up to this. Denser bitmaps cost more
+ * to draw than they show unzoomed; a zoomed page is drawn again at the screen's full density.
+ */
+export const unzoomedPixelRatio = (): number => Math.min(window.devicePixelRatio, 2);
+
+/** Draws page `pageNumber` at the size it has unzoomed in `view`, at `pixelRatio` pixels per CSS pixel. */
 export async function drawPage(
   document: PdfDocument,
   pageNumber: number,
@@ -46,7 +52,8 @@ export async function drawPage(
 
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
- * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing.
+ * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing and
+ * fails it with the pause's error.
  */
 export async function drawAhead(
   document: PdfDocument,
@@ -63,8 +70,18 @@ export async function drawAhead(
   canvas.height = Math.round(viewport.height);
   try {
     const task = page.render({ canvas, viewport });
-    task.onContinue = (resume: () => void) => pause().then(resume, () => task.cancel());
-    await task.promise;
+    // A failed pause ends the drawing with the pause's own error.
+    let stopped: unknown;
+    task.onContinue = (resume: () => void) =>
+      pause().then(resume, (error: unknown) => {
+        stopped = error;
+        task.cancel();
+      });
+    try {
+      await task.promise;
+    } catch (error) {
+      throw stopped ?? error;
+    }
     await pause();
     return { source: await encodePage(canvas, pageNumber), aspect: unscaled.height / unscaled.width };
   } finally {

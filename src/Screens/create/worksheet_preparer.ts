@@ -15,8 +15,6 @@ import type { WorksheetBuilder, WorksheetSettings } from './worksheet_builder';
 
 /** The Preview's frame around its document view, on each side. */
 const PREVIEW_FRAME = 8;
-/** More pixels than this per CSS pixel cost more to draw than they show at 1x; zooming draws sharper. */
-const MAX_PIXEL_RATIO = 2;
 
 /**
  * Prepares the worksheet of `text` and `settings` whenever the user leaves the form alone. Returns
@@ -71,14 +69,13 @@ async function prepare(
   builder.offerPrepared({ text, settings, bytes });
   const digest = await digestOf(bytes);
   await idle.next();
-  const { openPdf, drawAhead } = await import('../../viewer');
+  const { openPdf, drawAhead, unzoomedPixelRatio } = await import('../../viewer');
   // A copy: pdf.js may take over the bytes it is given.
   const opened = await openPdf(bytes.slice());
   try {
     idle.check();
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
-    const ratio = Math.min(window.devicePixelRatio, MAX_PIXEL_RATIO);
-    const page = await drawAhead(opened, 1, width, ratio, () => idle.next());
+    const page = await drawAhead(opened, 1, width, unzoomedPixelRatio(), () => idle.next());
     if (idle.isCancelled) {
       if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
       throw new IdleSlicesCancelledError();
