@@ -10,8 +10,12 @@ interface Offer {
 
 let offered: Offer | undefined;
 
-/** SHA-256 of `bytes`, in hex. The bytes are copied at the call, so they may be handed on at once. */
-export async function digestOf(bytes: Uint8Array): Promise<string> {
+/**
+ * SHA-256 of `bytes`, in hex; undefined where the browser offers no digest (a page served over
+ * plain HTTP). The bytes are copied at the call, so they may be handed on at once.
+ */
+export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
+  if (globalThis.crypto?.subtle === undefined) return undefined;
   const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
@@ -27,6 +31,6 @@ export function withdrawFirstPage(page: PreparedPage): void {
 }
 
 /** Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`. */
-export function preparedFirstPage(digest: string): PreparedPage | undefined {
-  return offered?.digest === digest ? offered.page : undefined;
+export function preparedFirstPage(digest: string | undefined): PreparedPage | undefined {
+  return digest !== undefined && offered?.digest === digest ? offered.page : undefined;
 }

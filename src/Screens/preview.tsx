@@ -96,8 +96,9 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
     located(file);
     const bytes = await platform.files.readFile(file);
     markStep('fileRead');
-    // Digested before pdf.js is handed the bytes, which it may take over.
-    const digest = digestOf(bytes);
+    // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
+    // view draws page 1 itself.
+    const digest = digestOf(bytes).catch(() => undefined);
     const document = await openPdf(bytes);
     markStep('opened');
     const firstPage = preparedFirstPage(await digest);

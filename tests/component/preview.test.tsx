@@ -151,7 +151,7 @@ describe('page 1 drawn ahead', () => {
     const bytes = await worksheet(2);
     await writeWorksheet(bytes);
     const source = drawnAhead();
-    offerFirstPage(await digestOf(bytes), { source, aspect: Math.SQRT2 });
+    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2 });
     const preview = await openPreview();
     await expect.poll(() => shownAhead(preview, source), LOADED).toBe(true);
     expect(indicator(preview)).toBe('1/2');
@@ -163,7 +163,7 @@ describe('page 1 drawn ahead', () => {
   test('is never shown for a file that holds other bytes', async () => {
     await writeWorksheet(await worksheet(1));
     const source = drawnAhead();
-    offerFirstPage(await digestOf(await worksheet(1, 'Other')), { source, aspect: Math.SQRT2 });
+    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, { source, aspect: Math.SQRT2 });
     const preview = await openPreview();
     let seen = false;
     await expect

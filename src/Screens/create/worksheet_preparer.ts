@@ -59,7 +59,7 @@ async function prepare(
   idle: IdleSlices,
   text: string,
   settings: WorksheetSettings,
-): Promise<PreparedPage> {
+): Promise<PreparedPage | undefined> {
   await idle.next();
   const fontData = await loadAsset(fontAssetName(settings.selectedFont));
   idle.check();
@@ -68,6 +68,8 @@ async function prepare(
   idle.check();
   builder.offerPrepared({ text, settings, bytes });
   const digest = await digestOf(bytes);
+  // Without a digest no Preview could know the picture for its file.
+  if (digest === undefined) return undefined;
   await idle.next();
   const { openPdf, drawAhead, unzoomedPixelRatio } = await import('../../viewer');
   // A copy: pdf.js may take over the bytes it is given.
