@@ -133,13 +133,21 @@ async function startTrace(cdp: CDPSession, categories: string[]): Promise<() => 
   };
 }
 
-/** A tap of one finger at the centre of what `selector` finds, sent as touch events. */
-async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).first().boundingBox();
   if (box === null) throw new Error(`Nothing to tap at ${selector}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap of one finger at `point`, sent as touch events. */
+async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A tap at the centre of what `selector` finds. */
+async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  await touchAt(cdp, await centreOf(page, selector));
 }
 
 async function openCreate(page: Page, cdp: CDPSession): Promise<void> {
@@ -149,8 +157,8 @@ async function openCreate(page: Page, cdp: CDPSession): Promise<void> {
   await tap(page, cdp, 'ion-input input');
 }
 
-async function fillForm(page: Page, cdp: CDPSession, worksheet: Worksheet): Promise<void> {
-  await page.keyboard.type(worksheet.text, { delay: KEY_INTERVAL_MS });
+/** Sets the form up, the text last; returns when its last key was sent (ms, this process's clock). */
+async function fillForm(page: Page, cdp: CDPSession, worksheet: Worksheet): Promise<number> {
   if (worksheet.font !== DEFAULTS.font) {
     await tap(page, cdp, '.font-list-closed');
     await page.getByRole('option', { name: worksheet.font }).waitFor();
@@ -166,8 +174,15 @@ async function fillForm(page: Page, cdp: CDPSession, worksheet: Worksheet): Prom
     const shown = page.locator('.create-row').nth(row).locator('.font-button-value');
     await shown.filter({ hasText: new RegExp(`^${to}$`) }).waitFor();
   }
-  if ((await page.locator('ion-input input').inputValue()) !== worksheet.text)
-    throw new Error('The text was not typed as meant');
+  await tap(page, cdp, 'ion-input input');
+  await page.keyboard.type(worksheet.text, { delay: KEY_INTERVAL_MS });
+  return performance.now();
+}
+
+/** Checked once the press is measured, so that checking takes none of the pause before it. */
+async function checkForm(page: Page, worksheet: Worksheet): Promise<void> {
+  const typed = await page.locator('.create-screen ion-input input').inputValue();
+  if (typed !== worksheet.text) throw new Error(`The text was typed as "${typed}", not "${worksheet.text}"`);
 }
 
 /** The area of the page on screen, less the page indicator, in CSS pixels. */
@@ -202,13 +217,17 @@ async function press(
   const { context, page, cdp } = await openApp(browser, build.url);
   try {
     await openCreate(page, cdp);
-    await fillForm(page, cdp, pressCase.worksheet);
+    const lastKey = await fillForm(page, cdp, pressCase.worksheet);
+    const generate = await centreOf(page, 'ion-button:has-text("Generate")');
     const stopTrace = await startTrace(cdp, PRESS_TRACE);
-    await page.waitForTimeout(pressCase.pauseMs);
-    await tap(page, cdp, 'ion-button:has-text("Generate")');
+    const late = performance.now() - lastKey;
+    if (late > pressCase.pauseMs) throw new Error(`The tap came ${late.toFixed(0)} ms after the last key`);
+    await page.waitForTimeout(pressCase.pauseMs - late);
+    await touchAt(cdp, generate);
     await waitForMark(page, TIMELINE.firstPagePainted, PRESS_TIMEOUT_MS);
     await page.waitForTimeout(SETTLE_MS);
     const { area, holes } = await pageArea(page);
+    await checkForm(page, pressCase.worksheet);
     const events = await stopTrace();
     const touch = events.filter((e) => e.name === 'InputLatency::TouchEnd' && e.ph === 'b').at(-1)?.ts;
     if (touch === undefined) throw new Error('The trace holds no touch');
