@@ -24,12 +24,13 @@ export class PageEncodingError extends Error {
 }
 
 /**
- * Pixels per CSS pixel for a page at 1x: the screen's density up to this. Denser bitmaps cost more
- * to draw than they show unzoomed; a zoomed page is drawn again at the screen's full density.
+ * Pixels per CSS pixel for a page drawn ahead: the screen's density up to twice, as a denser bitmap
+ * costs more to draw than it shows in the moment before the view's own drawing, at the screen's
+ * full density, replaces it.
  */
-export const unzoomedPixelRatio = (): number => Math.min(window.devicePixelRatio, 2);
+export const aheadPixelRatio = (): number => Math.min(window.devicePixelRatio, 2);
 
-/** Draws page `pageNumber` at the size it has unzoomed in `view`, at `pixelRatio` pixels per CSS pixel. */
+/** Draws page `pageNumber` at the size it has unzoomed in `view`, at the screen's pixel density. */
 export async function drawPage(
   document: PdfDocument,
   pageNumber: number,

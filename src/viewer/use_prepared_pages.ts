@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { logError } from '../platform/log';
 import { afterFrame, inFrame, watchFrames } from './frame_clock';
 import { PagePreparer } from './page_preparer';
-import { drawPage, encodePage, releaseCanvas, unzoomedPixelRatio, type PreparedPage } from './page_render';
+import { drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
 import type { Size } from './zoom';
 
@@ -43,7 +43,7 @@ export function usePreparedPages(
         draw: async (pageNumber) => {
           const stopWatching = watchFrames();
           try {
-            return await drawPage(document, pageNumber, view, unzoomedPixelRatio());
+            return await drawPage(document, pageNumber, view, window.devicePixelRatio);
           } finally {
             stopWatching();
           }

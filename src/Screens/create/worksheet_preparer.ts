@@ -71,13 +71,13 @@ async function prepare(
   // Without a digest no Preview could know the picture for its file.
   if (digest === undefined) return undefined;
   await idle.next();
-  const { openPdf, drawAhead, unzoomedPixelRatio } = await import('../../viewer');
+  const { openPdf, drawAhead, aheadPixelRatio } = await import('../../viewer');
   // A copy: pdf.js may take over the bytes it is given.
   const opened = await openPdf(bytes.slice());
   try {
     idle.check();
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
-    const page = await drawAhead(opened, 1, width, unzoomedPixelRatio(), () => idle.next());
+    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
     if (idle.isCancelled) {
       if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
       throw new IdleSlicesCancelledError();
