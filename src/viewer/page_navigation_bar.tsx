@@ -1,3 +1,4 @@
+import { PlainFab } from '../frame/plain_fab';
 import { PlainIcon } from '../frame/plain_icon';
 import { chevronBack, chevronForward, list } from 'ionicons/icons';
 import type { ReactElement } from 'react';
@@ -46,9 +47,7 @@ export function PageNavigationBar({ page, pageCount, onShow, onJump }: PageNavig
       />
       <div className="viewer-nav-middle">
         {onJump !== undefined && (
-          <button type="button" className="viewer-jump" title="Jump" aria-label="Jump" onClick={onJump}>
-            <PlainIcon icon={list} />
-          </button>
+          <PlainFab className="viewer-jump" label="Jump" icon={list} onClick={onJump} />
         )}
       </div>
       <NavButton

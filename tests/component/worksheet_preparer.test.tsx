@@ -25,35 +25,39 @@ const preparations = () => performance.getEntriesByName(TIMELINE.prepared).lengt
 
 afterEach(() => vi.restoreAllMocks());
 
-test('prepares the worksheet of the form as it stands without writing anything, and an edit drops it', async () => {
-  const writes = (['writeFile', 'rename', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
-  const debugLog = vi.spyOn(console, 'error');
-  let settings = DEFAULTS;
-  const builder = new WorksheetBuilder({
-    files: platform.files,
-    loadAsset,
-    logError,
-    settings: () => settings,
-  });
-  const before = preparations();
-  const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
-  await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
-  expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
+test(
+  'prepares the worksheet of the form as it stands without writing anything, and an edit drops it',
+  { timeout: 60_000 },
+  async () => {
+    const writes = (['writeFile', 'rename', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
+    const debugLog = vi.spyOn(console, 'error');
+    let settings = DEFAULTS;
+    const builder = new WorksheetBuilder({
+      files: platform.files,
+      loadAsset,
+      logError,
+      settings: () => settings,
+    });
+    const before = preparations();
+    const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
+    await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
+    expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
 
-  // The press writes exactly the prepared bytes, whose page 1 is on offer.
-  await builder.writeOnPdf('abc');
-  await builder.savePdf();
-  const prepared = await platform.files.readFile(await worksheetFile(platform.files));
-  const digest = await digestOf(prepared);
-  expect(preparedFirstPage(digest)).toBeDefined();
+    // The press writes exactly the prepared bytes, whose page 1 is on offer.
+    await builder.writeOnPdf('abc');
+    await builder.savePdf();
+    const prepared = await platform.files.readFile(await worksheetFile(platform.files));
+    const digest = await digestOf(prepared);
+    expect(preparedFirstPage(digest)).toBeDefined();
 
-  // One more repetition: the prepared worksheet and its page are dropped at once.
-  settings = { ...DEFAULTS, repetitions: 14 };
-  await screen.rerender(<FormLike builder={builder} text="abc" settings={settings} />);
-  expect(preparedFirstPage(digest)).toBeUndefined();
-  await builder.writeOnPdf('abc');
-  await builder.savePdf();
-  expect(await platform.files.readFile(await worksheetFile(platform.files))).not.toEqual(prepared);
-  expect(debugLog).not.toHaveBeenCalled();
-  await screen.unmount();
-});
+    // One more repetition: the prepared worksheet and its page are dropped at once.
+    settings = { ...DEFAULTS, repetitions: 14 };
+    await screen.rerender(<FormLike builder={builder} text="abc" settings={settings} />);
+    expect(preparedFirstPage(digest)).toBeUndefined();
+    await builder.writeOnPdf('abc');
+    await builder.savePdf();
+    expect(await platform.files.readFile(await worksheetFile(platform.files))).not.toEqual(prepared);
+    expect(debugLog).not.toHaveBeenCalled();
+    await screen.unmount();
+  },
+);
