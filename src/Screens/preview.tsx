@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
-import { PlainIcon } from '../frame/plain_icon';
+import { PlainFab } from '../frame/plain_fab';
 import { useNavigator, useOverlay } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
@@ -187,15 +187,7 @@ export function PdfPreviewScreen(): ReactElement {
             </button>
           </div>
         </div>
-        <button
-          type="button"
-          className="preview-print"
-          title="Print"
-          aria-label="Print"
-          onClick={printDocument}
-        >
-          <PlainIcon icon={print} />
-        </button>
+        <PlainFab className="preview-print" label="Print" icon={print} onClick={printDocument} />
       </footer>
     </IonPage>
   );
