@@ -144,7 +144,21 @@ describe('page 1 drawn ahead', () => {
     context.fillRect(0, 0, 100, 141);
     return canvas.toDataURL();
   }
-  const shownAhead = (preview: Preview, source: string) =>
+  /** Whether an image of `source` has joined the document since the call: it may show only briefly. */
+  function watchFor(source: string): () => boolean {
+    let seen = false;
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            seen ||= [node, ...node.querySelectorAll('img')].some(
+              (element) => element instanceof HTMLImageElement && element.getAttribute('src') === source,
+            );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => seen;
+  }
+  const shownNow = (preview: Preview, source: string) =>
     preview.$$('img.viewer-page').some((image) => image.getAttribute('src') === source);
 
   test('shows at once for a file of exactly the bytes it was drawn from, then gives way to the view’s own drawing', async () => {
@@ -152,10 +166,10 @@ describe('page 1 drawn ahead', () => {
     await writeWorksheet(bytes);
     const source = drawnAhead();
     offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2 });
+    const seen = watchFor(source);
     const preview = await openPreview();
-    await expect.poll(() => shownAhead(preview, source), LOADED).toBe(true);
-    expect(indicator(preview)).toBe('1/2');
-    await expect.poll(() => shownAhead(preview, source), LOADED).toBe(false);
+    await expect.poll(seen, LOADED).toBe(true);
+    await expect.poll(() => shownNow(preview, source), LOADED).toBe(false);
     expect(indicator(preview)).toBe('1/2');
     expect(preview.logLines()).toEqual([]);
   });
@@ -164,16 +178,11 @@ describe('page 1 drawn ahead', () => {
     await writeWorksheet(await worksheet(1));
     const source = drawnAhead();
     offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, { source, aspect: Math.SQRT2 });
+    const seen = watchFor(source);
     const preview = await openPreview();
-    let seen = false;
-    await expect
-      .poll(() => {
-        seen ||= shownAhead(preview, source);
-        return indicator(preview);
-      }, LOADED)
-      .toBe('1/1');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(seen || shownAhead(preview, source)).toBe(false);
+    expect(seen()).toBe(false);
   });
 });
 
