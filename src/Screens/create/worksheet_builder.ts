@@ -45,19 +45,21 @@ const sameSettings = (a: WorksheetSettings, b: WorksheetSettings): boolean =>
   (Object.keys(a) as (keyof WorksheetSettings)[]).every((key) => a[key] === b[key]);
 
 /**
- * What the engine composes for `text` and `settings`; the solid companion is loaded only for a
- * worksheet that shows it.
+ * What the engine composes for `text`: the font is read from `settings` when its load starts, the
+ * count, size and options once it has ended. The solid companion is loaded only for a worksheet
+ * that shows it.
  */
 export async function worksheetContent(
   text: string,
-  settings: WorksheetSettings,
+  settings: () => WorksheetSettings,
   loadFont: (assetName: string) => Promise<Uint8Array | undefined>,
 ): Promise<WorksheetContent> {
-  const { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines } = settings;
+  const { selectedFont, solidFirstRow } = settings();
   const [fontData, modelFontData] = await Promise.all([
     loadFont(fontAssetName(selectedFont)),
     solidFirstRow ? loadFont(solidFontAssetName(selectedFont)) : undefined,
   ]);
+  const { repetitions, docFontSize, paper, guideLines } = settings();
   const content = { text, fontData, repetitions, size: docFontSize, paper, guideLines };
   return solidFirstRow ? { ...content, model: { fontData: modelFontData } } : content;
 }
@@ -86,15 +88,14 @@ export class WorksheetBuilder {
   async writeOnPdf(text: string): Promise<void> {
     const doc = new WorksheetDocument();
     this.doc = doc;
-    const settings = this.services.settings();
     const prepared = this.prepared;
-    if (prepared?.text === text && sameSettings(prepared.settings, settings)) {
+    if (prepared?.text === text && sameSettings(prepared.settings, this.services.settings())) {
       this.serialised = prepared.bytes;
       return;
     }
     this.serialised = undefined;
     const [content, engine] = await Promise.all([
-      worksheetContent(text, settings, (name) => this.loadFont(name)),
+      worksheetContent(text, this.services.settings, (name) => this.loadFont(name)),
       loadWorksheetEngine(),
     ]);
     // Into the document created above, even if a later call has replaced `doc` meanwhile.

@@ -61,7 +61,7 @@ async function prepare(
   settings: WorksheetSettings,
 ): Promise<PreparedPage | undefined> {
   await idle.next();
-  const content = await worksheetContent(text, settings, loadAsset);
+  const content = await worksheetContent(text, () => settings, loadAsset);
   idle.check();
   const bytes = await composeOffThread(content);
   idle.check();
