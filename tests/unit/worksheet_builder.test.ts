@@ -51,15 +51,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const SETTINGS: WorksheetSettings = {
+  selectedFont: 'Trace',
+  repetitions: 13,
+  docFontSize: 30,
+  paper: 'A4',
+  solidFirstRow: false,
+  guideLines: false,
+};
+
 function setUp(settings: Partial<WorksheetSettings> = {}) {
   const files = new MemoryFiles();
   const current: { -readonly [K in keyof WorksheetSettings]: WorksheetSettings[K] } = {
-    selectedFont: 'Trace',
-    repetitions: 13,
-    docFontSize: 30,
-    paper: 'A4',
-    solidFirstRow: false,
-    guideLines: false,
+    ...SETTINGS,
     ...settings,
   };
   const loadAsset = vi.fn<(name: string) => Promise<Uint8Array>>(() => Promise.resolve(boxFont()));
@@ -200,14 +204,6 @@ describe('composing and saving the worksheet', () => {
 
 describe('a worksheet prepared ahead', () => {
   const PREPARED = new Uint8Array([37, 80, 68, 70, 45, 112, 114, 101]);
-  const SETTINGS: WorksheetSettings = {
-    selectedFont: 'Trace',
-    repetitions: 13,
-    docFontSize: 30,
-    paper: 'A4',
-    solidFirstRow: false,
-    guideLines: false,
-  };
 
   it('is written as it is when the text and every setting match, without loading the font', async () => {
     const { files, loadAsset, builder, generate } = setUp();
