@@ -6,7 +6,7 @@
 // measured press by press in alternation with this one, so that the machine's load falls on both.
 // Typing is measured apart, from each key to the frame that shows it, while the app works in its
 // idle time between the keys. BENCH_PRESSES=n makes fewer presses and BENCH_ONLY="case name" runs
-// one case without the typing, for a quick look while working.
+// one case without the typing, BENCH_ONLY=typing the typing alone, for a quick look while working.
 import { loadavg } from 'node:os';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -335,9 +335,8 @@ export async function runPreviewBench(): Promise<void> {
         `${CPU_SLOWDOWN}× CPU slowdown, ${PRESSES} presses each on a fresh Create screen, ` +
         `median (min–max) ms, ${builds.map((b) => b.name).join(' against ')}; load average ${load()}`,
     );
-    for (const pressCase of CASES.filter(
-      (c) => !process.env.BENCH_ONLY || c.name === process.env.BENCH_ONLY,
-    )) {
+    const only = process.env.BENCH_ONLY;
+    for (const pressCase of CASES.filter((c) => !only || c.name === only)) {
       const results = new Map<ServedBuild, PressResult[]>(builds.map((b) => [b, []]));
       // The first press of each build also warms the server and the disk cache: not counted.
       for (const build of builds) await press(browser, build, pressCase, judge);
@@ -347,7 +346,7 @@ export async function runPreviewBench(): Promise<void> {
       }
       reportCase(pressCase, results);
     }
-    if (process.env.BENCH_ONLY) return;
+    if (only && only !== 'typing') return;
     const keys = new Map<ServedBuild, number[]>(builds.map((b) => [b, []]));
     for (let i = 0; i < TYPING_RUNS; i++)
       for (const build of i % 2 === 0 ? builds : [...builds].reverse())

@@ -1,5 +1,7 @@
 // pdf.js, in its legacy build: phones' WebViews lack some of the newest JavaScript the modern
 // build relies on. Parsing runs in pdf.js's own worker; this version never evaluates generated code.
+// Pages drawn ahead, while the user may be typing, are drawn in a worker of their own too, where the
+// browser can draw off the main thread (OffscreenCanvas); elsewhere pdf.js draws them on it.
 import {
   getDocument,
   GlobalWorkerOptions,
@@ -8,6 +10,7 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import rendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -16,12 +19,21 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 // does not wait for the worker's script. It serves every document the app opens.
 const worker = new PDFWorker();
 
+// One drawing worker for the app's life, used by one document drawn ahead at a time; pdf.js draws
+// on the main thread where none can start or another document holds it.
+if (typeof OffscreenCanvas === 'function')
+  GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
 
-/** Opens a PDF from its bytes; fails when they are not a readable PDF. */
-export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
-  return getDocument({ data: bytes, worker }).promise;
+/**
+ * Opens a PDF from its bytes; fails when they are not a readable PDF. The pages of a document
+ * opened `forDrawingAhead` are drawn off the main thread where the browser allows; those shown at
+ * once are drawn on it, which reaches the screen sooner.
+ */
+export async function openPdf(bytes: Uint8Array, { forDrawingAhead = false } = {}): Promise<PdfDocument> {
+  return getDocument({ data: bytes, worker, disableWorkerRendering: !forDrawingAhead }).promise;
 }
 
 /** How long pdf.js keeps the first page's drawing instructions for the view's first drawing of it. */

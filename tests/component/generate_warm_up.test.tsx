@@ -56,7 +56,7 @@ describe('the warm-up of the first Generate', () => {
 });
 
 describe('idle slices', () => {
-  test('wait for a quiet moment after the last key, and fail once cancelled', async () => {
+  test('wait for a quiet moment after the last key, even one made just after it, and fail once cancelled', async () => {
     const field = document.createElement('input');
     const idle = new IdleSlices(field);
     let lastKey = 0;
@@ -73,6 +73,14 @@ describe('idle slices', () => {
     const quietFor = performance.now() - lastKey;
     await typing;
     expect(quietFor).toBeGreaterThanOrEqual(400);
+
+    // Work that a key starts is made after the key, and still waits for the quiet after it.
+    lastKey = performance.now();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
+    const startedByKey = new IdleSlices(field);
+    await startedByKey.next();
+    expect(performance.now() - lastKey).toBeGreaterThanOrEqual(400);
+    startedByKey.cancel();
 
     const waiting = idle.next();
     idle.cancel();

@@ -1,31 +1,30 @@
-import { IonButton, IonContent, IonPage } from '../../frame/ionic';
+import { IonContent, IonPage } from '../../frame/ionic';
 import { IonInput } from '../../frame/deferred_ionic';
 import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent,
   type ReactElement,
 } from 'react';
 import { BannerSlot } from '../../frame/banner_slot';
-import { FontButton } from '../../customwidgets';
 import { catalogueFonts, defaultFontName, type CustomFonts } from '../../fonts';
 import { useNavigator, usePageOnTop } from '../../frame/navigation';
 import { platform } from '../../platform';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { TitleBar } from '../../frame/title_bar';
-import { millimetres, type Paper } from '../../worksheet';
-import { FontList } from './font_list';
-import { capitalsHint, missingCharactersNote } from './create_messages';
+import type { Paper } from '../../worksheet';
+import { missingCharactersNote } from './create_messages';
 import { useFontFacts } from './font_facts';
 import { useGenerateRun } from './generate_run';
 import { useGenerateWarmUp } from './generate_warm_up';
 import { useMissingCharacters } from './missing_characters';
+import { SettingsFields, type SettingsEdits } from './settings_fields';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
-import { OptionSwitch, PaperChoice } from './worksheet_options';
 import { useWorksheetPreparer } from './worksheet_preparer';
 import './create_screen.css';
 
@@ -59,13 +58,13 @@ function focusOnTap(event: PointerEvent): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** The settings as they are now, for a run that reads them at each of its steps. */
-function useCurrentSettings(current: WorksheetSettings): () => WorksheetSettings {
-  const settings = useRef(current);
+/** A stable call that gives `current` as it was at the last render: for the settings a run reads at each step. */
+function useLatest<T>(current: T): () => T {
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    settings.current = current;
+    latest.current = current;
   });
-  return useCallback(() => settings.current, []);
+  return useCallback(() => latest.current, []);
 }
 
 /** Holds `doc`, the worksheet under composition, for as long as the Create page lives. */
@@ -89,11 +88,10 @@ export function CreateScreen(): ReactElement {
   const [solidFirstRow, setSolidFirstRow] = useState(false);
   const [guideLines, setGuideLines] = useState(false);
   const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
-  const settings = useCurrentSettings(current);
+  const settings = useLatest(current);
   const builder = useWorksheetBuilder(settings);
   const font = useFontFacts(selectedFont);
   const missing = useMissingCharacters(text, font);
-  const capitals = font?.capitalHeight;
   const stopWarmUp = useGenerateWarmUp();
   const stopPreparing = useWorksheetPreparer(builder, text, current);
   const stopIdleWork = useCallback(() => {
@@ -101,12 +99,27 @@ export function CreateScreen(): ReactElement {
     stopPreparing();
   }, [stopWarmUp, stopPreparing]);
   const generate = useGenerateRun(builder, text, settings, stopIdleWork);
-  const edit =
-    <T,>(set: (value: T) => void) =>
-    (value: T): void => {
-      generate.edited();
-      set(value);
+  const { edited } = generate;
+  const edits = useMemo((): SettingsEdits & { text: (text: string) => void } => {
+    const edit =
+      <T,>(set: (value: T) => void) =>
+      (value: T): void => {
+        edited();
+        set(value);
+      };
+    return {
+      text: edit(setText),
+      selectedFont: edit(setSelectedFont),
+      repetitions: edit(setRepetitions),
+      docFontSize: edit(setDocFontSize),
+      paper: edit(setPaper),
+      solidFirstRow: edit(setSolidFirstRow),
+      guideLines: edit(setGuideLines),
     };
+  }, [edited]);
+  const latestRun = useLatest(generate.run);
+  const onGenerate = useCallback(() => void latestRun()(), [latestRun]);
+  const onBack = useCallback(() => navigator.pop(), [navigator]);
 
   return (
     <IonPage className="create-screen">
@@ -123,9 +136,9 @@ export function CreateScreen(): ReactElement {
               type="text"
               value={text}
               errorText={generate.refusal}
-              onIonInput={(event) => edit(setText)(event.detail.value ?? '')}
+              onIonInput={(event) => edits.text(event.detail.value ?? '')}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') void generate.run();
+                if (event.key === 'Enter') onGenerate();
               }}
             />
             {missing.length > 0 && (
@@ -133,31 +146,14 @@ export function CreateScreen(): ReactElement {
                 {missingCharactersNote(missing)}
               </p>
             )}
-            <FontList fonts={fonts} value={selectedFont} onPick={edit(setSelectedFont)} />
-            <div className="create-row">
-              <span className="create-label">Repeatitions:</span>
-              <div className="create-stepper">
-                <FontButton value={repetitions} onChanged={edit(setRepetitions)} />
-              </div>
-            </div>
-            <div className="create-row">
-              <span className="create-label">
-                Document Font Size:
-                {capitals !== undefined && (
-                  <span className="create-hint">{capitalsHint(millimetres(capitals, docFontSize))}</span>
-                )}
-              </span>
-              <div className="create-stepper">
-                <FontButton value={docFontSize} onChanged={edit(setDocFontSize)} />
-              </div>
-            </div>
-            <PaperChoice value={paper} onPick={edit(setPaper)} />
-            <OptionSwitch label="First row solid" checked={solidFirstRow} onChange={edit(setSolidFirstRow)} />
-            <OptionSwitch label="Lines on every row" checked={guideLines} onChange={edit(setGuideLines)} />
-            <div className="create-actions">
-              <IonButton onClick={() => navigator.pop()}>Back</IonButton>
-              <IonButton onClick={() => void generate.run()}>Generate</IonButton>
-            </div>
+            <SettingsFields
+              {...current}
+              fonts={fonts}
+              capitalHeight={font?.capitalHeight}
+              edits={edits}
+              onBack={onBack}
+              onGenerate={onGenerate}
+            />
           </div>
         </IonContent>
         <BannerSlot />

@@ -29,16 +29,27 @@ function afterNextIdle(run: () => void): () => void {
   };
 }
 
+/**
+ * When the user last acted on each target watched, kept apart from any one IdleSlices: work that
+ * a key starts, made after the key, must still wait for the quiet after it.
+ */
+const lastInputs = new WeakMap<EventTarget, number>();
+
+function watchInput(target: EventTarget): void {
+  if (lastInputs.has(target)) return;
+  lastInputs.set(target, -Infinity);
+  const stamp = (): void => {
+    lastInputs.set(target, performance.now());
+  };
+  for (const type of INPUT_EVENTS) target.addEventListener(type, stamp, { capture: true, passive: true });
+}
+
 export class IdleSlices {
-  private lastInput = -Infinity;
   private cancelled = false;
   private pending: { stop: () => void; reject: (error: Error) => void } | undefined;
-  private readonly onInput = (): void => {
-    this.lastInput = performance.now();
-  };
 
   constructor(private readonly target: EventTarget = window) {
-    for (const type of INPUT_EVENTS) target.addEventListener(type, this.onInput, { capture: true });
+    watchInput(target);
   }
 
   /**
@@ -53,7 +64,7 @@ export class IdleSlices {
           reject(new IdleSlicesCancelledError());
           return;
         }
-        const quietFor = performance.now() - this.lastInput;
+        const quietFor = performance.now() - (lastInputs.get(this.target) ?? -Infinity);
         if (quietFor >= QUIET_AFTER_INPUT_MS) {
           resolve();
           return;
@@ -81,7 +92,6 @@ export class IdleSlices {
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
-    for (const type of INPUT_EVENTS) this.target.removeEventListener(type, this.onInput, { capture: true });
     const pending = this.pending;
     this.pending = undefined;
     pending?.stop();

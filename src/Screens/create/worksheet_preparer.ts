@@ -72,7 +72,7 @@ async function prepare(
   await idle.next();
   const { openPdf, drawAhead, aheadPixelRatio } = await import('../../viewer');
   // A copy: pdf.js may take over the bytes it is given.
-  const opened = await openPdf(bytes.slice());
+  const opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
   try {
     idle.check();
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
