@@ -29,11 +29,17 @@ export type PdfPage = PDFPageProxy;
 
 /**
  * Opens a PDF from its bytes; fails when they are not a readable PDF. The pages of a document
- * opened `forDrawingAhead` are drawn off the main thread where the browser allows; those shown at
- * once are drawn on it, which reaches the screen sooner.
+ * opened `forDrawingAhead` are drawn off the main thread where the browser allows, with their
+ * glyphs drawn as outlines: a font that pdf.js adds to the page restyles and lays out the whole
+ * screen the user is typing on, once when added and once when removed.
  */
 export async function openPdf(bytes: Uint8Array, { forDrawingAhead = false } = {}): Promise<PdfDocument> {
-  return getDocument({ data: bytes, worker, disableWorkerRendering: !forDrawingAhead }).promise;
+  return getDocument({
+    data: bytes,
+    worker,
+    disableWorkerRendering: !forDrawingAhead,
+    disableFontFace: forDrawingAhead,
+  }).promise;
 }
 
 /** How long pdf.js keeps the first page's drawing instructions for the view's first drawing of it. */
