@@ -1,6 +1,6 @@
-// While the user pauses on the Create screen, makes the worksheet that Generate would make of the
-// form as it stands: composed and serialised on another thread, its first page drawn out of sight
-// in idle slices at the size the Preview shows it. The builder is offered the bytes, the Preview
+// Makes the worksheet that Generate would make of the form as it stands: composed and serialised
+// on another thread after each edit, its first page drawn out of sight in idle slices, once the
+// user pauses, at the size the Preview shows it. The builder is offered the bytes, the Preview
 // the picture; nothing is written or shown before the press. Any edit drops both and starts anew.
 import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
@@ -60,7 +60,8 @@ async function prepare(
   text: string,
   settings: WorksheetSettings,
 ): Promise<PreparedPage | undefined> {
-  await idle.next();
+  // Composing runs on another thread, so it starts at once: the worksheet is ready for a press
+  // soon after the last key. Only the main thread's share, the drawing, waits for the user's pause.
   const content = await worksheetContent(text, () => settings, loadAsset);
   idle.check();
   const bytes = await composeOffThread(content);
