@@ -58,7 +58,7 @@ function focusOnTap(event: PointerEvent): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** A stable call that gives `current` as it was at the last render: for the settings a run reads at each step. */
+/** A stable call that gives `current` as of the last render: for a run that reads the settings at each step, and for handlers. */
 function useLatest<T>(current: T): () => T {
   const latest = useRef(current);
   useLayoutEffect(() => {
