@@ -71,6 +71,9 @@ async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+// A writable stream writes to a swap file of its own, which replaces the file only when the stream
+// is closed, and is thrown away when it is aborted or the page dies first: the earlier file is
+// never seen half-written.
 async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
   const { dir, name } = await directoryOf(path, true);
   let handle: FileSystemFileHandle;
@@ -79,13 +82,29 @@ async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
   } catch (error) {
     throw notFound(error, path);
   }
-  const writable = await handle.createWritable();
   try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
   } catch (error) {
-    await writable.abort();
+    await removeIfEmpty(dir, name);
     throw error;
+  }
+}
+
+// Asking for the handle created the file, empty, where there was none: a first write that fails
+// takes it away again. A file written whole is never empty.
+async function removeIfEmpty(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    const handle = await dir.getFileHandle(name);
+    if ((await handle.getFile()).size === 0) await dir.removeEntry(name);
+  } catch {
+    // Gone already, or out of reach: the write's own failure is the one to report.
   }
 }
 
@@ -103,35 +122,9 @@ async function remove(path: string): Promise<void> {
     if (kept === key || kept.startsWith(`${key}/`)) directories.delete(kept);
 }
 
-interface MovableHandle extends FileSystemFileHandle {
-  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-
-// Browsers that can move a file within OPFS replace the target in one step; elsewhere a copy and a
-// delete give the same end state, with the copy written whole before the old file is replaced.
-async function rename(from: string, to: string): Promise<void> {
-  const source = await directoryOf(from, false);
-  const destination = splitPath(to);
-  const sameDirectory = splitPath(from).directories.join('/') === destination.directories.join('/');
-  const target = sameDirectory ? { dir: source.dir, name: destination.name } : await directoryOf(to, true);
-  let handle: FileSystemFileHandle;
-  try {
-    handle = await source.dir.getFileHandle(source.name);
-  } catch (error) {
-    throw notFound(error, from);
-  }
-  if ('move' in handle) {
-    await (handle as MovableHandle).move(target.dir, target.name);
-    return;
-  }
-  await writeFile(to, await readFile(from));
-  await remove(from);
-}
-
 export const webFiles: Files = {
   documentsDirectory: () => Promise.resolve(DOCUMENTS),
   writeFile,
   readFile,
-  rename,
   remove,
 };

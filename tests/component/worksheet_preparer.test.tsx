@@ -36,7 +36,7 @@ test(
   'prepares the worksheet of the form as it stands without writing anything, and an edit drops it',
   { timeout: 60_000 },
   async () => {
-    const writes = (['writeFile', 'rename', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
+    const writes = (['writeFile', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
     const debugLog = vi.spyOn(console, 'error');
     let settings = DEFAULTS;
     const builder = new WorksheetBuilder({
