@@ -1,11 +1,19 @@
 // The worksheet's first page drawn ahead of a press of Generate, offered to the Preview under the
 // digest of the PDF bytes it was drawn from: the Preview shows it only for a file that holds
 // exactly those bytes.
-import type { PreparedPage } from '../viewer';
+import type { DrawnAhead, PreparedPage } from '../viewer';
 
 interface Offer {
   readonly digest: string;
+  readonly page: DrawnAhead;
+  /** The page as an image element decoded while the user pauses, ready for the Preview's first frame. */
+  readonly image: HTMLImageElement;
+}
+
+/** Page 1 as the Preview can show it at once, and the page count of its document. */
+export interface FirstPage {
   readonly page: PreparedPage;
+  readonly pageCount: number;
 }
 
 let offered: Offer | undefined;
@@ -21,8 +29,12 @@ export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
 }
 
 /** Offers `page`, page 1 of the PDF whose digest is `digest`, in place of any earlier offer. */
-export function offerFirstPage(digest: string, page: PreparedPage): void {
-  offered = { digest, page };
+export function offerFirstPage(digest: string, page: DrawnAhead): void {
+  // Its host in the view names the page.
+  const image = Object.assign(new Image(), { src: page.source, alt: '', draggable: false });
+  // Undecoded, it still shows: only perhaps a frame later.
+  image.decode().catch(() => undefined);
+  offered = { digest, page, image };
 }
 
 /** Withdraws `page` if it is the one on offer. */
@@ -31,6 +43,8 @@ export function withdrawFirstPage(page: PreparedPage): void {
 }
 
 /** Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`. */
-export function preparedFirstPage(digest: string | undefined): PreparedPage | undefined {
-  return digest !== undefined && offered?.digest === digest ? offered.page : undefined;
+export function preparedFirstPage(digest: string | undefined): FirstPage | undefined {
+  if (digest === undefined || offered?.digest !== digest) return undefined;
+  const { page, image } = offered;
+  return { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
 }

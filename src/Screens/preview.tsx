@@ -19,11 +19,10 @@ import {
   VIEWER_PIECES,
   type IonicPieces,
   type PdfDocument,
-  type PreparedPage,
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
-import { digestOf, preparedFirstPage } from './prepared_page';
+import { digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
 import { worksheetFile } from './worksheet_file';
 import './preview.css';
 
@@ -80,8 +79,8 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
-  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was. */
-  firstPage?: PreparedPage;
+  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was: shown before the document opens. */
+  firstPage?: FirstPage;
 }
 
 const LOADING: PreviewState = { isLoading: true, document: undefined };
@@ -103,9 +102,15 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
     // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
     // view draws page 1 itself.
     const digest = digestOf(bytes).catch(() => undefined);
-    const document = await openPdf(bytes);
-    markStep('opened');
+    const opening = openPdf(bytes);
+    // Its failure is met below, once the page drawn ahead is on screen.
+    opening.catch(() => undefined);
     const firstPage = preparedFirstPage(await digest);
+    // Shown from the task in which the file proves to hold the bytes it was drawn from, while
+    // pdf.js opens the document for paging and zoom.
+    if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage }));
+    const document = await opening;
+    markStep('opened');
     if (closed) {
       void document.loadingTask.destroy();
       return;
@@ -161,18 +166,26 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
     void clearPdf(file.current).then(close);
   };
 
+  // Known once the document has opened, or from the page drawn ahead before that.
+  const pageCount = state.document?.numPages ?? state.firstPage?.pageCount;
+
   return (
     <IonPage className="preview">
       <TitleBar title="Preview Document" onBack={deleteAndClose} />
       <div className="preview-content">
-        {state.isLoading || state.document === undefined ? (
+        {pageCount === undefined ? (
           <div className="preview-loading">
             <IonSpinner name="circular" />
           </div>
         ) : (
           <div className="preview-body">
             <div className="preview-frame">
-              <DocumentView document={state.document} picker={picker} firstPage={state.firstPage} />
+              <DocumentView
+                document={state.document}
+                pageCount={pageCount}
+                picker={picker}
+                firstPage={state.firstPage?.page}
+              />
             </div>
             <BannerSlot />
             <div className="preview-gap" />

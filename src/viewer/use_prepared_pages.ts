@@ -15,10 +15,11 @@ const seeded = (firstPage: PreparedPage | undefined): ReadonlyMap<number, Prepar
  * The page `shown` jumps the queue. A page that fails stays missing; its failure is logged.
  * Preparing starts as the view is laid out, before it is first painted, and a drawn page joins
  * the document in time for the earliest frame that can show it. Given `firstPage`, page 1 drawn
- * ahead, the view shows it at once and starts its own drawing only after that first frame.
+ * ahead, the view shows it at once, before the document has opened, and starts its own drawing
+ * only after that first frame.
  */
 export function usePreparedPages(
-  document: PdfDocument,
+  document: PdfDocument | undefined,
   view: Size | undefined,
   shown: number,
   firstPage?: PreparedPage,
@@ -34,7 +35,7 @@ export function usePreparedPages(
   });
 
   useLayoutEffect(() => {
-    if (view === undefined) return;
+    if (document === undefined || view === undefined) return;
     const urls: string[] = [];
     let live = true;
     const prepared = new PagePreparer(

@@ -159,13 +159,13 @@ describe('page 1 drawn ahead', () => {
     return () => seen;
   }
   const shownNow = (preview: Preview, source: string) =>
-    preview.$$('img.viewer-page').some((image) => image.getAttribute('src') === source);
+    preview.$$('.viewer-page-box img').some((image) => image.getAttribute('src') === source);
 
   test('shows at once for a file of exactly the bytes it was drawn from, then gives way to the view’s own drawing', async () => {
     const bytes = await worksheet(2);
     await writeWorksheet(bytes);
     const source = drawnAhead();
-    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2 });
+    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2, pageCount: 2 });
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(seen, LOADED).toBe(true);
@@ -177,7 +177,11 @@ describe('page 1 drawn ahead', () => {
   test('is never shown for a file that holds other bytes', async () => {
     await writeWorksheet(await worksheet(1));
     const source = drawnAhead();
-    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, { source, aspect: Math.SQRT2 });
+    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, {
+      source,
+      aspect: Math.SQRT2,
+      pageCount: 1,
+    });
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
