@@ -1,7 +1,7 @@
 import { IonPage } from '../frame/ionic';
 import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
@@ -23,7 +23,7 @@ import {
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
 import { digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
-import { worksheetFile } from './worksheet_file';
+import { worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
 const PRINT_MARGIN = 2.0 * (72 / 2.54);
@@ -62,15 +62,17 @@ export class WorksheetNotLocatedError extends Error {
  */
 export function printDocument(paper: PageSize = A4): void {
   platform.printer
-    .print(PRINT_JOB_NAME, printFormat(paper), async () =>
-      platform.files.readFile(await worksheetFile(platform.files)),
-    )
+    .print(PRINT_JOB_NAME, printFormat(paper), async () => {
+      await worksheetWritten();
+      return platform.files.readFile(await worksheetFile(platform.files));
+    })
     .catch((error: unknown) => logError('Printing', error));
 }
 
 /** Hands the bytes of `file` to the share sheet as "document.pdf"; fails while `file` is unset. */
 export async function sharePdf(file: string | undefined): Promise<void> {
   if (file === undefined) throw new WorksheetNotLocatedError('Sharing');
+  await worksheetWritten();
   const bytes = await platform.files.readFile(file);
   await platform.sharer.sharePdf(bytes, SHARED_FILE_NAME, SHARE_ANCHOR);
 }
@@ -88,8 +90,14 @@ const LOADING: PreviewState = { isLoading: true, document: undefined };
 /**
  * Finds the worksheet file and opens it, handing over the file's path as soon as it is known.
  * Returns the call that closes the screen's hold on it: a result arriving after that is dropped.
+ * A write of the file still under way is waited for; if it fails, there is nothing to show, and
+ * `unwritten` is called.
  */
-function loadDocument(located: (file: string) => void, update: (state: PreviewState) => void): () => void {
+function loadDocument(
+  located: (file: string) => void,
+  update: (state: PreviewState) => void,
+  unwritten: () => void,
+): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
   const load = async (): Promise<void> => {
@@ -97,6 +105,15 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
+    const written = await worksheetWritten().then(
+      () => true,
+      () => false,
+    );
+    if (closed) return;
+    if (!written) {
+      unwritten();
+      return;
+    }
     const bytes = await platform.files.readFile(file);
     markStep('fileRead');
     // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
@@ -132,6 +149,8 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
 async function clearPdf(file: string | undefined): Promise<void> {
   try {
     if (file === undefined) throw new WorksheetNotLocatedError('Deleting the worksheet');
+    // A write that fails leaves the earlier worksheet, which goes all the same.
+    await worksheetWritten().catch(() => undefined);
     await platform.files.remove(file);
   } catch (error) {
     logError('Deleting the worksheet', error);
@@ -151,16 +170,17 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
   // The worksheet file's path, once the documents directory is known. Only the handlers read it,
   // so setting it calls for no render.
   const file = useRef<string>(undefined);
-  // Started before the first frame; nothing waits for it.
-  useLayoutEffect(() => loadDocument((located) => (file.current = located), setState), []);
-
   // One close per screen, however often its buttons are tapped while the close is under way.
   const closing = useRef(false);
-  const close = (): void => {
+  const close = useCallback((): void => {
     if (closing.current) return;
     closing.current = true;
     navigator.pop();
-  };
+  }, [navigator]);
+  // Started before the first frame; nothing waits for it. The run that wrote the file tells why
+  // a write failed, on the screen below.
+  useLayoutEffect(() => loadDocument((located) => (file.current = located), setState, close), [close]);
+
   const deleteAndClose = (): void => {
     if (closing.current) return;
     void clearPdf(file.current).then(close);

@@ -11,7 +11,7 @@ import {
   type Paper,
   type WorksheetContent,
 } from '../../worksheet';
-import { worksheetFile } from '../worksheet_file';
+import { worksheetFile, writeWorksheet } from '../worksheet_file';
 
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */
@@ -102,15 +102,20 @@ export class WorksheetBuilder {
     engine.addSection(doc, worksheetSection(content));
   }
 
-  /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
-  async savePdf(): Promise<void> {
-    const { files } = this.services;
-    const path = await worksheetFile(files);
-    const { doc, serialised } = this;
-    const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
-    markStep('serialised');
-    await files.writeFile(path, bytes);
-    markStep('written');
+  /**
+   * Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is
+   * whole. Reads of the file wait for it from the moment of the call.
+   */
+  savePdf(): Promise<void> {
+    return writeWorksheet(async () => {
+      const { files } = this.services;
+      const path = await worksheetFile(files);
+      const { doc, serialised } = this;
+      const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
+      markStep('serialised');
+      await files.writeFile(path, bytes);
+      markStep('written');
+    });
   }
 
   // A failed load is logged and composition goes on without font data; the layout then reports it.
