@@ -23,6 +23,12 @@ function directory(names: readonly string[], create: boolean): Promise<FileSyste
   return found;
 }
 
+/** The key under which `path` is kept: its names joined, as a directory's are. */
+function keyOf(path: string): string {
+  const { directories: names, name } = splitPath(path);
+  return [...names, name].join('/');
+}
+
 /** The names of the directories that hold `path`, and its own name. */
 function splitPath(path: string): { directories: string[]; name: string } {
   const directories = path.split('/').filter((part) => part !== '');
@@ -43,17 +49,40 @@ async function directoryOf(
   }
 }
 
+// The files found are kept by their path too: a handle serves every later read and write of its file.
+const files = new Map<string, Promise<FileSystemFileHandle>>();
+
+async function fileOf(
+  path: string,
+  create: boolean,
+): Promise<{ dir: FileSystemDirectoryHandle; name: string; handle: FileSystemFileHandle }> {
+  const { dir, name } = await directoryOf(path, create);
+  const key = keyOf(path);
+  let found = files.get(key);
+  if (found === undefined) {
+    found = dir.getFileHandle(name, { create });
+    files.set(key, found);
+    found.catch(() => files.delete(key));
+  }
+  try {
+    return { dir, name, handle: await found };
+  } catch (error) {
+    throw notFound(error, path);
+  }
+}
+
 function notFound(error: unknown, path: string): unknown {
   if (!(error instanceof DOMException && error.name === 'NotFoundError')) return error;
-  // A directory kept may be one that has gone since: the next lookups start afresh.
+  // A handle kept may be one whose file or directory has gone since: the next lookups start afresh.
   directories.clear();
+  files.clear();
   return new FileNotFoundError(path);
 }
 
 async function readFile(path: string): Promise<Uint8Array> {
-  const { dir, name } = await directoryOf(path, false);
+  const { handle } = await fileOf(path, false);
   try {
-    const file = await (await dir.getFileHandle(name)).getFile();
+    const file = await handle.getFile();
     return new Uint8Array(await file.arrayBuffer());
   } catch (error) {
     throw notFound(error, path);
@@ -62,7 +91,12 @@ async function readFile(path: string): Promise<Uint8Array> {
 
 async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   try {
-    await writeWhole(path, bytes);
+    await writeWhole(path, bytes).catch(async (error: unknown) => {
+      // A kept handle whose file was taken away meanwhile (by the app open in another window):
+      // once more from a fresh lookup, which creates it.
+      if (!(error instanceof FileNotFoundError)) throw error;
+      await writeWhole(path, bytes);
+    });
   } catch (error) {
     // The origin's storage quota, which is the browser's measure of the device's free space.
     if (error instanceof Error && error.name === 'QuotaExceededError')
@@ -75,13 +109,7 @@ async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
 // is closed, and is thrown away when it is aborted or the page dies first: the earlier file is
 // never seen half-written.
 async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const { dir, name } = await directoryOf(path, true);
-  let handle: FileSystemFileHandle;
-  try {
-    handle = await dir.getFileHandle(name, { create: true });
-  } catch (error) {
-    throw notFound(error, path);
-  }
+  const { dir, name, handle } = await fileOf(path, true);
   try {
     const writable = await handle.createWritable();
     try {
@@ -92,19 +120,22 @@ async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
       throw error;
     }
   } catch (error) {
-    await removeIfEmpty(dir, name);
-    throw error;
+    if (await removedIfEmpty(dir, name)) files.delete(keyOf(path));
+    throw notFound(error, path);
   }
 }
 
 // Asking for the handle created the file, empty, where there was none: a first write that fails
 // takes it away again. A file written whole is never empty.
-async function removeIfEmpty(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+async function removedIfEmpty(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
     const handle = await dir.getFileHandle(name);
-    if ((await handle.getFile()).size === 0) await dir.removeEntry(name);
+    if ((await handle.getFile()).size > 0) return false;
+    await dir.removeEntry(name);
+    return true;
   } catch {
     // Gone already, or out of reach: the write's own failure is the one to report.
+    return false;
   }
 }
 
@@ -116,10 +147,9 @@ async function remove(path: string): Promise<void> {
     throw notFound(error, path);
   }
   // What was removed may have been a directory, with directories inside it.
-  const removed = splitPath(path);
-  const key = [...removed.directories, removed.name].join('/');
-  for (const kept of directories.keys())
-    if (kept === key || kept.startsWith(`${key}/`)) directories.delete(kept);
+  const key = keyOf(path);
+  for (const kept of [directories, files])
+    for (const path of kept.keys()) if (path === key || path.startsWith(`${key}/`)) kept.delete(path);
 }
 
 export const webFiles: Files = {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FileNotFoundError } from '../../src/platform/files';
 import { webFiles } from '../../src/platform/files_web';
 
 const FILE = '/documents/quillory.pdf';
@@ -44,5 +45,18 @@ describe('a file write in the browser’s storage', () => {
     failNextWritePartWay();
     await expect(webFiles.writeFile(FILE, new Uint8Array(100).fill(1))).rejects.toThrow('The disk gave up');
     expect(await entries()).toEqual([]);
+  });
+
+  test('a file taken away behind the app’s back reads as missing, and the next write makes it anew', async () => {
+    await webFiles.writeFile(FILE, new Uint8Array([1, 2, 3]));
+    expect(await webFiles.readFile(FILE)).toEqual(new Uint8Array([1, 2, 3]));
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await documents.removeEntry('quillory.pdf');
+    await expect(webFiles.readFile(FILE)).rejects.toBeInstanceOf(FileNotFoundError);
+    await documents.removeEntry('quillory.pdf').catch(() => undefined);
+    await webFiles.writeFile(FILE, new Uint8Array([4, 5]));
+    await documents.removeEntry('quillory.pdf');
+    await webFiles.writeFile(FILE, new Uint8Array([6]));
+    expect(await webFiles.readFile(FILE)).toEqual(new Uint8Array([6]));
   });
 });
