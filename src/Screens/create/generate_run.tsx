@@ -51,8 +51,11 @@ export function useGenerateRun(
       // The Preview's print dialog starts on the paper the worksheet was laid out on.
       const paper = PAPER_SIZES[settings().paper];
       // Opened while the file is written: it reads the file once written, and closes itself if
-      // the write fails, leaving the reason to be told here.
-      if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
+      // the write fails, leaving the reason to be told here. Opened from a task of its own, so
+      // that the write's first request to the file system goes out before the Preview renders.
+      setTimeout(() => {
+        if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
+      });
       await saved;
     } catch (error) {
       logError('Generate', error);
