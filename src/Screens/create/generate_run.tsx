@@ -48,13 +48,16 @@ export function useGenerateRun(
     try {
       await builder.writeOnPdf(text);
       const saved = builder.savePdf();
+      let failed = false;
+      saved.catch(() => (failed = true));
       // The Preview's print dialog starts on the paper the worksheet was laid out on.
       const paper = PAPER_SIZES[settings().paper];
       // Opened while the file is written: it reads the file once written, and closes itself if
       // the write fails, leaving the reason to be told here. Opened from a task of its own, so
-      // that the write's first request to the file system goes out before the Preview renders.
+      // that the write's first request to the file system goes out before the Preview renders;
+      // not opened at all once the write has failed.
       setTimeout(() => {
-        if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
+        if (mounted.current && !failed) navigator.push(() => <preview.Screen paper={paper} />);
       });
       await saved;
     } catch (error) {
