@@ -118,15 +118,11 @@ function loadDocument(
     markStep('fileRead');
     // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
     // view draws page 1 itself.
-    const digest = digestOf(bytes).catch(() => undefined);
-    const opening = openPdf(bytes);
-    // Its failure is met below, once the page drawn ahead is on screen.
-    opening.catch(() => undefined);
-    const firstPage = preparedFirstPage(await digest);
-    // Shown from the task in which the file proves to hold the bytes it was drawn from, while
-    // pdf.js opens the document for paging and zoom.
+    const firstPage = preparedFirstPage(await digestOf(bytes).catch(() => undefined));
+    // Shown from the task in which the file proves to hold the bytes it was drawn from; pdf.js
+    // then opens the document for paging and zoom.
     if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage }));
-    const document = await opening;
+    const document = await openPdf(bytes);
     markStep('opened');
     if (closed) {
       void document.loadingTask.destroy();
