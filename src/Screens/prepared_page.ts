@@ -6,7 +6,7 @@ import type { DrawnAhead, PreparedPage } from '../viewer';
 interface Offer {
   readonly digest: string;
   readonly page: DrawnAhead;
-  /** The page as an image element decoded while the user pauses, ready for the Preview's first frame. */
+  /** The page as an image element, for the Preview's first frame. */
   readonly image: HTMLImageElement;
 }
 
@@ -32,8 +32,6 @@ export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
 export function offerFirstPage(digest: string, page: DrawnAhead): void {
   // Its host in the view names the page.
   const image = Object.assign(new Image(), { src: page.source, alt: '', draggable: false });
-  // Undecoded, it still shows: only perhaps a frame later.
-  image.decode().catch(() => undefined);
   offered = { digest, page, image };
 }
 
@@ -42,9 +40,22 @@ export function withdrawFirstPage(page: PreparedPage): void {
   if (offered?.page === page) offered = undefined;
 }
 
-/** Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`. */
-export function preparedFirstPage(digest: string | undefined): FirstPage | undefined {
+/**
+ * Has the page on offer decoded now, so that it is ready when the Preview's file has been read.
+ * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
+ */
+export function decodeOfferedPage(): void {
+  offered?.image.decode().catch(() => undefined);
+}
+
+/**
+ * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once decoded: put in
+ * place at once, it shows in the next frame.
+ */
+export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined || offered?.digest !== digest) return undefined;
   const { page, image } = offered;
+  // Undecoded, it still shows: only a few frames later.
+  await image.decode().catch(() => undefined);
   return { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
 }

@@ -22,7 +22,7 @@ import {
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
-import { digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
+import { decodeOfferedPage, digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
 import { worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
@@ -102,6 +102,7 @@ function loadDocument(
   let opened: PdfDocument | undefined;
   const load = async (): Promise<void> => {
     markStep('previewMounted');
+    decodeOfferedPage();
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
@@ -118,7 +119,7 @@ function loadDocument(
     markStep('fileRead');
     // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
     // view draws page 1 itself.
-    const firstPage = preparedFirstPage(await digestOf(bytes).catch(() => undefined));
+    const firstPage = await preparedFirstPage(await digestOf(bytes).catch(() => undefined));
     // Shown from the task in which the file proves to hold the bytes it was drawn from; pdf.js
     // then opens the document for paging and zoom.
     if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage }));
