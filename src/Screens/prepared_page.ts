@@ -1,11 +1,19 @@
 // The worksheet's first page drawn ahead of a press of Generate, offered to the Preview under the
 // digest of the PDF bytes it was drawn from: the Preview shows it only for a file that holds
 // exactly those bytes.
-import type { PreparedPage } from '../viewer';
+import type { DrawnAhead, PreparedPage } from '../viewer';
 
 interface Offer {
   readonly digest: string;
+  readonly page: DrawnAhead;
+  /** The page as an image element, for the Preview's first frame. */
+  readonly image: HTMLImageElement;
+}
+
+/** Page 1 as the Preview can show it at once, and the page count of its document. */
+export interface FirstPage {
   readonly page: PreparedPage;
+  readonly pageCount: number;
 }
 
 let offered: Offer | undefined;
@@ -21,8 +29,10 @@ export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
 }
 
 /** Offers `page`, page 1 of the PDF whose digest is `digest`, in place of any earlier offer. */
-export function offerFirstPage(digest: string, page: PreparedPage): void {
-  offered = { digest, page };
+export function offerFirstPage(digest: string, page: DrawnAhead): void {
+  // Its host in the view names the page.
+  const image = Object.assign(new Image(), { src: page.source, alt: '', draggable: false });
+  offered = { digest, page, image };
 }
 
 /** Withdraws `page` if it is the one on offer. */
@@ -30,7 +40,22 @@ export function withdrawFirstPage(page: PreparedPage): void {
   if (offered?.page === page) offered = undefined;
 }
 
-/** Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`. */
-export function preparedFirstPage(digest: string | undefined): PreparedPage | undefined {
-  return digest !== undefined && offered?.digest === digest ? offered.page : undefined;
+/**
+ * Has the page on offer decoded now, so that it is ready when the Preview's file has been read.
+ * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
+ */
+export function decodeOfferedPage(): void {
+  offered?.image.decode().catch(() => undefined);
+}
+
+/**
+ * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once decoded: put in
+ * place at once, it shows in the next frame.
+ */
+export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
+  if (digest === undefined || offered?.digest !== digest) return undefined;
+  const { page, image } = offered;
+  // Undecoded, it still shows: only a few frames later.
+  await image.decode().catch(() => undefined);
+  return { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
 }

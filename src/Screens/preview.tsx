@@ -1,7 +1,7 @@
 import { IonPage } from '../frame/ionic';
 import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
@@ -19,12 +19,11 @@ import {
   VIEWER_PIECES,
   type IonicPieces,
   type PdfDocument,
-  type PreparedPage,
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
-import { digestOf, preparedFirstPage } from './prepared_page';
-import { worksheetFile } from './worksheet_file';
+import { decodeOfferedPage, digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
+import { worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
 const PRINT_MARGIN = 2.0 * (72 / 2.54);
@@ -63,15 +62,17 @@ export class WorksheetNotLocatedError extends Error {
  */
 export function printDocument(paper: PageSize = A4): void {
   platform.printer
-    .print(PRINT_JOB_NAME, printFormat(paper), async () =>
-      platform.files.readFile(await worksheetFile(platform.files)),
-    )
+    .print(PRINT_JOB_NAME, printFormat(paper), async () => {
+      await worksheetWritten();
+      return platform.files.readFile(await worksheetFile(platform.files));
+    })
     .catch((error: unknown) => logError('Printing', error));
 }
 
 /** Hands the bytes of `file` to the share sheet as "document.pdf"; fails while `file` is unset. */
 export async function sharePdf(file: string | undefined): Promise<void> {
   if (file === undefined) throw new WorksheetNotLocatedError('Sharing');
+  await worksheetWritten();
   const bytes = await platform.files.readFile(file);
   await platform.sharer.sharePdf(bytes, SHARED_FILE_NAME, SHARE_ANCHOR);
 }
@@ -80,8 +81,8 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
-  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was. */
-  firstPage?: PreparedPage;
+  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was: shown before the document opens. */
+  firstPage?: FirstPage;
 }
 
 const LOADING: PreviewState = { isLoading: true, document: undefined };
@@ -89,23 +90,41 @@ const LOADING: PreviewState = { isLoading: true, document: undefined };
 /**
  * Finds the worksheet file and opens it, handing over the file's path as soon as it is known.
  * Returns the call that closes the screen's hold on it: a result arriving after that is dropped.
+ * A write of the file still under way is waited for; if it fails, there is nothing to show, and
+ * `unwritten` is called.
  */
-function loadDocument(located: (file: string) => void, update: (state: PreviewState) => void): () => void {
+function loadDocument(
+  located: (file: string) => void,
+  update: (state: PreviewState) => void,
+  unwritten: () => void,
+): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
   const load = async (): Promise<void> => {
     markStep('previewMounted');
+    decodeOfferedPage();
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
+    const written = await worksheetWritten().then(
+      () => true,
+      () => false,
+    );
+    if (closed) return;
+    if (!written) {
+      unwritten();
+      return;
+    }
     const bytes = await platform.files.readFile(file);
     markStep('fileRead');
     // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
     // view draws page 1 itself.
-    const digest = digestOf(bytes).catch(() => undefined);
+    const firstPage = await preparedFirstPage(await digestOf(bytes).catch(() => undefined));
+    // Shown from the task in which the file proves to hold the bytes it was drawn from; pdf.js
+    // then opens the document for paging and zoom.
+    if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage }));
     const document = await openPdf(bytes);
     markStep('opened');
-    const firstPage = preparedFirstPage(await digest);
     if (closed) {
       void document.loadingTask.destroy();
       return;
@@ -127,6 +146,8 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
 async function clearPdf(file: string | undefined): Promise<void> {
   try {
     if (file === undefined) throw new WorksheetNotLocatedError('Deleting the worksheet');
+    // A write that fails leaves the earlier worksheet, which goes all the same.
+    await worksheetWritten().catch(() => undefined);
     await platform.files.remove(file);
   } catch (error) {
     logError('Deleting the worksheet', error);
@@ -146,33 +167,42 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
   // The worksheet file's path, once the documents directory is known. Only the handlers read it,
   // so setting it calls for no render.
   const file = useRef<string>(undefined);
-  // Started before the first frame; nothing waits for it.
-  useLayoutEffect(() => loadDocument((located) => (file.current = located), setState), []);
-
   // One close per screen, however often its buttons are tapped while the close is under way.
   const closing = useRef(false);
-  const close = (): void => {
+  const close = useCallback((): void => {
     if (closing.current) return;
     closing.current = true;
     navigator.pop();
-  };
+  }, [navigator]);
+  // Started before the first frame; nothing waits for it. The run that wrote the file tells why
+  // a write failed, on the screen below.
+  useLayoutEffect(() => loadDocument((located) => (file.current = located), setState, close), [close]);
+
   const deleteAndClose = (): void => {
     if (closing.current) return;
     void clearPdf(file.current).then(close);
   };
 
+  // Known once the document has opened, or from the page drawn ahead before that.
+  const pageCount = state.document?.numPages ?? state.firstPage?.pageCount;
+
   return (
     <IonPage className="preview">
       <TitleBar title="Preview Document" onBack={deleteAndClose} />
       <div className="preview-content">
-        {state.isLoading || state.document === undefined ? (
+        {pageCount === undefined ? (
           <div className="preview-loading">
             <IonSpinner name="circular" />
           </div>
         ) : (
           <div className="preview-body">
             <div className="preview-frame">
-              <DocumentView document={state.document} picker={picker} firstPage={state.firstPage} />
+              <DocumentView
+                document={state.document}
+                pageCount={pageCount}
+                picker={picker}
+                firstPage={state.firstPage?.page}
+              />
             </div>
             <BannerSlot />
             <div className="preview-gap" />

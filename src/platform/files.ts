@@ -2,12 +2,13 @@
 export interface Files {
   /** Path of the application documents directory, without a trailing slash. */
   documentsDirectory(): Promise<string>;
-  /** Creates or replaces the file at `path` with exactly `bytes`. */
+  /**
+   * Creates or replaces the file at `path` with exactly `bytes`, in one step: until the new file
+   * is whole the earlier one stays as it was, and a write that fails leaves it so.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads the whole file; fails if there is none. */
   readFile(path: string): Promise<Uint8Array>;
-  /** Moves `from` over `to`, replacing what stands there. */
-  rename(from: string, to: string): Promise<void>;
   /** Removes whatever stands at `path`, a directory with its contents; fails if nothing does. */
   remove(path: string): Promise<void>;
 }

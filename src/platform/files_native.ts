@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileNotFoundError, StorageFullError, type Files } from './files';
+import { logError } from './log';
 
 // Directory.Data is app-private on Android and is the Documents directory on iOS.
 async function documentsDirectory(): Promise<string> {
@@ -43,9 +44,17 @@ function isOutOfSpace(error: unknown): boolean {
 export const nativeFiles: Files = {
   documentsDirectory,
   async writeFile(path, bytes) {
+    // Written beside the file and moved over it once whole: a write that fails part-way damages
+    // only the temporary file, which is then removed.
+    const temporary = `${path}.tmp`;
     try {
-      await Filesystem.writeFile({ path, data: toBase64(bytes) });
+      await Filesystem.writeFile({ path: temporary, data: toBase64(bytes) });
+      await Filesystem.rename({ from: temporary, to: path });
     } catch (error) {
+      if ((await exists(temporary)) !== undefined)
+        await Filesystem.deleteFile({ path: temporary }).catch((removal: unknown) =>
+          logError(`Removing ${temporary}`, removal),
+        );
       if (isOutOfSpace(error)) throw new StorageFullError(path, bytes.length, { cause: error });
       throw error;
     }
@@ -54,9 +63,6 @@ export const nativeFiles: Files = {
     if ((await exists(path)) !== 'file') throw new FileNotFoundError(path);
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  },
-  async rename(from, to) {
-    await Filesystem.rename({ from, to });
   },
   async remove(path) {
     const type = await exists(path);

@@ -23,6 +23,12 @@ function directory(names: readonly string[], create: boolean): Promise<FileSyste
   return found;
 }
 
+/** The key under which `path` is kept: its names joined, as a directory's are. */
+function keyOf(path: string): string {
+  const { directories: names, name } = splitPath(path);
+  return [...names, name].join('/');
+}
+
 /** The names of the directories that hold `path`, and its own name. */
 function splitPath(path: string): { directories: string[]; name: string } {
   const directories = path.split('/').filter((part) => part !== '');
@@ -43,17 +49,40 @@ async function directoryOf(
   }
 }
 
+// The files found are kept by their path too: a handle serves every later read and write of its file.
+const files = new Map<string, Promise<FileSystemFileHandle>>();
+
+async function fileOf(
+  path: string,
+  create: boolean,
+): Promise<{ dir: FileSystemDirectoryHandle; name: string; handle: FileSystemFileHandle }> {
+  const { dir, name } = await directoryOf(path, create);
+  const key = keyOf(path);
+  let found = files.get(key);
+  if (found === undefined) {
+    found = dir.getFileHandle(name, { create });
+    files.set(key, found);
+    found.catch(() => files.delete(key));
+  }
+  try {
+    return { dir, name, handle: await found };
+  } catch (error) {
+    throw notFound(error, path);
+  }
+}
+
 function notFound(error: unknown, path: string): unknown {
   if (!(error instanceof DOMException && error.name === 'NotFoundError')) return error;
-  // A directory kept may be one that has gone since: the next lookups start afresh.
+  // A handle kept may be one whose file or directory has gone since: the next lookups start afresh.
   directories.clear();
+  files.clear();
   return new FileNotFoundError(path);
 }
 
 async function readFile(path: string): Promise<Uint8Array> {
-  const { dir, name } = await directoryOf(path, false);
+  const { handle } = await fileOf(path, false);
   try {
-    const file = await (await dir.getFileHandle(name)).getFile();
+    const file = await handle.getFile();
     return new Uint8Array(await file.arrayBuffer());
   } catch (error) {
     throw notFound(error, path);
@@ -62,7 +91,12 @@ async function readFile(path: string): Promise<Uint8Array> {
 
 async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   try {
-    await writeWhole(path, bytes);
+    await writeWhole(path, bytes).catch(async (error: unknown) => {
+      // A kept handle whose file was taken away meanwhile (by the app open in another window):
+      // once more from a fresh lookup, which creates it.
+      if (!(error instanceof FileNotFoundError)) throw error;
+      await writeWhole(path, bytes);
+    });
   } catch (error) {
     // The origin's storage quota, which is the browser's measure of the device's free space.
     if (error instanceof Error && error.name === 'QuotaExceededError')
@@ -71,21 +105,37 @@ async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+// A writable stream writes to a swap file of its own, which replaces the file only when the stream
+// is closed, and is thrown away when it is aborted or the page dies first: the earlier file is
+// never seen half-written.
 async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const { dir, name } = await directoryOf(path, true);
-  let handle: FileSystemFileHandle;
+  const { dir, name, handle } = await fileOf(path, true);
   try {
-    handle = await dir.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
   } catch (error) {
+    if (await removedIfEmpty(dir, name)) files.delete(keyOf(path));
     throw notFound(error, path);
   }
-  const writable = await handle.createWritable();
+}
+
+// Asking for the handle created the file, empty, where there was none: a first write that fails
+// takes it away again. A file written whole is never empty.
+async function removedIfEmpty(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    await writable.close();
-  } catch (error) {
-    await writable.abort();
-    throw error;
+    const handle = await dir.getFileHandle(name);
+    if ((await handle.getFile()).size > 0) return false;
+    await dir.removeEntry(name);
+    return true;
+  } catch {
+    // Gone already, or out of reach: the write's own failure is the one to report.
+    return false;
   }
 }
 
@@ -97,41 +147,14 @@ async function remove(path: string): Promise<void> {
     throw notFound(error, path);
   }
   // What was removed may have been a directory, with directories inside it.
-  const removed = splitPath(path);
-  const key = [...removed.directories, removed.name].join('/');
-  for (const kept of directories.keys())
-    if (kept === key || kept.startsWith(`${key}/`)) directories.delete(kept);
-}
-
-interface MovableHandle extends FileSystemFileHandle {
-  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-
-// Browsers that can move a file within OPFS replace the target in one step; elsewhere a copy and a
-// delete give the same end state, with the copy written whole before the old file is replaced.
-async function rename(from: string, to: string): Promise<void> {
-  const source = await directoryOf(from, false);
-  const destination = splitPath(to);
-  const sameDirectory = splitPath(from).directories.join('/') === destination.directories.join('/');
-  const target = sameDirectory ? { dir: source.dir, name: destination.name } : await directoryOf(to, true);
-  let handle: FileSystemFileHandle;
-  try {
-    handle = await source.dir.getFileHandle(source.name);
-  } catch (error) {
-    throw notFound(error, from);
-  }
-  if ('move' in handle) {
-    await (handle as MovableHandle).move(target.dir, target.name);
-    return;
-  }
-  await writeFile(to, await readFile(from));
-  await remove(from);
+  const key = keyOf(path);
+  for (const kept of [directories, files])
+    for (const path of kept.keys()) if (path === key || path.startsWith(`${key}/`)) kept.delete(path);
 }
 
 export const webFiles: Files = {
   documentsDirectory: () => Promise.resolve(DOCUMENTS),
   writeFile,
   readFile,
-  rename,
   remove,
 };

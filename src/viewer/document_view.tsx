@@ -23,7 +23,9 @@ export interface Overlay {
 }
 
 interface DocumentViewProps {
-  document: PdfDocument;
+  /** The opened document; until it has opened, the view shows `firstPage` alone. */
+  document: PdfDocument | undefined;
+  pageCount: number;
   /** The page picker's overlay. */
   picker: Overlay;
   /** Page 1 drawn ahead, shown until the view's own drawing of it replaces it. */
@@ -31,8 +33,7 @@ interface DocumentViewProps {
 }
 
 /** The opened document, one page at a time, with its page indicator, navigation bar and picker. */
-export function DocumentView({ document, picker, firstPage }: DocumentViewProps): ReactElement {
-  const pageCount = document.numPages;
+export function DocumentView({ document, pageCount, picker, firstPage }: DocumentViewProps): ReactElement {
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
@@ -53,6 +54,7 @@ export function DocumentView({ document, picker, firstPage }: DocumentViewProps)
         {view !== undefined && (
           <PageStrip
             document={document}
+            pageCount={pageCount}
             page={shown.page}
             slide={shown.slide}
             prepared={prepared}

@@ -8,21 +8,23 @@ interface PagePictureProps {
   onShown?: () => void;
 }
 
-/** A prepared page as it stands: its drawn canvas, or the image that has replaced it. */
+/**
+ * A prepared page as it stands: its drawn canvas, or the image that has replaced it. A canvas or
+ * an image element handed over is put in place as it is, so that it shows in the next frame.
+ */
 export function PagePicture({ page, pageNumber, onShown }: PagePictureProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);
   const { source } = page;
-  const isCanvas = source instanceof HTMLCanvasElement;
 
   useLayoutEffect(() => {
     const target = host.current;
-    if (!(source instanceof HTMLCanvasElement) || target === null) return;
+    if (typeof source === 'string' || target === null) return;
     target.append(source);
     onShown?.();
     return () => source.remove();
   }, [source, onShown]);
 
-  if (isCanvas)
+  if (typeof source !== 'string')
     return <div ref={host} className="viewer-page-host" role="img" aria-label={`Page ${pageNumber}`} />;
   return (
     <img className="viewer-page" src={source} alt={`Page ${pageNumber}`} draggable={false} onLoad={onShown} />

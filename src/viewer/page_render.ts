@@ -4,10 +4,11 @@ import { pageBox, type Size, type Zoom } from './zoom';
 
 /**
  * A prepared page. It is shown from its canvas as soon as it is drawn; the canvas then gives way
- * to a PNG of itself, kept compressed so that long documents stay small.
+ * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead may
+ * come as an image element already decoded, which shows in the very frame it joins the document.
  */
 export interface PreparedPage {
-  readonly source: HTMLCanvasElement | string;
+  readonly source: HTMLCanvasElement | HTMLImageElement | string;
   /** Height over width. */
   readonly aspect: number;
 }
@@ -51,6 +52,12 @@ export async function drawPage(
   return { source: canvas, aspect: unscaled.height / unscaled.width };
 }
 
+/** A page drawn ahead, with the page count of the document it belongs to. */
+export interface DrawnAhead extends PreparedPage {
+  readonly source: string;
+  readonly pageCount: number;
+}
+
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
  * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing and
@@ -62,7 +69,7 @@ export async function drawAhead(
   width: number,
   pixelRatio: number,
   pause: () => Promise<void>,
-): Promise<PreparedPage & { source: string }> {
+): Promise<DrawnAhead> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });
@@ -84,7 +91,8 @@ export async function drawAhead(
       throw stopped ?? error;
     }
     await pause();
-    return { source: await encodePage(canvas, pageNumber), aspect: unscaled.height / unscaled.width };
+    const source = await encodePage(canvas, pageNumber);
+    return { source, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
   } finally {
     releaseCanvas(canvas);
   }

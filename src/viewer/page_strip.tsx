@@ -38,7 +38,9 @@ const FLING_VELOCITY = 0.3;
 const EDGE_RESISTANCE = 1 / 3;
 
 interface PageStripProps {
-  document: PdfDocument;
+  /** Unset until the document has opened: the pages drawn ahead show, without a sharper zoom. */
+  document: PdfDocument | undefined;
+  pageCount: number;
   page: number;
   /** Whether the latest move to `page` slides there. */
   slide: boolean;
@@ -166,7 +168,7 @@ function useStripGestures(
 }
 
 interface PageSlotProps {
-  document: PdfDocument;
+  document: PdfDocument | undefined;
   pageNumber: number;
   shown: PreparedPage | undefined;
   view: Size;
@@ -207,7 +209,7 @@ function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlot
           </div>
         </div>
       )}
-      {zoom && shown !== undefined && (
+      {zoom && shown !== undefined && document !== undefined && (
         <SharpZoom
           key={pageNumber}
           document={document}
@@ -225,8 +227,15 @@ function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlot
  * The pages side by side, one in view. At exactly 1x a horizontal drag swipes between pages;
  * at any other scale it moves the zoomed page instead. A page shown anew starts at 1x.
  */
-export function PageStrip({ document, page, slide, prepared, view, onSwiped }: PageStripProps): ReactElement {
-  const pageCount = document.numPages;
+export function PageStrip({
+  document,
+  pageCount,
+  page,
+  slide,
+  prepared,
+  view,
+  onSwiped,
+}: PageStripProps): ReactElement {
   const [drag, setDrag] = useState<number | null>(null);
   const [pageZoom, setPageZoom] = useState<PageZoom>({ page, zoom: UNZOOMED, animated: false });
   // Another page in view drops the zoom, so that no page comes back zoomed.

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { logError } from '../platform/log';
 import { afterFrame, inFrame, watchFrames } from './frame_clock';
 import { PagePreparer } from './page_preparer';
-import { drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
+import { aheadPixelRatio, drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
 import type { Size } from './zoom';
 
@@ -15,10 +15,12 @@ const seeded = (firstPage: PreparedPage | undefined): ReadonlyMap<number, Prepar
  * The page `shown` jumps the queue. A page that fails stays missing; its failure is logged.
  * Preparing starts as the view is laid out, before it is first painted, and a drawn page joins
  * the document in time for the earliest frame that can show it. Given `firstPage`, page 1 drawn
- * ahead, the view shows it at once and starts its own drawing only after that first frame.
+ * ahead, the view shows it at once, before the document has opened, and starts its own drawing
+ * only after that first frame; without it, page 1 is first drawn at a lower density, which is
+ * quicker, and drawn again at the screen's own.
  */
 export function usePreparedPages(
-  document: PdfDocument,
+  document: PdfDocument | undefined,
   view: Size | undefined,
   shown: number,
   firstPage?: PreparedPage,
@@ -34,35 +36,34 @@ export function usePreparedPages(
   });
 
   useLayoutEffect(() => {
-    if (view === undefined) return;
+    if (document === undefined || view === undefined) return;
     const urls: string[] = [];
     let live = true;
+    const draw = async (pageNumber: number, pixelRatio: number) => {
+      const stopWatching = watchFrames();
+      try {
+        return await drawPage(document, pageNumber, view, pixelRatio);
+      } finally {
+        stopWatching();
+      }
+    };
+    const ready = (pageNumber: number, page: PreparedPage): void => {
+      if (typeof page.source === 'string') urls.push(page.source);
+      inFrame(() => {
+        if (!live) return;
+        flushSync(() =>
+          setPages((shownPages) => {
+            const before = shownPages.get(pageNumber)?.source;
+            if (before instanceof HTMLCanvasElement) replaced.current.push(before);
+            return new Map(shownPages).set(pageNumber, page);
+          }),
+        );
+      });
+    };
     const prepared = new PagePreparer(
       document.numPages,
-      {
-        draw: async (pageNumber) => {
-          const stopWatching = watchFrames();
-          try {
-            return await drawPage(document, pageNumber, view, window.devicePixelRatio);
-          } finally {
-            stopWatching();
-          }
-        },
-        encode: encodePage,
-      },
-      (pageNumber, page) => {
-        if (typeof page.source === 'string') urls.push(page.source);
-        inFrame(() => {
-          if (!live) return;
-          flushSync(() =>
-            setPages((ready) => {
-              const before = ready.get(pageNumber)?.source;
-              if (before instanceof HTMLCanvasElement) replaced.current.push(before);
-              return new Map(ready).set(pageNumber, page);
-            }),
-          );
-        });
-      },
+      { draw: (pageNumber) => draw(pageNumber, window.devicePixelRatio), encode: encodePage },
+      ready,
       (pageNumber, error) => logError(`Preparing page ${pageNumber}`, error),
     );
     const start = (): void => {
@@ -71,8 +72,20 @@ export function usePreparedPages(
       void prepared.prepareAll();
       prepared.show(shownNow.current);
     };
-    if (firstPage === undefined) start();
-    else afterFrame(start);
+    const quickRatio = aheadPixelRatio();
+    if (firstPage !== undefined) afterFrame(start);
+    else if (quickRatio >= window.devicePixelRatio) start();
+    else
+      // Nothing drawn ahead: page 1 is drawn first at the lower density of a page drawn ahead,
+      // which takes about half the time on a dense screen; the full density follows.
+      draw(1, quickRatio).then((page) => {
+        if (!live) {
+          releaseCanvas(page.source);
+          return;
+        }
+        ready(1, page);
+        afterFrame(start);
+      }, start);
     return () => {
       live = false;
       prepared.dispose();

@@ -19,7 +19,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function watchSideEffects() {
   const debugLog = vi.spyOn(console, 'error');
-  const writes = (['writeFile', 'rename', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
+  const writes = (['writeFile', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
   return {
     logged: () => debugLog.mock.calls.map((call) => String(call[0])),
     written: () => writes.flatMap((spy) => spy.mock.calls),

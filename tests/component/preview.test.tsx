@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '../../src/platform';
 import { digestOf, offerFirstPage } from '../../src/Screens/prepared_page';
+import { writeWorksheet as writingWorksheet } from '../../src/Screens/worksheet_file';
 import {
   indicator,
   isDisabled,
@@ -159,13 +160,13 @@ describe('page 1 drawn ahead', () => {
     return () => seen;
   }
   const shownNow = (preview: Preview, source: string) =>
-    preview.$$('img.viewer-page').some((image) => image.getAttribute('src') === source);
+    preview.$$('.viewer-page-box img').some((image) => image.getAttribute('src') === source);
 
   test('shows at once for a file of exactly the bytes it was drawn from, then gives way to the view’s own drawing', async () => {
     const bytes = await worksheet(2);
     await writeWorksheet(bytes);
     const source = drawnAhead();
-    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2 });
+    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2, pageCount: 2 });
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(seen, LOADED).toBe(true);
@@ -177,12 +178,68 @@ describe('page 1 drawn ahead', () => {
   test('is never shown for a file that holds other bytes', async () => {
     await writeWorksheet(await worksheet(1));
     const source = drawnAhead();
-    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, { source, aspect: Math.SQRT2 });
+    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, {
+      source,
+      aspect: Math.SQRT2,
+      pageCount: 1,
+    });
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(seen()).toBe(false);
+  });
+});
+
+describe('opened while the worksheet is being written', () => {
+  /** A write of the worksheet file that ends when told: with `bytes` written, or failed. */
+  function writeLater() {
+    let end!: (bytes: Uint8Array | undefined) => void;
+    const ended = new Promise<Uint8Array | undefined>((resolve) => (end = resolve));
+    const written = writingWorksheet(async () => {
+      const bytes = await ended;
+      if (bytes === undefined) throw new Error('No space left on device');
+      await writeWorksheet(bytes);
+    });
+    written.catch(() => undefined);
+    return { end, written };
+  }
+
+  test('reads the file once written, and Share hands on the new worksheet, not the earlier one', async () => {
+    await writeWorksheet(await worksheet(1));
+    const write = writeLater();
+    const shared = vi.spyOn(platform.sharer, 'sharePdf').mockResolvedValue();
+    const preview = await openPreview();
+    barButton(preview, 'Share').click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(spinnerShown(preview)).toBe(true);
+    expect(shared).not.toHaveBeenCalled();
+    const bytes = await worksheet(3);
+    write.end(bytes);
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
+    await expect.poll(() => shared.mock.calls.map(([sent]) => sent)).toEqual([bytes]);
+  });
+
+  test('closes when the write fails, leaving the earlier worksheet; the arrow tapped meanwhile still deletes it', async () => {
+    const earlier = await worksheet(1);
+    await writeWorksheet(earlier);
+    let write = writeLater();
+    const preview = await openPreview(2);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    write.end(undefined);
+    await expect.poll(preview.preview).toBeNull();
+    expect(preview.top().textContent).toBe('Opener 2');
+    expect(await worksheetOnDisk()).toEqual(earlier);
+    expect(preview.logLines()).toEqual([]);
+
+    write = writeLater();
+    const again = await openPreview();
+    titleArrow(again).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await worksheetOnDisk()).toEqual(earlier);
+    write.end(undefined);
+    await expect.poll(again.preview).toBeNull();
+    expect(await worksheetOnDisk()).toBeUndefined();
   });
 });
 

@@ -43,6 +43,8 @@ describe('the Create screen', () => {
 
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    // The page on screen: the file has been written and read.
+    await top().locator('.viewer-indicator').waitFor();
     const file = (await readWorksheetFile(phone))!;
     const paragraphs = (await readPdf(file))
       .flatMap((page) => page.lines)
@@ -99,6 +101,8 @@ describe('the Create screen', () => {
     expect([await paper(), ...(await switches())]).toEqual(['Letter', true, true]);
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    // The page on screen: the file has been written and read.
+    await top().locator('.viewer-indicator').waitFor();
     const file = (await readWorksheetFile(phone))!;
     const pages = await readPdf(file);
     expect(pages.every((page) => page.width === 612 && page.height === 792)).toBe(true);
@@ -131,6 +135,8 @@ describe('the Create screen', () => {
     await top().locator('ion-input input').fill('   ');
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    // The page on screen: the file has been written and read.
+    await top().locator('.viewer-indicator').waitFor();
     const pages = await readPdf((await readWorksheetFile(phone))!);
     expect(pages).toHaveLength(1);
     expect(pages[0].lines.map((line) => line.text.trim()).filter((text) => text !== '')).toEqual([
@@ -177,6 +183,8 @@ describe('the Create screen', () => {
     await input.fill('Emma');
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    // The page on screen: the file has been written and read.
+    await top().locator('.viewer-indicator').waitFor();
     const earlier = (await readWorksheetFile(phone))!;
     await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
     await expect.poll(() => title()).toBe('Create Screen');
@@ -217,6 +225,8 @@ describe('the Create screen', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    // The page on screen: the file has been written and read.
+    await top().locator('.viewer-indicator').waitFor();
     expect(await readWorksheetFile(phone)).not.toEqual(earlier);
   });
 
@@ -237,6 +247,8 @@ describe('the Create screen', () => {
     await expect.poll(note).toEqual(['Not in this font: 🙂']);
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    // The page on screen: the file has been written and read.
+    await top().locator('.viewer-indicator').waitFor();
     expect(phone.debugLog).toEqual([]);
   });
 

@@ -1,10 +1,19 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageFullError } from '../../src/platform/files';
 import { nativeFiles } from '../../src/platform/files_native';
 
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile: vi.fn() } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: { writeFile: vi.fn(), rename: vi.fn(), stat: vi.fn(), deleteFile: vi.fn() },
+}));
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  vi.mocked(Filesystem.stat).mockResolvedValue({ type: 'file' } as never);
+  vi.mocked(Filesystem.deleteFile).mockResolvedValue();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
 
 // The filesystem plugin's failures as they reach the app: its code for a failed operation, and the
 // system's own words.
@@ -19,14 +28,38 @@ describe('a native file write on a full device', () => {
   ])('%s: a StorageFullError with the path and the size', async (_, message) => {
     const cause = failed(message);
     vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(cause);
-    const error = await nativeFiles.writeFile('/data/quillory.pdf.tmp', new Uint8Array(1234)).catch((e) => e);
+    const error = await nativeFiles.writeFile('/data/quillory.pdf', new Uint8Array(1234)).catch((e) => e);
     expect(error).toBeInstanceOf(StorageFullError);
-    expect(error).toMatchObject({ path: '/data/quillory.pdf.tmp', bytes: 1234, cause });
+    expect(error).toMatchObject({ path: '/data/quillory.pdf', bytes: 1234, cause });
   });
 
   it('passes any other failure on as it came', async () => {
     const cause = failed('Permission denied');
     vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(cause);
     await expect(nativeFiles.writeFile('/data/x', new Uint8Array(1))).rejects.toBe(cause);
+  });
+});
+
+describe('a native file write', () => {
+  it('writes beside the file and moves the whole copy over it', async () => {
+    await nativeFiles.writeFile('/data/quillory.pdf', new Uint8Array([1, 2, 3]));
+    expect(vi.mocked(Filesystem.writeFile).mock.calls).toEqual([
+      [{ path: '/data/quillory.pdf.tmp', data: 'AQID' }],
+    ]);
+    expect(vi.mocked(Filesystem.rename).mock.calls).toEqual([
+      [{ from: '/data/quillory.pdf.tmp', to: '/data/quillory.pdf' }],
+    ]);
+  });
+
+  it.each([
+    [
+      'the write fails part-way',
+      () => vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error('I/O')),
+    ],
+    ['the move fails', () => vi.mocked(Filesystem.rename).mockRejectedValueOnce(new Error('I/O'))],
+  ])('%s: the temporary copy is removed, and only it', async (_, fail) => {
+    fail();
+    await expect(nativeFiles.writeFile('/data/quillory.pdf', new Uint8Array(8))).rejects.toThrow('I/O');
+    expect(vi.mocked(Filesystem.deleteFile).mock.calls).toEqual([[{ path: '/data/quillory.pdf.tmp' }]]);
   });
 });

@@ -1,4 +1,4 @@
-// The Generate run: validate the text, compose the worksheet, save it, then open the Preview.
+// The Generate run: validate the text, compose the worksheet, then save it and open the Preview.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../frame/navigation';
 import { logError } from '../../platform/log';
@@ -47,10 +47,19 @@ export function useGenerateRun(
     stopIdleWork();
     try {
       await builder.writeOnPdf(text);
-      await builder.savePdf();
+      const saved = builder.savePdf();
+      let failed = false;
+      saved.catch(() => (failed = true));
       // The Preview's print dialog starts on the paper the worksheet was laid out on.
       const paper = PAPER_SIZES[settings().paper];
-      if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
+      // Opened while the file is written: it reads the file once written, and closes itself if
+      // the write fails, leaving the reason to be told here. Opened from a task of its own, so
+      // that the write's first request to the file system goes out before the Preview renders;
+      // not opened at all once the write has failed.
+      setTimeout(() => {
+        if (mounted.current && !failed) navigator.push(() => <preview.Screen paper={paper} />);
+      });
+      await saved;
     } catch (error) {
       logError('Generate', error);
       // The size is read as the composition read it, right before it failed.

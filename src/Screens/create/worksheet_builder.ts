@@ -2,7 +2,7 @@
 // worksheet file. The engine's layout and PDF code load only when first needed, keeping the PDF
 // library out of the app's first download.
 import { fontAssetName, solidFontAssetName } from '../../fonts';
-import { FileNotFoundError, type Files } from '../../platform/files';
+import type { Files } from '../../platform/files';
 import { markStep } from '../../timeline';
 import {
   loadWorksheetEngine,
@@ -11,7 +11,7 @@ import {
   type Paper,
   type WorksheetContent,
 } from '../../worksheet';
-import { worksheetFile } from '../worksheet_file';
+import { worksheetFile, writeWorksheet } from '../worksheet_file';
 
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */
@@ -102,15 +102,20 @@ export class WorksheetBuilder {
     engine.addSection(doc, worksheetSection(content));
   }
 
-  /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
-  async savePdf(): Promise<void> {
-    const { files, logError } = this.services;
-    const path = await worksheetFile(files);
-    const { doc, serialised } = this;
-    const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
-    markStep('serialised');
-    await replaceFile(files, path, bytes, logError);
-    markStep('written');
+  /**
+   * Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is
+   * whole. Reads of the file wait for it from the moment of the call.
+   */
+  savePdf(): Promise<void> {
+    return writeWorksheet(async () => {
+      const { files } = this.services;
+      const path = await worksheetFile(files);
+      const { doc, serialised } = this;
+      const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
+      markStep('serialised');
+      await files.writeFile(path, bytes);
+      markStep('written');
+    });
   }
 
   // A failed load is logged and composition goes on without font data; the layout then reports it.
@@ -121,24 +126,5 @@ export class WorksheetBuilder {
       this.services.logError(`Loading the font ${assetName}`, error);
       return undefined;
     }
-  }
-}
-
-// A write that fails part-way damages only the temporary file, which is then removed.
-async function replaceFile(
-  files: Files,
-  path: string,
-  bytes: Uint8Array,
-  logError: WorksheetBuilderServices['logError'],
-): Promise<void> {
-  const temporary = `${path}.tmp`;
-  try {
-    await files.writeFile(temporary, bytes);
-    await files.rename(temporary, path);
-  } catch (error) {
-    await files.remove(temporary).catch((removal: unknown) => {
-      if (!(removal instanceof FileNotFoundError)) logError(`Removing ${temporary}`, removal);
-    });
-    throw error;
   }
 }

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FileNotFoundError } from '../../src/platform/files';
+import { webFiles } from '../../src/platform/files_web';
+
+const FILE = '/documents/quillory.pdf';
+
+async function entries(): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  const documents = await root.getDirectoryHandle('documents', { create: true });
+  const names: string[] = [];
+  for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+    names.push(name);
+  return names.sort();
+}
+
+/** The next write through a writable stream stores the first half of its bytes, then fails. */
+function failNextWritePartWay(): void {
+  const write = FileSystemWritableFileStream.prototype.write;
+  vi.spyOn(FileSystemWritableFileStream.prototype, 'write').mockImplementationOnce(async function (
+    this: FileSystemWritableFileStream,
+    data,
+  ) {
+    const bytes = data as Uint8Array<ArrayBuffer>;
+    await write.call(this, bytes.subarray(0, bytes.length / 2));
+    throw new DOMException('The disk gave up', 'InvalidStateError');
+  });
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await webFiles.remove(FILE).catch(() => undefined);
+});
+
+describe('a file write in the browser’s storage', () => {
+  test('a write that fails part-way leaves the earlier file byte for byte, and nothing beside it', async () => {
+    const earlier = new Uint8Array(4096).map((_, i) => i % 251);
+    await webFiles.writeFile(FILE, earlier);
+    failNextWritePartWay();
+    await expect(webFiles.writeFile(FILE, new Uint8Array(8192).fill(7))).rejects.toThrow('The disk gave up');
+    expect(await webFiles.readFile(FILE)).toEqual(earlier);
+    expect(await entries()).toEqual(['quillory.pdf']);
+  });
+
+  test('a first write that fails leaves no file at all', async () => {
+    failNextWritePartWay();
+    await expect(webFiles.writeFile(FILE, new Uint8Array(100).fill(1))).rejects.toThrow('The disk gave up');
+    expect(await entries()).toEqual([]);
+  });
+
+  test('a file taken away behind the app’s back reads as missing, and the next write makes it anew', async () => {
+    await webFiles.writeFile(FILE, new Uint8Array([1, 2, 3]));
+    expect(await webFiles.readFile(FILE)).toEqual(new Uint8Array([1, 2, 3]));
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await documents.removeEntry('quillory.pdf');
+    await expect(webFiles.readFile(FILE)).rejects.toBeInstanceOf(FileNotFoundError);
+    await documents.removeEntry('quillory.pdf').catch(() => undefined);
+    await webFiles.writeFile(FILE, new Uint8Array([4, 5]));
+    await documents.removeEntry('quillory.pdf');
+    await webFiles.writeFile(FILE, new Uint8Array([6]));
+    expect(await webFiles.readFile(FILE)).toEqual(new Uint8Array([6]));
+  });
+});
