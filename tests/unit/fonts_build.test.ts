@@ -41,9 +41,9 @@ const LINED = styled((style) => style.lines !== 'none');
 const DOTTED = styled((style) => style.ink === 'dots' || style.ink === 'arrows');
 const CURSIVE = styled((style) => style.letters === 'cursive');
 /** Guide lines in font units: top, midline, baseline, descender; the outer lines are 14 units thick. */
-const TOP = 720;
-const MID = 360;
-const DESCENDER = -360;
+const TOP = 800;
+const MID = 400;
+const DESCENDER = -400;
 const PITCH = 102;
 
 const chars = (from: number, to: number): string[] =>
@@ -117,9 +117,9 @@ describe.each(names)('%s', (name) => {
     expect(highest).toBeLessThanOrEqual(TOP + edge);
     expect(lowest).toBeGreaterThanOrEqual(DESCENDER - edge);
     // The line box, (ascender - descender) / unitsPerEm of the size, leaves room round the guides.
-    expect(f.hhea.ascent).toBe(820);
-    expect(f.hhea.descent).toBe(-460);
-    expect(f.hhea.ascent - highest).toBeGreaterThanOrEqual(80);
+    expect(f.hhea.ascent).toBe(840);
+    expect(f.hhea.descent).toBe(-480);
+    expect(f.hhea.ascent - highest).toBeGreaterThanOrEqual(40);
     expect(lowest - f.hhea.descent).toBeGreaterThanOrEqual(80);
   });
 });

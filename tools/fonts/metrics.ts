@@ -6,11 +6,11 @@
 
 export const UNITS_PER_EM = 1000;
 
-export const GUIDES = { top: 720, mid: 360, base: 0, descender: -360 } as const;
+export const GUIDES = { top: 800, mid: 400, base: 0, descender: -400 } as const;
 
 /** hhea line: room above and below the outer guide lines so that nothing is clipped. */
-export const ASCENDER = 820;
-export const DESCENDER = -460;
+export const ASCENDER = 840;
+export const DESCENDER = -480;
 
 export const DOT_RADIUS = 31;
 /** Distance between neighbouring dots' centres along a stroke. */
@@ -71,8 +71,12 @@ export const MIDDLE = 190;
  * its proportions then stretch less than the print's to reach children's guide lines.
  */
 export const CURSIVE_X_HEIGHT = PEN.mid - DOT_RADIUS;
-/** Where joined letters meet: the cursive source data's join height, 5 of its 9 units of x-height. */
-export const CURSIVE_JOIN_HEIGHT = (5 / 9) * CURSIVE_X_HEIGHT;
+/**
+ * Where joined letters meet: most where the join rises from the baseline, 2/5 of the way up the
+ * x-height; after o, b, v and w, which leave along the top, just under the x-height.
+ */
+export const CURSIVE_JOIN_HEIGHT = (200 / 500) * CURSIVE_X_HEIGHT;
+export const CURSIVE_TOP_JOIN_HEIGHT = (446 / 500) * CURSIVE_X_HEIGHT;
 /** The cursive's slant: horizontal font units per unit of height. */
 export const CURSIVE_SLANT = 0.18;
 

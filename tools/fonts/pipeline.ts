@@ -14,7 +14,8 @@
 import { readFileSync } from 'node:fs';
 import { catalogueFonts } from '../../src/fonts.ts';
 import type { Draft } from './letters/draft.ts';
-import { letterDrafts, type HersheySources } from './letters/drafts.ts';
+import { letterDrafts, type LetterSources } from './letters/drafts.ts';
+import { readSchoolCursive } from './sources/school_cursive/lines.ts';
 import { letterSkeletons } from './letters/skeleton.ts';
 import { inkGlyphs } from './marks/ink.ts';
 import { glyphTable, type GlyphOutline } from './output/glyphs.ts';
@@ -23,9 +24,11 @@ import { fontStyle, type FontStyle } from './styles.ts';
 
 export { encodeWoff2 } from './output/woff2.ts';
 
-export function readSources(): HersheySources {
-  const read = (name: string) => readFileSync(new URL(`./sources/${name}`, import.meta.url), 'latin1');
-  return { futural: read('futural.jhf'), cursive: read('cursive.jhf') };
+export function readSources(): LetterSources {
+  return {
+    futural: readFileSync(new URL('./sources/futural.jhf', import.meta.url), 'latin1'),
+    cursive: readSchoolCursive(),
+  };
 }
 
 export interface BuiltFont {
@@ -35,7 +38,7 @@ export interface BuiltFont {
 }
 
 /** Every catalogue font, by family name, in catalogue order: stages 1 to 6. */
-export function buildFonts(sources: HersheySources = readSources()): Map<string, BuiltFont> {
+export function buildFonts(sources: LetterSources = readSources()): Map<string, BuiltFont> {
   // Fonts of one letter style share its drafts.
   const drafts = new Map<FontStyle['letters'], Map<string, Draft>>();
   const fonts = new Map<string, BuiltFont>();

@@ -57,6 +57,16 @@ const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 export const penDowns = (g: GlyphOutline): number =>
   g.marks.filter((m) => m.kind === 'ring' || (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0)).length;
 
+/** The form of b set after a: its joined form after a letter that joins on, where it has one. */
+export function joinedForm(
+  a: GlyphOutline,
+  b: GlyphOutline,
+  byName: ReadonlyMap<string, GlyphOutline>,
+): GlyphOutline | undefined {
+  const name = a.joinsOn === 'top' ? b.topForm : a.joinsOn === 'low' ? b.joinedForm : undefined;
+  return name === undefined ? undefined : byName.get(name);
+}
+
 const mm30 = (units: number) => (units / UNITS_PER_EM) * 30 * (25.4 / 72);
 
 /** Dashes that cross or meet at an angle (a t, an x, a corner) read as a crossing, not a blot. */
@@ -108,7 +118,7 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
   const pairs = [...LOWER, ...UPPER].flatMap((a) => LOWER.map((b) => [a, b] as const));
   // A letter after one that joins on is set in its joined form, where it has one.
   const joined = (a: GlyphOutline, b: GlyphOutline) =>
-    ((a.joinsOn && b.joinedForm !== undefined && byName.get(b.joinedForm)) || b).marks.map((m) => ({
+    (joinedForm(a, b, byName) ?? b).marks.map((m) => ({
       ...m,
       at: { x: m.at.x + a.advance, y: m.at.y },
     }));

@@ -4,7 +4,7 @@
 // the signs) comes from the set's fallback. Print and cursive sets are composed alike.
 
 import { above, below, comma, COMBINING, isBelow, markHeight, type Above, type Below } from './diacritics.ts';
-import { vec, type Vec } from '../geometry.ts';
+import { dist, vec, type Vec } from '../geometry.ts';
 import { PEN } from '../metrics.ts';
 import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './draft.ts';
 
@@ -17,6 +17,11 @@ export interface LetterSet {
   readonly slantOrigin: number;
   /** Drafts for characters that cannot be composed from this set's own forms. */
   readonly fallback: (ch: string) => Draft;
+  /**
+   * Joined letters that leave along the top at this height are followed, in letters made of
+   * two (œ), by the second one's form entered there.
+   */
+  readonly joins?: { readonly topHeight: number; readonly topEntries: ReadonlyMap<string, Draft> };
 }
 
 export class MissingBaseError extends Error {
@@ -242,7 +247,11 @@ class Composer {
   /** Two letters one after the other, as one glyph. */
   private joined(ch: string, a: string, b: string): Draft {
     const first = this.letterOrFallback(a);
-    const second = this.base(ch, b);
+    const joins = this.set.joins;
+    const exitsTop =
+      joins !== undefined &&
+      first.lines.some((l) => dist(l[l.length - 1], vec(first.advance, joins.topHeight)) < 1);
+    const second = (exitsTop && joins.topEntries.get(b)) || this.base(ch, b);
     return mergeDrafts([first, shiftDraft(second, first.advance, 0)], first.advance + second.advance);
   }
 

@@ -13,6 +13,8 @@ export interface InkedGlyph {
   readonly marks: readonly InkMark[];
   /** The marks of the form set after a letter that joins on: the pen is down already at its entry. */
   readonly joined?: readonly InkMark[];
+  /** The marks of the form set after a letter that leaves along the top. */
+  readonly topJoined?: readonly InkMark[];
 }
 
 export function inkGlyphs(
@@ -27,12 +29,15 @@ export function inkGlyphs(
       ]),
     );
   const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
-  if (!style.startMarks) return inked;
   return new Map(
     [...inked].map(([ch, letter]) => {
       const skeleton = skeletons.get(ch);
-      const joined = skeleton && joinedMarks(skeleton, style.ink);
-      return [ch, joined ? { ...letter, joined } : letter];
+      const joined = style.startMarks && skeleton ? joinedMarks(skeleton, style.ink) : undefined;
+      const top = skeleton?.topEntry;
+      const topJoined =
+        top &&
+        (style.startMarks ? joinedMarks(top, style.ink) : inkCursiveLetter(top, style.ink, false).marks);
+      return [ch, { ...letter, ...(joined ? { joined } : {}), ...(topJoined ? { topJoined } : {}) }];
     }),
   );
 }
