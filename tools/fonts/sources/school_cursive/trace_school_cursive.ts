@@ -22,15 +22,15 @@ export function traceAll(): Record<string, { low: CentreLines; high: CentreLines
   );
 }
 
-/** The committed file's text: points as [x, y] pairs, laid out as the repository's formatter lays out JSON. */
-export async function centreLinesJson(): Promise<string> {
-  const json = JSON.stringify(traceAll(), (_, v: unknown) =>
-    v && typeof v === 'object' && 'x' in v && 'y' in v && Object.keys(v).length === 2
-      ? [(v as Point).x, (v as Point).y]
-      : v,
-  );
-  return format(json, { parser: 'json', printWidth: 110 });
-}
+/** A JSON replacer that writes points as [x, y] pairs. */
+export const asPairs = (_: string, v: unknown): unknown =>
+  v && typeof v === 'object' && 'x' in v && 'y' in v && Object.keys(v).length === 2
+    ? [(v as Point).x, (v as Point).y]
+    : v;
+
+/** The committed file's text, laid out as the repository's formatter lays out JSON. */
+export const centreLinesJson = (): Promise<string> =>
+  format(JSON.stringify(traceAll(), asPairs), { parser: 'json', printWidth: 110 });
 
 export const CENTRE_LINES_FILE = new URL('./centre_lines.json', import.meta.url);
 
