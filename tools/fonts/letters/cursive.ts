@@ -22,7 +22,7 @@ const SOURCE = { xHeight: 500, ascender: 1000, descender: -500 } as const;
  * Horizontal font units per unit of the school font: a little wider than its heights shrink
  * (0.74 in the x-height), so that its narrow letters carry their marks.
  */
-const SX = 0.8;
+const SX = 1;
 
 /** Heights mapped zone by zone, so that the x-height, ascenders and descenders meet our lines. */
 function height(y: number): number {
