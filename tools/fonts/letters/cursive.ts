@@ -47,8 +47,41 @@ export class JoinHeightError extends Error {
   }
 }
 
-function letterDraft(letter: string, form: CentreLineForm): Draft {
-  const [joined, ...lifts] = form.strokes.map((s) => s.map(point));
+/** Length of an entry along the top that is drawn anew, leaving the join level. */
+const TOP_ENTRY_EASE = 90;
+
+/**
+ * The school font's joins along the top turn down at once into some letters (e, h, k, r, s,
+ * x, z): a cusp right at the join that would crowd the marks either side of it. The entry
+ * leaves the join level instead, and curves down to meet its line further on.
+ */
+function easedTopEntry(line: readonly Vec[]): Vec[] {
+  let run = 0;
+  let i = 1;
+  for (
+    ;
+    i < line.length - 1 &&
+    run + Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y) < TOP_ENTRY_EASE;
+    i++
+  )
+    run += Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y);
+  const [start, end] = [line[0], line[i]];
+  const control = vec((start.x + end.x) / 2, start.y);
+  const steps = 8;
+  const curve = Array.from({ length: steps }, (_, k) => {
+    const t = k / steps;
+    const u = 1 - t;
+    return vec(
+      u * u * start.x + 2 * u * t * control.x + t * t * end.x,
+      u * u * start.y + 2 * u * t * control.y + t * t * end.y,
+    );
+  });
+  return [...curve, ...line.slice(i)];
+}
+
+function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
+  const [drawn, ...lifts] = form.strokes.map((s) => s.map(point));
+  const joined = topEntry ? easedTopEntry(drawn) : drawn;
   for (const p of [joined[0], joined[joined.length - 1]]) {
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
     if (!atJoin) throw new JoinHeightError(letter, p.y);
@@ -74,7 +107,7 @@ export function cursiveLetters(lines: SchoolCursive, print: ReadonlyMap<string, 
   const topEntries = new Map<string, Draft>();
   for (const [ch, forms] of Object.entries(lines)) {
     letters.set(ch, letterDraft(ch, forms.low));
-    topEntries.set(ch, letterDraft(ch, forms.high));
+    topEntries.set(ch, letterDraft(ch, forms.high, true));
   }
   return { letters, topEntries };
 }
