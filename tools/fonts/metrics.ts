@@ -12,9 +12,9 @@ export const GUIDES = { top: 800, mid: 400, base: 0, descender: -400 } as const;
 export const ASCENDER = 840;
 export const DESCENDER = -480;
 
-export const DOT_RADIUS = 22;
+export const DOT_RADIUS = 29;
 /** Distance between neighbouring dots' centres along a stroke. */
-export const DOT_STEP = 72;
+export const DOT_STEP = 82;
 
 /** Centre-line heights: stroke ink touches, and never crosses, the outer guide lines. */
 export const PEN = {
