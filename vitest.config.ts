@@ -50,6 +50,7 @@ export default defineConfig({
               'picker-column',
               'picker-column-option',
               'spinner',
+              'toggle',
             ].map((name) => `@ionic/core/components/ion-${name}.js`),
           ],
         },

@@ -29,6 +29,16 @@ export function fontAssetName(fontName: string): string {
   return `assets/${fontName}.ttf`;
 }
 
+/** The family name of a font's solid companion: the same letters drawn whole, for a model row. */
+export function solidFontName(fontName: string): string {
+  return `${fontName}-Solid`;
+}
+
+/** The asset holding a font's solid companion. */
+export function solidFontAssetName(fontName: string): string {
+  return fontAssetName(solidFontName(fontName));
+}
+
 /** The asset holding a font as a compressed web font, for on-screen text. */
 export function webFontAssetName(fontName: string): string {
   return `assets/${fontName}.woff2`;

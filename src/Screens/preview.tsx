@@ -20,20 +20,23 @@ import {
   type PdfDocument,
 } from '../viewer';
 import { markStep } from '../timeline';
-import { A4 } from '../worksheet';
+import { A4, type PageSize } from '../worksheet';
 import { worksheetFile } from './worksheet_file';
 import './preview.css';
 
 const PRINT_MARGIN = 2.0 * (72 / 2.54);
 
-/** A4 portrait with 2.0 cm margins all round, in points. */
-const PRINT_FORMAT: PageFormat = {
-  ...A4,
-  marginLeft: PRINT_MARGIN,
-  marginTop: PRINT_MARGIN,
-  marginRight: PRINT_MARGIN,
-  marginBottom: PRINT_MARGIN,
-};
+/** The worksheet's paper, portrait, with 2.0 cm margins all round, in points. */
+function printFormat({ width, height }: PageSize): PageFormat {
+  return {
+    width,
+    height,
+    marginLeft: PRINT_MARGIN,
+    marginTop: PRINT_MARGIN,
+    marginRight: PRINT_MARGIN,
+    marginBottom: PRINT_MARGIN,
+  };
+}
 
 const PRINT_JOB_NAME = 'Document';
 const SHARED_FILE_NAME = 'document.pdf';
@@ -54,12 +57,13 @@ export class WorksheetNotLocatedError extends Error {
 }
 
 /**
- * Hands the worksheet to the print service and returns at once. Whenever the service asks for
- * the document, the file is read anew, A4 as it was written, whatever paper was chosen.
+ * Hands the worksheet to the print service, its dialog starting on the worksheet's paper, and
+ * returns at once. Whenever the service asks for the document, the file is read anew, as it was
+ * written, whatever paper was chosen in the dialog.
  */
-export function printDocument(): void {
+export function printDocument(paper: PageSize = A4): void {
   platform.printer
-    .print(PRINT_JOB_NAME, PRINT_FORMAT, async () =>
+    .print(PRINT_JOB_NAME, printFormat(paper), async () =>
       platform.files.readFile(await worksheetFile(platform.files)),
     )
     .catch((error: unknown) => logError('Printing', error));
@@ -123,7 +127,12 @@ async function clearPdf(file: string | undefined): Promise<void> {
   }
 }
 
-export function PdfPreviewScreen(): ReactElement {
+export interface PreviewProps {
+  /** The worksheet's paper, which the print dialog starts on; A4 unless given. */
+  readonly paper?: PageSize;
+}
+
+export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
   const navigator = useNavigator();
   // The back action closes the page picker before the screen.
   const picker = useOverlay();
@@ -181,7 +190,12 @@ export function PdfPreviewScreen(): ReactElement {
             </IonButton>
           </div>
         </div>
-        <IonFabButton className="preview-print" title="Print" aria-label="Print" onClick={printDocument}>
+        <IonFabButton
+          className="preview-print"
+          title="Print"
+          aria-label="Print"
+          onClick={() => printDocument(paper)}
+        >
           <IonIcon icon={print} />
         </IonFabButton>
       </IonFooter>

@@ -25,6 +25,10 @@ import {
   defineCustomElement as defineSpinner,
   IonSpinner as Spinner,
 } from '@ionic/core/components/ion-spinner.js';
+import {
+  defineCustomElement as defineToggle,
+  IonToggle as Toggle,
+} from '@ionic/core/components/ion-toggle.js';
 import { wrap } from './ionic';
 
 export const IonInput = wrap('ion-input', Input, defineInput, { onIonInput: 'ionInput' });
@@ -40,3 +44,4 @@ export const IonPickerColumnOption = wrap(
   PickerColumnOption,
   definePickerColumnOption,
 );
+export const IonToggle = wrap('ion-toggle', Toggle, defineToggle, { onIonChange: 'ionChange' });

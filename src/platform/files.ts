@@ -18,3 +18,15 @@ export class FileNotFoundError extends Error {
     this.name = 'FileNotFoundError';
   }
 }
+
+/** The device has no room left for a file; `bytes` is the size of the write that did not fit. */
+export class StorageFullError extends Error {
+  constructor(
+    readonly path: string,
+    readonly bytes: number,
+    options?: { cause?: unknown },
+  ) {
+    super(`No room on the device for the ${bytes} bytes of ${path}`, options);
+    this.name = 'StorageFullError';
+  }
+}

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileNotFoundError, type Files } from './files';
+import { FileNotFoundError, StorageFullError, type Files } from './files';
 
 // Directory.Data is app-private on Android and is the Documents directory on iOS.
 async function documentsDirectory(): Promise<string> {
@@ -31,10 +31,24 @@ async function exists(path: string): Promise<'file' | 'directory' | undefined> {
   }
 }
 
+// The filesystem plugin reports a full device as a failed operation in the system's own words:
+// "ENOSPC (No space left on device)" on Android; on iOS POSIX's "No space left on device" or
+// Foundation's "…couldn’t be saved because there isn’t enough space."
+const OUT_OF_SPACE = /ENOSPC|no space left|isn.t enough space|not enough (free )?space|out of space/i;
+
+function isOutOfSpace(error: unknown): boolean {
+  return error instanceof Error && OUT_OF_SPACE.test(error.message);
+}
+
 export const nativeFiles: Files = {
   documentsDirectory,
   async writeFile(path, bytes) {
-    await Filesystem.writeFile({ path, data: toBase64(bytes) });
+    try {
+      await Filesystem.writeFile({ path, data: toBase64(bytes) });
+    } catch (error) {
+      if (isOutOfSpace(error)) throw new StorageFullError(path, bytes.length, { cause: error });
+      throw error;
+    }
   },
   async readFile(path) {
     if ((await exists(path)) !== 'file') throw new FileNotFoundError(path);

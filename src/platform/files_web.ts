@@ -1,4 +1,4 @@
-import { FileNotFoundError, type Files } from './files';
+import { FileNotFoundError, StorageFullError, type Files } from './files';
 
 // The web build keeps its documents in the Origin Private File System, under one folder.
 const DOCUMENTS = '/documents';
@@ -61,6 +61,17 @@ async function readFile(path: string): Promise<Uint8Array> {
 }
 
 async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  try {
+    await writeWhole(path, bytes);
+  } catch (error) {
+    // The origin's storage quota, which is the browser's measure of the device's free space.
+    if (error instanceof Error && error.name === 'QuotaExceededError')
+      throw new StorageFullError(path, bytes.length, { cause: error });
+    throw error;
+  }
+}
+
+async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
   const { dir, name } = await directoryOf(path, true);
   let handle: FileSystemFileHandle;
   try {

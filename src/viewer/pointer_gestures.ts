@@ -3,6 +3,7 @@ import type { Point } from './zoom';
 /** Movement, in CSS pixels, below which a touch still counts as a tap. */
 const TAP_SLOP = 10;
 const TAP_MAX_MS = 300;
+/** From the first tap's lift to the second touch, as the phones' own double taps count it. */
 const DOUBLE_TAP_GAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 40;
 const VELOCITY_WINDOW_MS = 100;
@@ -96,7 +97,7 @@ export class PointerGestures {
     if (this.dragging) {
       this.endDrag(time);
     } else if (this.tapAllowed && time - start.time <= TAP_MAX_MS) {
-      this.tap({ point, time });
+      this.tap(start, { point, time });
     }
     this.dragStart = undefined;
   }
@@ -129,17 +130,18 @@ export class PointerGestures {
     this.handlers.onDragEnd(minus(last.point, this.dragStart.point), velocity);
   }
 
-  private tap(sample: Sample): void {
+  /** `lastTap` keeps where and when a tap's finger lifted. */
+  private tap(down: Sample, up: Sample): void {
     const last = this.lastTap;
     if (
       last !== undefined &&
-      sample.time - last.time <= DOUBLE_TAP_GAP_MS &&
-      distance(sample.point, last.point) <= DOUBLE_TAP_DISTANCE
+      down.time - last.time <= DOUBLE_TAP_GAP_MS &&
+      distance(up.point, last.point) <= DOUBLE_TAP_DISTANCE
     ) {
       this.lastTap = undefined;
-      this.handlers.onDoubleTap(sample.point);
+      this.handlers.onDoubleTap(up.point);
     } else {
-      this.lastTap = sample;
+      this.lastTap = up;
     }
   }
 }

@@ -39,7 +39,8 @@ export function readCharacterMap(bytes: Uint8Array): CharacterMap {
   throw new FontDataError(`a Unicode character map of format ${format}`);
 }
 
-function tableOffset(data: DataView, tag: string): number {
+/** Where the table `tag` starts in the font file; a FontDataError if there is none. */
+export function tableOffset(data: DataView, tag: string): number {
   const table = readTableDirectory(data).get(tag);
   if (table === undefined) throw new FontDataError(`no '${tag}' table`);
   return table.offset;
@@ -60,17 +61,12 @@ function segmentMap(data: DataView, offset: number): CharacterMap {
     const glyph = data.getUint16(at + rangeOffset + 2 * (code - data.getUint16(starts + 2 * segment)));
     return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
   };
+  const start = (segment: number) => data.getUint16(starts + 2 * segment);
+  const end = (segment: number) => data.getUint16(ends + 2 * segment);
   return {
     has(code) {
-      let low = 0;
-      let high = segments - 1;
-      while (low <= high) {
-        const mid = (low + high) >> 1;
-        if (code > data.getUint16(ends + 2 * mid)) low = mid + 1;
-        else if (code < data.getUint16(starts + 2 * mid)) high = mid - 1;
-        else return glyphOf(mid, code) !== 0;
-      }
-      return false;
+      const segment = rangeHolding(code, segments, start, end);
+      return segment >= 0 && glyphOf(segment, code) !== 0;
     },
   };
 }
@@ -79,18 +75,30 @@ function segmentMap(data: DataView, offset: number): CharacterMap {
 function groupMap(data: DataView, offset: number): CharacterMap {
   const groups = data.getUint32(offset + 12);
   const group = (i: number) => offset + 16 + 12 * i;
+  const start = (i: number) => data.getUint32(group(i));
+  const end = (i: number) => data.getUint32(group(i) + 4);
   return {
     has(code) {
-      let low = 0;
-      let high = groups - 1;
-      while (low <= high) {
-        const mid = (low + high) >> 1;
-        const at = group(mid);
-        if (code > data.getUint32(at + 4)) low = mid + 1;
-        else if (code < data.getUint32(at)) high = mid - 1;
-        else return data.getUint32(at + 8) + (code - data.getUint32(at)) !== 0;
-      }
-      return false;
+      const i = rangeHolding(code, groups, start, end);
+      return i >= 0 && data.getUint32(group(i) + 8) + (code - start(i)) !== 0;
     },
   };
+}
+
+/** The index of the sorted, disjoint range [start, end] that holds the code, or -1. */
+function rangeHolding(
+  code: number,
+  count: number,
+  start: (i: number) => number,
+  end: (i: number) => number,
+): number {
+  let low = 0;
+  let high = count - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (code > end(mid)) low = mid + 1;
+    else if (code < start(mid)) high = mid - 1;
+    else return mid;
+  }
+  return -1;
 }

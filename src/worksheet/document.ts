@@ -11,6 +11,8 @@ export interface PageSize {
 
 /** 21.0 cm by 29.7 cm, in points. */
 export const A4: PageSize = { width: 595.275590551181, height: 841.8897637795275 };
+/** US Letter, 8.5 by 11 inches, in points. */
+export const LETTER: PageSize = { width: 612, height: 792 };
 
 export interface Margins {
   readonly left: number;
@@ -31,6 +33,8 @@ export interface ParagraphBlock {
   readonly text: string;
   readonly fontData: Uint8Array | undefined;
   readonly size: number;
+  /** Rules the font's guide lines across the whole width under every line. */
+  readonly guideLines?: boolean;
 }
 
 export type Block = HeaderBlock | ParagraphBlock;
@@ -62,6 +66,22 @@ export interface ParagraphLine {
   /** Below the block's top. */
   readonly baseline: number;
   readonly glyphs: readonly PlacedGlyph[];
+  /**
+   * Where a word too wide for a line breaks, the font's hyphen after the line's glyphs: `x` from the
+   * block's left edge, on the baseline. Drawn as a shape, not set as text, so that the text copies
+   * out as typed.
+   */
+  readonly hyphen?: { readonly glyph: Glyph; readonly x: number };
+}
+
+/** A horizontal stroke under a paragraph's glyphs; `y` is its centre below the block's top. */
+export interface GuideRule {
+  readonly y: number;
+  readonly x0: number;
+  readonly x1: number;
+  readonly width: number;
+  /** Dash and gap lengths, and how far into the pattern the stroke begins; absent for a solid rule. */
+  readonly dash?: { readonly on: number; readonly off: number; readonly phase: number };
 }
 
 export interface ParagraphLayout {
@@ -70,6 +90,7 @@ export interface ParagraphLayout {
   readonly size: number;
   readonly height: number;
   readonly lines: readonly ParagraphLine[];
+  readonly rules: readonly GuideRule[];
 }
 
 export type BlockLayout = HeaderLayout | ParagraphLayout;

@@ -1,13 +1,20 @@
 // The engine's errors, free of the PDF and font libraries so that a screen can tell them apart
 // before those have loaded.
 
-/** A block taller than the content box fits on no page. */
+/**
+ * A block taller than the content box fits on no page. For a paragraph, `fittingSize` is the
+ * largest whole size below its own at which it would fit, if there is one.
+ */
 export class LayoutError extends Error {
   constructor(
     readonly blockHeight: number,
     readonly boxHeight: number,
+    readonly fittingSize?: number,
   ) {
-    super(`A block ${blockHeight} pt high is taller than the content box, which is ${boxHeight} pt high`);
+    super(
+      `A block ${blockHeight} pt high is taller than the content box, which is ${boxHeight} pt high` +
+        (fittingSize === undefined ? '' : `; it fits at size ${fittingSize}`),
+    );
     this.name = 'LayoutError';
   }
 }

@@ -1,6 +1,7 @@
 import fontkit, { type Font, type FontCollection, type Glyph } from '@cantoo/fontkit';
 import { isCompositeGlyph, readTrueTypeTables, simpleGlyphInkX, type TrueTypeTables } from './truetype';
 import { FontDataError } from './errors';
+import { readGuideLines, type GuideLines } from './guide_table';
 
 /** A TrueType font: fontkit for characters and shaping, direct table reads for glyph data. */
 export interface TracingFont {
@@ -10,8 +11,12 @@ export interface TracingFont {
   /** From the 'hhea' table, in font units (fontkit's own ascent may come from 'OS/2'). */
   readonly ascender: number;
   readonly descender: number;
+  /** The ruled lines the font's letters are drawn to, if the font records them. */
+  readonly guides: GuideLines | undefined;
   /** The glyph of U+0020, if the font has one. */
   readonly space: Glyph | undefined;
+  /** The glyph of U+002D, drawn where a word too wide for a line breaks, if the font has one. */
+  readonly hyphen: Glyph | undefined;
   /** Left and right edges of the glyph's ink in font units; undefined for a glyph without ink. */
   inkX(glyph: Glyph): { readonly minX: number; readonly maxX: number } | undefined;
 }
@@ -20,12 +25,17 @@ export function parseTracingFont(data: Uint8Array): TracingFont {
   let font: Font | FontCollection;
   let tables: TrueTypeTables;
   let space: Glyph | undefined;
+  let hyphen: Glyph | undefined;
   try {
     font = fontkit.create(data);
     if (!('unitsPerEm' in font)) throw new FontDataError('a font collection, not a single font');
     tables = readTrueTypeTables(data);
     // Reads the character map, so that a damaged one shows here rather than mid-layout.
-    space = font.hasGlyphForCodePoint(0x20) ? (font.glyphForCodePoint(0x20) ?? undefined) : undefined;
+    const single = font;
+    const held = (code: number) =>
+      single.hasGlyphForCodePoint(code) ? (single.glyphForCodePoint(code) ?? undefined) : undefined;
+    space = held(0x20);
+    hyphen = held(0x2d);
   } catch (error) {
     throw error instanceof FontDataError
       ? error
@@ -45,7 +55,9 @@ export function parseTracingFont(data: Uint8Array): TracingFont {
     unitsPerEm: tables.unitsPerEm,
     ascender: tables.ascender,
     descender: tables.descender,
+    guides: readGuideLines(tables),
     space,
+    hyphen,
     inkX(glyph) {
       if (!inks.has(glyph.id)) inks.set(glyph.id, measure(glyph));
       return inks.get(glyph.id);

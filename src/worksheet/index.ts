@@ -12,10 +12,11 @@ export {
   type PageSize,
   type Section,
 } from './document';
+export { millimetres, readCapitalHeight } from './capital_height';
 export { readCharacterMap, type CharacterMap } from './character_map';
 export { FontDataError, LayoutError, WorksheetSettingError } from './errors';
-export { characters, printedForm } from './printed_form';
-export { worksheetSection, type WorksheetContent } from './worksheet_section';
+export { characters, IGNORABLE, printedForm } from './printed_form';
+export { PAPER_SIZES, worksheetSection, type Paper, type WorksheetContent } from './worksheet_section';
 
 export interface WorksheetEngine {
   /**

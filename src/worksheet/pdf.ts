@@ -11,6 +11,7 @@ import {
 } from '@cantoo/pdf-lib';
 import type { HeaderLayout, LaidOutPage, PageSize, ParagraphLayout, WorksheetDocument } from './document';
 import type { TracingFont } from './font';
+import { outlineOperators } from './glyph_outline';
 import { HEADER_BASELINE, HEADER_FONT_SIZE, HEADER_RULE_CENTRE, HEADER_RULE_WIDTH } from './header_layout';
 import { FontSubset, hex4 } from './pdf_font';
 
@@ -134,9 +135,25 @@ class PageResources {
     // Every glyph's ink lies within the font's bounding box, placed at the glyph's origin.
     const glyphBox = font.font.bbox;
     const bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
-    const ops = [`BT /F ${num(size)} Tf`];
+    const ops = ruleOperators(paragraph, bounds);
+    ops.push(`BT /F ${num(size)} Tf`);
+    const hyphens: string[] = [];
+    const include = (x: number, y: number) => {
+      bounds.minX = Math.min(bounds.minX, x + glyphBox.minX * scale);
+      bounds.maxX = Math.max(bounds.maxX, x + glyphBox.maxX * scale);
+      bounds.minY = Math.min(bounds.minY, y + glyphBox.minY * scale);
+      bounds.maxY = Math.max(bounds.maxY, y + glyphBox.maxY * scale);
+    };
     for (const line of paragraph.lines) {
+      if (line.glyphs.length === 0) continue; // white space past the edge, not drawn
       const baseline = -line.baseline;
+      if (line.hyphen !== undefined) {
+        const { glyph, x } = line.hyphen;
+        hyphens.push(
+          `q ${num(scale)} 0 0 ${num(scale)} ${num(x)} ${num(baseline)} cm ${outlineOperators(glyph)} Q`,
+        );
+        include(x, baseline);
+      }
       let rise = 0;
       let pen = line.glyphs[0].x; // where the next glyph lands unless adjusted
       let shown = '';
@@ -166,16 +183,13 @@ class PageResources {
         codes += hex4(cid);
         pen = placed.x + subset.width(cid) * em;
 
-        const y = baseline + placed.rise;
-        bounds.minX = Math.min(bounds.minX, placed.x + glyphBox.minX * scale);
-        bounds.maxX = Math.max(bounds.maxX, placed.x + glyphBox.maxX * scale);
-        bounds.minY = Math.min(bounds.minY, y + glyphBox.minY * scale);
-        bounds.maxY = Math.max(bounds.maxY, y + glyphBox.maxY * scale);
+        include(placed.x, baseline + placed.rise);
       }
       show();
       if (rise !== 0) ops.push('0 Ts');
     }
-    ops.push('ET');
+    // The hyphens of a broken word are shapes, not text: the text copies out as typed.
+    ops.push('ET', ...hyphens);
 
     return context.register(
       context.flateStream(ops.join('\n'), {
@@ -186,6 +200,37 @@ class PageResources {
       }),
     );
   }
+}
+
+type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
+
+/**
+ * The paragraph's guide rules as filled bars, drawn first so that the letters lie over them. Bars
+ * rather than strokes: a reader draws them as it draws the lined fonts' own lines, which are
+ * filled outlines, where a thin stroke would be widened to a whole pixel.
+ */
+function ruleOperators({ rules }: ParagraphLayout, bounds: Bounds): string[] {
+  const bars: string[] = [];
+  const bar = (x0: number, x1: number, y: number, width: number) => {
+    const [a, b, lo, hi] = [num(x0), num(x1), num(y - width / 2), num(y + width / 2)];
+    bars.push(`${a} ${lo} m ${b} ${lo} l ${b} ${hi} l ${a} ${hi} l h`);
+  };
+  for (const { x0, x1, y: below, width, dash } of rules) {
+    const y = -below;
+    if (dash === undefined) bar(x0, x1, y, width);
+    else {
+      const period = dash.on + dash.off;
+      for (let start = x0 - dash.phase; start < x1; start += period) {
+        const [a, b] = [Math.max(x0, start), Math.min(x1, start + dash.on)];
+        if (b > a) bar(a, b, y, width);
+      }
+    }
+    bounds.minX = Math.min(bounds.minX, x0);
+    bounds.maxX = Math.max(bounds.maxX, x1);
+    bounds.minY = Math.min(bounds.minY, y - width / 2);
+    bounds.maxY = Math.max(bounds.maxY, y + width / 2);
+  }
+  return bars.length > 0 ? [...bars, 'f'] : [];
 }
 
 function round(value: number): number {

@@ -1,13 +1,17 @@
 // Which form of a typed character a font prints. A letter typed as a base and a separate accent
 // ("e" and U+0301) prints as the composed letter ("é") where the font holds that, and as typed
-// where the font holds only the parts.
+// where the font holds only the parts. Code points that are invisible by nature (joiners,
+// variation selectors and the other default-ignorable ones) print nothing whether the font holds
+// them or not, so they never keep a character from printing.
 
 const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+export const IGNORABLE = /\p{Default_Ignorable_Code_Point}/u;
 
 export type Holds = (codePoint: number) => boolean;
 
 const holdsAll = (text: string, holds: Holds): boolean =>
-  [...text].every((character) => holds(character.codePointAt(0) ?? 0));
+  [...text].every((character) => IGNORABLE.test(character) || holds(character.codePointAt(0) ?? 0));
 
 /** The form of one user-perceived character that the font prints whole, or undefined if none. */
 export function printedForm(character: string, holds: Holds): string | undefined {

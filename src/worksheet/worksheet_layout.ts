@@ -7,6 +7,7 @@ import type {
   PageSize,
   ParagraphBlock,
   ParagraphLayout,
+  ParagraphLine,
   PlacedGlyph,
   Placement,
   Section,
@@ -14,6 +15,7 @@ import type {
 } from './document';
 import { FontDataError, LayoutError, WorksheetSettingError } from './errors';
 import { parseTracingFont, type TracingFont } from './font';
+import { guideRules } from './guide_rules';
 import { layoutHeader } from './header_layout';
 import { printedText } from './printed_form';
 
@@ -44,7 +46,12 @@ function layoutSection(section: Section): LaidOutPage[] {
   let cursor = boxTop;
   for (const block of section.blocks) {
     const laidOut = layouts.of(block);
-    if (laidOut.height > boxHeight + TOLERANCE) throw new LayoutError(laidOut.height, boxHeight);
+    if (laidOut.height > boxHeight + TOLERANCE)
+      throw new LayoutError(
+        laidOut.height,
+        boxHeight,
+        block.kind === 'paragraph' ? largestFittingSize(block, layouts, boxHeight) : undefined,
+      );
     if (page === undefined || laidOut.height > boxBottom - cursor + TOLERANCE) {
       page = { format, placements: [] };
       pages.push(page);
@@ -57,12 +64,33 @@ function layoutSection(section: Section): LaidOutPage[] {
 }
 
 /**
+ * The largest whole size below the paragraph's own at which it fits the box, by bisection: a
+ * smaller size never needs more lines. Undefined when not even size 1 fits.
+ */
+function largestFittingSize(
+  block: ParagraphBlock,
+  layouts: SectionLayouts,
+  boxHeight: number,
+): number | undefined {
+  const fitsAt = (size: number) => layouts.of({ ...block, size }).height <= boxHeight + TOLERANCE;
+  let fits = 0;
+  let tooBig = Math.ceil(block.size);
+  while (tooBig - fits > 1) {
+    const size = Math.floor((fits + tooBig) / 2);
+    if (fitsAt(size)) fits = size;
+    else tooBig = size;
+  }
+  return fits > 0 ? fits : undefined;
+}
+
+/**
  * The layouts of one section's blocks, all as wide as its content box. Equal paragraphs share one
  * layout, so the PDF can encode it once however often it repeats.
  */
 class SectionLayouts {
   private readonly fonts = new Map<Uint8Array, TracingFont>();
   private readonly paragraphs = new Map<TracingFont, Map<string, ParagraphLayout>>();
+  private readonly words = new Map<TracingFont, WordShapes>();
 
   constructor(private readonly width: number) {}
 
@@ -75,9 +103,16 @@ class SectionLayouts {
     let byText = this.paragraphs.get(font);
     if (byText === undefined) this.paragraphs.set(font, (byText = new Map()));
     const text = printedText(block.text, (code) => font.font.hasGlyphForCodePoint(code));
-    const key = `${block.size} ${text}`;
+    const guideLines = block.guideLines === true;
+    const key = `${block.size} ${guideLines} ${text}`;
     let layout = byText.get(key);
-    if (layout === undefined) byText.set(key, (layout = layoutParagraph(text, font, block.size, this.width)));
+    if (layout === undefined) {
+      let words = this.words.get(font);
+      if (words === undefined) this.words.set(font, (words = new Map()));
+      layout = layoutParagraph(text, font, block.size, this.width, words);
+      if (guideLines) layout = { ...layout, rules: guideRules(layout.lines, font, block.size, this.width) };
+      byText.set(key, layout);
+    }
     return layout;
   }
 
@@ -91,19 +126,52 @@ class SectionLayouts {
 
 const WORDS_AND_WHITE_SPACE = /(\p{White_Space}+)|\P{White_Space}+/gu;
 
-/** Wraps the text's words into lines no wider than `width`; a word wider than a line is broken. */
-function layoutParagraph(text: string, font: TracingFont, size: number, width: number): ParagraphLayout {
+interface LineGlyphs {
+  readonly glyphs: PlacedGlyph[];
+  hyphen?: ParagraphLine['hyphen'];
+}
+
+/**
+ * Wraps the text's words into lines whose ink ends within `width`. White space is set only as far
+ * as it stays within the line; white space that would push the paragraph's first word past the
+ * edge stays on a line of its own, and a word wider than a line is broken, with a hyphen at each
+ * break where the font has one.
+ */
+function layoutParagraph(
+  text: string,
+  font: TracingFont,
+  size: number,
+  width: number,
+  words: WordShapes,
+): ParagraphLayout {
   const scale = size / font.unitsPerEm;
   const spaceAdvance = font.space ? font.space.advanceWidth * scale : 0;
-  const lines: PlacedGlyph[][] = [];
-  let line: PlacedGlyph[] | undefined;
+  // A space takes room up to its advance or its ink, whichever reaches further (a lined font's
+  // guide lines overlap the next glyph).
+  const spaceRight = font.space ? Math.max(spaceAdvance, (font.inkX(font.space)?.maxX ?? 0) * scale) : 0;
+  const hyphen = font.hyphen && {
+    glyph: font.hyphen,
+    inkRight: (font.inkX(font.hyphen)?.maxX ?? 0) * scale,
+  };
+  const lines: LineGlyphs[] = [];
+  let line: LineGlyphs | undefined;
+  let holdsWord = false; // whether the current line holds a word yet
   let pen = 0;
   let gap = 0; // white-space characters since the last word
 
-  const addSpaces = (to: PlacedGlyph[], from: number) => {
+  const newLine = (): LineGlyphs => {
+    lines.push((line = { glyphs: [] }));
+    holdsWord = false;
+    return line;
+  };
+  // Spaces past the line's end take no room and are not drawn.
+  const addSpaces = (to: LineGlyphs) => {
     if (font.space === undefined) return;
-    for (let i = 0; i < gap; i++)
-      to.push({ glyph: font.space, text: ' ', x: from + i * spaceAdvance, rise: 0 });
+    for (let i = 0; i < gap; i++) {
+      const x = pen + i * spaceAdvance;
+      if (x + spaceRight > width + TOLERANCE) break;
+      to.glyphs.push({ glyph: font.space, text: ' ', x, rise: 0 });
+    }
   };
 
   for (const [token, whiteSpace] of text.matchAll(WORDS_AND_WHITE_SPACE)) {
@@ -111,30 +179,38 @@ function layoutParagraph(text: string, font: TracingFont, size: number, width: n
       gap += whiteSpace.length;
       continue;
     }
-    const word = shapeWord(token, font, scale);
-    if (word === undefined) continue;
+    if (!words.has(token)) words.set(token, shapeWord(token, font));
+    const shaped = words.get(token);
+    if (shaped === undefined) continue;
+    const word = scaleWord(shaped, scale);
     let x = pen + gap * spaceAdvance;
-    if (line !== undefined && x + word.inkWidth > width + TOLERANCE) {
+    const fits = x + word.inkRight <= width + TOLERANCE;
+    if (!fits && holdsWord) {
       // The white space before a wrapped word is dropped.
-      lines.push((line = []));
+      newLine();
       x = 0;
     } else {
-      if (line === undefined) lines.push((line = []));
-      addSpaces(line, pen);
-    }
-    // A word that does not fit even here is broken between glyphs, each piece on a line of its own.
-    const pieces = x + word.inkWidth > width + TOLERANCE ? breakWord(word, width - x, width) : [word];
-    for (const [i, piece] of pieces.entries()) {
-      if (i > 0) {
-        lines.push((line = []));
+      addSpaces(line ?? newLine());
+      // Leading white space that pushes a word past the edge wraps as a word would.
+      if (!fits && x > 0 && word.inkRight <= width + TOLERANCE) {
+        newLine();
         x = 0;
       }
-      for (const g of piece.glyphs) line.push({ glyph: g.glyph, text: g.text, x: x + g.x, rise: g.rise });
+    }
+    // A word that does not fit even here is broken between glyphs, each piece on a line of its own.
+    const pieces = x + word.inkRight > width + TOLERANCE ? breakWord(word, width - x, width, hyphen) : [word];
+    for (const [i, piece] of pieces.entries()) {
+      const on = i > 0 ? newLine() : (line ?? newLine());
+      if (i > 0) x = 0;
+      for (const g of piece.glyphs)
+        on.glyphs.push({ glyph: g.glyph, text: g.text, x: x + g.x, rise: g.rise });
+      if (hyphen && piece.hyphenX !== undefined) on.hyphen = { glyph: hyphen.glyph, x: x + piece.hyphenX };
       pen = x + piece.advance;
     }
+    holdsWord = true;
     gap = 0;
   }
-  if (line !== undefined) addSpaces(line, pen);
+  if (line !== undefined && holdsWord) addSpaces(line);
 
   const lineHeight = (font.ascender - font.descender) * scale;
   const ascent = font.ascender * scale;
@@ -143,7 +219,12 @@ function layoutParagraph(text: string, font: TracingFont, size: number, width: n
     font,
     size,
     height: lines.length * lineHeight,
-    lines: lines.map((glyphs, i) => ({ baseline: i * lineHeight + ascent, glyphs })),
+    lines: lines.map(({ glyphs, hyphen: drawn }, i) => ({
+      baseline: i * lineHeight + ascent,
+      glyphs,
+      ...(drawn && { hyphen: drawn }),
+    })),
+    rules: [],
   };
 }
 
@@ -152,6 +233,8 @@ interface WordPiece {
   /** `x` from the piece's origin. */
   readonly glyphs: readonly PlacedGlyph[];
   readonly advance: number;
+  /** Where the piece ends with a hyphen: its origin, from the piece's. */
+  readonly hyphenX?: number;
 }
 
 interface ShapedGlyph extends PlacedGlyph {
@@ -162,38 +245,89 @@ interface ShapedGlyph extends PlacedGlyph {
 
 interface ShapedWord extends WordPiece {
   readonly glyphs: readonly ShapedGlyph[];
-  /** From the left edge of the word's ink to its right edge. */
-  readonly inkWidth: number;
+  /** The right edge of the word's ink from its origin: where the ink starts plus its width. */
+  readonly inkRight: number;
 }
 
 /**
  * Breaks a word too wide for its line into pieces whose ink ends within `width`, the first piece's
- * within `firstWidth`. Breaks fall only before a glyph that advances, so that a mark stays with its
- * base; a piece holds at least one glyph.
+ * within `firstWidth`; each piece but the last ends with the hyphen, if there is one, and its ink
+ * counts too. Breaks fall only before a glyph with ink that advances, so that a mark stays with its
+ * base. A piece holds at least one glyph, but for a first piece that has less room than a line:
+ * when nothing fits there it stays empty and the word starts on the next line.
  */
-function breakWord(word: ShapedWord, firstWidth: number, width: number): WordPiece[] {
-  const pieces: { glyphs: PlacedGlyph[]; advance: number }[] = [];
-  let piece: (typeof pieces)[number] | undefined;
-  let origin = 0; // the piece's origin, from the word's
-  let pen = 0;
-  for (const { advance, inkRight, ...placed } of word.glyphs) {
-    const room = pieces.length > 1 ? width : firstWidth;
-    if (
-      piece === undefined ||
-      (advance > 0 && inkRight !== undefined && inkRight - origin > room + TOLERANCE)
-    ) {
-      pieces.push((piece = { glyphs: [], advance: 0 }));
-      origin = pen;
+function breakWord(
+  word: ShapedWord,
+  firstWidth: number,
+  width: number,
+  hyphen: { readonly inkRight: number } | undefined,
+): WordPiece[] {
+  const { glyphs } = word;
+  const pens: number[] = [0]; // the pen before each glyph, from the word's origin
+  for (const g of glyphs) pens.push((pens.at(-1) ?? 0) + g.advance);
+  const breakable = (j: number) => glyphs[j].advance > 0 && glyphs[j].inkRight !== undefined;
+
+  const pieces: WordPiece[] = [];
+  let start = 0;
+  while (start < glyphs.length) {
+    const origin = pens[start];
+    const room = (pieces.length === 0 ? firstWidth : width) + TOLERANCE;
+    let inkRight = -Infinity;
+    let end = start; // the longest piece found so far ends before this glyph
+    let firstBreak: number | undefined;
+    let j = start;
+    for (; j < glyphs.length; j++) {
+      if (j > start && breakable(j)) {
+        firstBreak ??= j;
+        const withHyphen = Math.max(inkRight, hyphen ? pens[j] + hyphen.inkRight : -Infinity) - origin;
+        if (withHyphen > room) break;
+        end = j;
+      }
+      inkRight = Math.max(inkRight, glyphs[j].inkRight ?? -Infinity);
     }
-    piece.glyphs.push({ ...placed, x: placed.x - origin });
-    pen += advance;
-    piece.advance = pen - origin;
+    const last = j === glyphs.length && inkRight - origin <= room;
+    if (last) end = glyphs.length;
+    else if (end === start) {
+      if (pieces.length === 0 && firstWidth < width) {
+        pieces.push({ glyphs: [], advance: 0 });
+        continue;
+      }
+      end = firstBreak ?? glyphs.length;
+    }
+    pieces.push({
+      glyphs: glyphs
+        .slice(start, end)
+        .map(({ glyph, text, x, rise }) => ({ glyph, text, x: x - origin, rise })),
+      advance: pens[end] - origin,
+      ...(end < glyphs.length && hyphen && { hyphenX: pens[end] - origin }),
+    });
+    start = end;
   }
   return pieces;
 }
 
-/** Shapes the characters of the word that the font holds; a word without any takes no room. */
-function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord | undefined {
+/** Words shaped in font units, each once per font: the sizes a section tries share them. */
+type WordShapes = Map<string, ShapedWord | undefined>;
+
+function scaleWord(word: ShapedWord, scale: number): ShapedWord {
+  return {
+    glyphs: word.glyphs.map((g) => ({
+      ...g,
+      x: g.x * scale,
+      rise: g.rise * scale,
+      advance: g.advance * scale,
+      inkRight: g.inkRight === undefined ? undefined : g.inkRight * scale,
+    })),
+    advance: word.advance * scale,
+    inkRight: word.inkRight * scale,
+  };
+}
+
+/**
+ * Shapes the characters of the word that the font holds, in font units; a word without any takes
+ * no room.
+ */
+function shapeWord(word: string, font: TracingFont): ShapedWord | undefined {
   let held = '';
   for (const character of word) {
     const code = character.codePointAt(0);
@@ -204,27 +338,23 @@ function shapeWord(word: string, font: TracingFont, scale: number): ShapedWord |
   const run = font.font.layout(held);
   const glyphs: ShapedGlyph[] = [];
   let pen = 0;
-  let inkLeft = Infinity;
   let inkRight = -Infinity;
   run.glyphs.forEach((glyph, i) => {
     if (glyph.id === 0) return; // shaping found no glyph: nothing to draw, no room taken
     const position = run.positions?.[i] ?? { xAdvance: glyph.advanceWidth, xOffset: 0, yOffset: 0 };
     const x = pen + position.xOffset;
     const ink = font.inkX(glyph);
-    if (ink !== undefined) {
-      inkLeft = Math.min(inkLeft, x + ink.minX);
-      inkRight = Math.max(inkRight, x + ink.maxX);
-    }
+    if (ink !== undefined) inkRight = Math.max(inkRight, x + ink.maxX);
     glyphs.push({
       glyph,
       text: String.fromCodePoint(...glyph.codePoints),
-      x: x * scale,
-      rise: position.yOffset * scale,
-      advance: position.xAdvance * scale,
-      inkRight: ink && (x + ink.maxX) * scale,
+      x,
+      rise: position.yOffset,
+      advance: position.xAdvance,
+      inkRight: ink && x + ink.maxX,
     });
     pen += position.xAdvance;
   });
   if (glyphs.length === 0) return undefined;
-  return { glyphs, advance: pen * scale, inkWidth: inkRight > inkLeft ? (inkRight - inkLeft) * scale : 0 };
+  return { glyphs, advance: pen, inkRight: inkRight > -Infinity ? inkRight : 0 };
 }

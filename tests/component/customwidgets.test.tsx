@@ -43,6 +43,32 @@ describe('FontButton', () => {
     },
   );
 
+  // A press as a finger makes it: down, held for a while, up, and the click that follows.
+  test.each([
+    { name: 'a tap steps once', start: 13, label: '+', holdMs: 50, ends: [14, 14] },
+    { name: 'a hold repeats, one step per repeat', start: 13, label: '+', holdMs: 1500, ends: [20, 50] },
+    { name: 'a hold stops at the bound', start: 97, label: '+', holdMs: 1500, ends: [100, 100] },
+    { name: 'a hold on "-" steps down', start: 30, label: '-', holdMs: 1500, ends: [1, 23] },
+  ] as const)('$name', async ({ start, label, holdMs, ends }) => {
+    const { reported, shown, screen } = await stepper(start);
+    const button = [...screen.container.querySelectorAll('ion-button')].find((b) => b.textContent === label)!;
+    const pointer = (type: string) =>
+      button.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, pointerType: 'touch' }));
+    pointer('pointerdown');
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    pointer('pointerup');
+    pointer('pointerleave');
+    (button as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const end = shown();
+    expect(end).toBeGreaterThanOrEqual(ends[0]);
+    expect(end).toBeLessThanOrEqual(ends[1]);
+    // Every step reported once, each one away from the last; the release's click adds none.
+    expect(reported).toHaveLength(Math.abs(end - start));
+    expect(reported.at(-1)).toBe(end);
+    expect(reported.every((n, i) => Math.abs(n - (i === 0 ? start : reported[i - 1])) === 1)).toBe(true);
+  });
+
   test('buttons are raised, at least 30 × 30, radius 15, labels at 18', async () => {
     const { screen } = await stepper(13);
     for (const button of screen.container.querySelectorAll('ion-button')) {

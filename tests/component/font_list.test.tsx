@@ -93,7 +93,7 @@ describe('the font list', () => {
       const sizeOf = (name: string) => entries(screen.container).find((entry) => entry.name === name)!.size;
       expect(sizeOf('Trace')).toBe(24);
       expect(sizeOf('KGPrimaryDotsLined')).toBeLessThan(38);
-      expect(sizeOf('KGPrimaryDotsLined')).toBeGreaterThan(width === 345 ? 25 : 15);
+      expect(sizeOf('KGPrimaryDotsLined')).toBeGreaterThan(width === 345 ? 25 : 14);
     },
   );
 

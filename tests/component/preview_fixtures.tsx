@@ -9,19 +9,23 @@ import '../../src/theme.css';
 import { NavigationStack, useNavigator } from '../../src/frame/navigation';
 import { webBackKey } from '../../src/platform/back_key_web';
 import { webFiles } from '../../src/platform/files_web';
-import { PdfPreviewScreen } from '../../src/Screens/preview';
+import { PdfPreviewScreen, type PreviewProps } from '../../src/Screens/preview';
 import { IonApp, setupIonic } from '../../src/frame/ionic';
 
 setupIonic({ mode: 'md' });
 
 export const WORKSHEET = '/documents/quillory.pdf';
 
-/** An A4 document whose pages each say which page they are. */
-export async function worksheet(pageCount: number, label = 'Page'): Promise<Uint8Array> {
+/** A document, A4 unless told, whose pages each say which page they are. */
+export async function worksheet(
+  pageCount: number,
+  label = 'Page',
+  size: [number, number] = [595.275590551181, 841.8897637795275],
+): Promise<Uint8Array> {
   const pdf = await PDFDocument.create({ updateMetadata: false });
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   for (let n = 1; n <= pageCount; n++) {
-    const page = pdf.addPage([595.275590551181, 841.8897637795275]);
+    const page = pdf.addPage(size);
     page.drawText(`${label} ${n}`, { x: 60, y: 700, size: 64, font });
   }
   return pdf.save();
@@ -37,13 +41,17 @@ export async function worksheetOnDisk(): Promise<Uint8Array | undefined> {
 }
 
 /** A page that opens the next one at once: another like itself, or at the last level the Preview. */
-function Opener({ level, levels }: { level: number; levels: number }) {
+function Opener({ level, levels, props }: { level: number; levels: number; props: PreviewProps }) {
   const navigator = useNavigator();
   useEffect(() => {
     navigator.push(() =>
-      level < levels ? <Opener level={level + 1} levels={levels} /> : <PdfPreviewScreen />,
+      level < levels ? (
+        <Opener level={level + 1} levels={levels} props={props} />
+      ) : (
+        <PdfPreviewScreen {...props} />
+      ),
     );
-  }, [navigator, level, levels]);
+  }, [navigator, level, levels, props]);
   return <h1>Opener {level}</h1>;
 }
 
@@ -51,12 +59,12 @@ function Opener({ level, levels }: { level: number; levels: number }) {
  * Opens the Preview over `levels` pages, as the Create screen does over Home, and watches the
  * debug log.
  */
-export async function openPreview(levels = 1) {
+export async function openPreview(levels = 1, props: PreviewProps = {}) {
   const debugLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const screen = await render(
     <IonApp>
       <NavigationStack
-        routes={{ '/': () => <Opener level={1} levels={levels} /> }}
+        routes={{ '/': () => <Opener level={1} levels={levels} props={props} /> }}
         initialRoute="/"
         backKey={webBackKey}
       />

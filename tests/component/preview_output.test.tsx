@@ -45,6 +45,28 @@ describe('printing from the Preview', () => {
     await expect(layout(LETTER)).rejects.toThrow('No file at /documents/quillory.pdf');
   });
 
+  test('starts the print dialog on Letter for a Letter worksheet, whose pages the view shows in proportion', async () => {
+    const print = vi.spyOn(platform.printer, 'print').mockResolvedValue();
+    await writeWorksheet(await worksheet(3, 'Letter', [612, 792]));
+    const preview = await openPreview(1, { paper: { width: 612, height: 792 } });
+    // Opening the document and drawing its first page, on a busy machine too.
+    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    // The page shown keeps Letter's proportions.
+    const box = preview.$('.viewer-page-box')!.getBoundingClientRect();
+    expect(box.height / box.width).toBeCloseTo(792 / 612, 2);
+    preview.$<HTMLElement>('.preview-print')!.click();
+    const [, format] = print.mock.calls[0]!;
+    const margin = expect.closeTo(56.69291338582677, 9);
+    expect(format).toEqual({
+      width: 612,
+      height: 792,
+      marginLeft: margin,
+      marginTop: margin,
+      marginRight: margin,
+      marginBottom: margin,
+    });
+  });
+
   test('the browser prints the bytes in a hidden frame, one frame at a time', async () => {
     const printed: string[] = [];
     vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (

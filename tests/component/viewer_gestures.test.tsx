@@ -15,13 +15,18 @@ interface Point {
 }
 
 // Touches go in through the browser's input pipeline, as a finger's would, in the coordinates of
-// the top-level page, which shows the test frame moved and scaled.
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+// the top-level page, which shows the test frame moved and scaled. Each is stamped with the moment
+// `at` (epoch milliseconds) the finger made it, however long a busy machine then takes to deliver
+// it; it is sent no sooner, so that stamps never run ahead of the clock.
+async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], at = Date.now()) {
+  const early = at - Date.now();
+  if (early > 0) await new Promise((resolve) => setTimeout(resolve, early));
   const frame = window.frameElement?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
   const scale = frame.width / innerWidth;
   await cdp().send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, id) => ({ x: frame.left + p.x * scale, y: frame.top + p.y * scale, id })),
+    timestamp: at / 1000,
   });
 }
 
@@ -32,9 +37,13 @@ async function drag(paths: [Point, Point][], steps = 8) {
   await touch('touchEnd', []);
 }
 
-async function tap(point: Point) {
-  await touch('touchStart', [point]);
-  await touch('touchEnd', []);
+/** Two taps at a person's pace: each pressed for 80 ms, the second 120 ms after the first lifts. */
+async function doubleTap(point: Point) {
+  const start = Date.now();
+  for (const at of [start, start + 200]) {
+    await touch('touchStart', [point], at);
+    await touch('touchEnd', [], at + 80);
+  }
 }
 
 const pages = (preview: Preview) => preview.$('.viewer-viewport')!;
@@ -90,8 +99,7 @@ describe('zooming the page shown', () => {
     const preview = await openPreview();
     await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
     const c = centre(preview);
-    await tap(c);
-    await tap(c);
+    await doubleTap(c);
     await expect.poll(() => scale(preview)).toBe(5);
     await swipe(preview, -200);
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -104,8 +112,7 @@ describe('zooming the page shown', () => {
     const view = pages(preview).getBoundingClientRect();
     expect(sharp()!.width).toBe(Math.round(view.width * devicePixelRatio));
 
-    await tap(c);
-    await tap(c);
+    await doubleTap(c);
     await expect.poll(() => scale(preview)).toBe(1);
     expect(sharp()!.hidden).toBe(true);
     await swipe(preview, -200);

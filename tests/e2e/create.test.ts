@@ -77,6 +77,51 @@ describe('the Create screen', () => {
     expect(phone.debugLog).toEqual([]);
   });
 
+  test('options start at their defaults on every visit and shape the worksheet', async () => {
+    const hint = () => top().locator('.create-hint').textContent();
+    const paper = () => top().locator('.paper-choice input:checked').inputValue();
+    const switches = () =>
+      top()
+        .locator('ion-toggle')
+        .evaluateAll((toggles) => toggles.map((t) => (t as HTMLIonToggleElement).checked));
+    // The capital height on paper, from the font's own metrics: it grows with the size.
+    await expect.poll(hint).toMatch(/^capitals \d+\.\d mm$/);
+    const millimetres = async () => Number((await hint())!.match(/[\d.]+/)![0]);
+    const at30 = await millimetres();
+    expect([await paper(), ...(await switches())]).toEqual(['A4', false, false]);
+    await press(1, '+', 48);
+    await expect.poll(millimetres).toBeCloseTo((at30 * 78) / 30, 0);
+
+    await top().locator('ion-input input').fill('Ada');
+    await top().getByText('Letter', { exact: true }).tap();
+    await tapText('First row solid');
+    await tapText('Lines on every row');
+    expect([await paper(), ...(await switches())]).toEqual(['Letter', true, true]);
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    const file = (await readWorksheetFile(phone))!;
+    const pages = await readPdf(file);
+    expect(pages.every((page) => page.width === 612 && page.height === 792)).toBe(true);
+    // Four guide lines under each of the 13 rows, and the header's rule.
+    expect(pages.flatMap((page) => page.rules)).toHaveLength(1 + 4 * 13);
+    const fonts = fontNames(file).map((name) => name.replace(/^[A-Z]{6}\+/, ''));
+    expect(fonts).toEqual(expect.arrayContaining([defaultFontName, `${defaultFontName}-Solid`]));
+
+    await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
+    await expect.poll(() => title()).toBe('Create Screen');
+    expect([await paper(), ...(await switches())]).toEqual(['Letter', true, true]);
+    await tapText('Back');
+    await tapText('Start');
+    await expect.poll(() => title()).toBe('Create Screen');
+    expect([await paper(), ...(await switches()), await hint()]).toEqual([
+      'A4',
+      false,
+      false,
+      'capitals 7.3 mm',
+    ]);
+    expect(phone.debugLog).toEqual([]);
+  });
+
   test('refuses an empty text and accepts one of spaces as it stands', async () => {
     await tapText('Generate');
     await expect.poll(() => top().getByText('Please enter some text').isVisible()).toBe(true);
@@ -105,7 +150,7 @@ describe('the Create screen', () => {
     await tapText('Generate');
     await expect
       .poll(message, { timeout: 10_000 })
-      .toBe('This text does not fit on a page at size 100. Choose a smaller size or a shorter text.');
+      .toBe('This text does not fit on a page at size 100. Choose size 96 or smaller, or a shorter text.');
     expect(
       await top()
         .getByText(/does not fit/)
@@ -121,9 +166,58 @@ describe('the Create screen', () => {
     await tapText('Generate');
     await expect
       .poll(message, { timeout: 10_000 })
-      .toBe('This text does not fit on a page at size 30. Choose a smaller size or a shorter text.');
+      .toBe('This text does not fit on a page at size 30. Choose size 16 or smaller, or a shorter text.');
     await press(1, '-', 1);
     await expect.poll(shownTooBig).toBe(0);
+  });
+
+  test('says when the device has no room for the worksheet, and keeps the values and the earlier worksheet', async () => {
+    const input = top().locator('ion-input input');
+    const message = () => top().locator('ion-input .error-text').textContent();
+    await input.fill('Emma');
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    const earlier = (await readWorksheetFile(phone))!;
+    await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
+    await expect.poll(() => title()).toBe('Create Screen');
+
+    // The origin's quota cut down to what it holds already: no room for another file.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const origin = new URL(phone.url).origin;
+    const { usage } = await phone.page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await input.fill('Emma Zoë');
+    await press(0, '+', 7);
+    await tapText('Generate');
+    await expect
+      .poll(message, { timeout: 10_000 })
+      .toBe('There is not enough free space on this device to save the worksheet.');
+    expect([await title(), await typed(), await chosenFont(), ...(await numbers())]).toEqual([
+      'Create Screen',
+      'Emma Zoë',
+      defaultFontName,
+      '20',
+      '30',
+    ]);
+    expect(await readWorksheetFile(phone)).toEqual(earlier);
+    const documents = await phone.page.evaluate(async () => {
+      const names: string[] = [];
+      const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      // The DOM typings leave out a directory's iteration.
+      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    });
+    expect(documents).toEqual(['quillory.pdf']);
+    // An edit leaves the message: the device is as full as it was.
+    await press(1, '+', 1);
+    expect(await message()).toBe('There is not enough free space on this device to save the worksheet.');
+
+    // With room again, the same settings make their worksheet.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await tapText('Generate');
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    expect(await readWorksheetFile(phone)).not.toEqual(earlier);
   });
 
   test('names the characters the font lacks as the text changes, and still generates', async () => {
@@ -131,6 +225,9 @@ describe('the Create screen', () => {
     const note = () => top().locator('.create-note').allTextContents();
     await input.fill('Hi 🙂 漢 Zoë 漢');
     await expect.poll(note).toEqual(['Not in this font: 🙂 漢']);
+    // A joiner prints nothing by nature, and a keycap prints its digit.
+    await input.fill('m\u200cm 1\ufe0f\u20e3');
+    await expect.poll(note).toEqual([]);
     await input.fill('Hi Zoë');
     await expect.poll(note).toEqual([]);
     await input.fill('🙂 Hi');

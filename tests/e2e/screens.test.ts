@@ -18,13 +18,16 @@ const hittable = (locator: Locator) =>
     return hit !== null && (element === hit || element.contains(hit));
   });
 
-/** Turns the wheel over the middle of the screen until the element can be hit; false if it never can. */
+/**
+ * Turns the wheel over the middle of the screen, down and then back up, until the element can be
+ * hit; false if it never can.
+ */
 async function reach(locator: Locator, { width, height }: Viewport): Promise<boolean> {
-  for (let turns = 0; turns < 20; turns++) {
+  for (let turns = 0; turns < 40; turns++) {
     if (await hittable(locator)) return true;
     const page = locator.page();
     await page.mouse.move(width / 2, height / 2);
-    await page.mouse.wheel(0, 100);
+    await page.mouse.wheel(0, turns < 20 ? 100 : -100);
     await page.waitForTimeout(100);
   }
   return hittable(locator);
@@ -76,6 +79,10 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
       ...[0, 1].flatMap((row) =>
         ['-', '+'].map((label) => top().locator('.create-row').nth(row).getByText(label, { exact: true })),
       ),
+      top().locator('.paper-choice-option').nth(0),
+      top().locator('.paper-choice-option').nth(1),
+      top().locator('ion-toggle').nth(0),
+      top().locator('ion-toggle').nth(1),
       top().locator('.create-actions ion-button').nth(0),
       top().locator('.create-actions ion-button').nth(1),
     ];

@@ -54,10 +54,10 @@ beforeAll(() => {
 });
 
 const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
-/** The forms a letter takes: its own, and the one set after a letter that joins on into it. */
-const forms = (font: string, ch: string) => {
-  const g = glyph(font, ch);
-  return g.joinedForm === undefined ? [g] : [g, byName.get(font)!.get(g.joinedForm)!];
+/** The form b is set in after a: its joined form where a joins on into it, as the font's calt sets it. */
+const after = (font: string, a: string, b: string) => {
+  const g = glyph(font, b);
+  return glyph(font, a).joinsOn && g.joinedForm !== undefined ? byName.get(font)!.get(g.joinedForm)! : g;
 };
 
 describe('AbcCursiveArrowDotted', () => {
@@ -100,10 +100,8 @@ describe.each(CURSIVE)('%s', (name) => {
 
   test('keeps the marks of joined letters apart, and of a capital and the letter after it', () => {
     for (const a of [...LOWER, ...UPPER]) {
-      for (const b of LOWER) {
-        for (const form of forms(name, b))
-          expect(smallestGap(glyph(name, a), form), a + b).toBeGreaterThanOrEqual(MIN_INK_GAP);
-      }
+      for (const b of LOWER)
+        expect(smallestGap(glyph(name, a), after(name, a, b)), a + b).toBeGreaterThanOrEqual(MIN_INK_GAP);
     }
   });
 });

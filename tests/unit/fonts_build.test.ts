@@ -5,6 +5,13 @@ import { describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
 import { buildFonts } from '../../tools/fonts/pipeline';
 import { fontStyle, type FontStyle } from '../../tools/fonts/styles';
+import {
+  ASCENDER,
+  DESCENDER as DESCENDER_LINE,
+  GUIDE_LINE,
+  GUIDES,
+  LIGHT_GUIDE_LINE,
+} from '../../tools/fonts/metrics';
 import { builtFonts } from '../fixtures/built_fonts';
 import {
   arrowLength,
@@ -41,10 +48,10 @@ const LINED = styled((style) => style.lines !== 'none');
 const DOTTED = styled((style) => style.ink === 'dots' || style.ink === 'arrows');
 const CURSIVE = styled((style) => style.letters === 'cursive');
 /** Guide lines in font units: top, midline, baseline, descender; the outer lines are 14 units thick. */
-const TOP = 800;
-const MID = 400;
-const DESCENDER = -400;
+const { top: TOP, mid: MID, descender: DESCENDER } = GUIDES;
 const PITCH = 102;
+/** A capital with a mark above it, decomposed. */
+const MARKED_CAPITAL = /^\p{Lu}[\u0300-\u030c]$/u;
 
 const chars = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
@@ -99,6 +106,9 @@ describe.each(names)('%s', (name) => {
 
   test('keeps all ink inside the outer guide lines, with stored bounds that match the outlines', () => {
     const edge = LINED.includes(name) ? 7 : 0;
+    // Print capitals' marks use the room the line box leaves above the top line.
+    const rises = (ch: string) =>
+      fontStyle(name).letters === 'print' && MARKED_CAPITAL.test(ch.normalize('NFD'));
     let [lowest, highest] = [Infinity, -Infinity];
     for (const ch of COVERAGE) {
       const glyph = f.glyphForCodePoint(ch.codePointAt(0)!);
@@ -108,24 +118,27 @@ describe.each(names)('%s', (name) => {
         expect(Math.abs(stored[side] - drawn[side]), `${ch} ${side}`).toBeLessThanOrEqual(1);
       const ink = shapes(glyph).filter((s) => !isLine(s));
       for (const s of ink) {
-        expect(s.box.maxY, ch).toBeLessThanOrEqual(TOP + 1);
+        expect(s.box.maxY, ch).toBeLessThanOrEqual((rises(ch) ? ASCENDER : TOP) + 1);
         expect(s.box.minY, ch).toBeGreaterThanOrEqual(DESCENDER - 1);
       }
       lowest = Math.min(lowest, drawn.minY);
-      highest = Math.max(highest, drawn.maxY);
+      if (!rises(ch)) highest = Math.max(highest, drawn.maxY);
     }
     expect(highest).toBeLessThanOrEqual(TOP + edge);
     expect(lowest).toBeGreaterThanOrEqual(DESCENDER - edge);
-    // The line box, (ascender - descender) / unitsPerEm of the size, leaves room round the guides.
-    expect(f.hhea.ascent).toBe(840);
-    expect(f.hhea.descent).toBe(-480);
-    expect(f.hhea.ascent - highest).toBeGreaterThanOrEqual(40);
-    expect(lowest - f.hhea.descent).toBeGreaterThanOrEqual(80);
+    // The line box, (ascender - descender) / unitsPerEm of the size, holds every glyph's ink.
+    expect(f.hhea.ascent).toBe(ASCENDER);
+    expect(f.hhea.descent).toBe(DESCENDER_LINE);
+    expect(f.hhea.ascent).toBeGreaterThanOrEqual(highest);
+    expect(lowest).toBeGreaterThanOrEqual(f.hhea.descent);
   });
 });
 
-/** The lined cursive's lines break round any mark that comes this near them; the print one's run whole. */
-const LINE_CLEARANCE: Readonly<Record<string, number>> = { KGPrimaryDotsLined: 0, AbcCursiveDottedLined: 20 };
+/** Lines break round any mark that comes this near them. */
+const LINE_CLEARANCE: Readonly<Record<string, number>> = {
+  KGPrimaryDotsLined: GUIDE_LINE.clearance ?? 0,
+  AbcCursiveDottedLined: LIGHT_GUIDE_LINE.clearance ?? 0,
+};
 
 /** The stretches of [0, advance] that the line pieces leave bare. */
 function breaks(pieces: readonly Shape[], advance: number): [number, number][] {

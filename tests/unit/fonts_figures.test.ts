@@ -17,19 +17,37 @@ import { readPdf } from '../fixtures/read_pdf';
  * is 62 across, and marks nearer than 1.2 dot diameters crowd into one blot at 30 pt.
  */
 interface Limits {
-  /** The closest two marks (dots, dashes, rings, arrowheads) of any one glyph. */
-  readonly apartInside: number;
+  /**
+   * The closest two marks (dots, rings, arrowheads, cursive dashes) of any one glyph. Print
+   * dashes meet where strokes meet, and are held to the paper between them instead.
+   */
+  readonly apartInside?: number;
   /** The closest two marks across a join: every lowercase pair, every capital before a lowercase letter. */
   readonly apartAcross?: number;
   /** Every stroke the pen starts carries a start mark at its beginning. */
   readonly startEveryStroke?: true;
   /** The shortest arrowhead, in millimetres at 30 pt. */
   readonly arrowMm?: number;
+  readonly print?: {
+    /** The narrowest paper between a dash and any other mark of a glyph, in millimetres at 30 pt. */
+    readonly dashGapMm?: number;
+    /** The narrowest paper between a capital's marks and those of the letter after it: twice that along a stroke. */
+    readonly afterCapital: number;
+    /** The start ring's outer diameter, in millimetres at 30 pt. */
+    readonly ringMm: number;
+    /** The lowest capital under a mark above, as a share of a plain capital. */
+    readonly markedCapital: number;
+  };
 }
 
+const mm30 = (units: number) => (units / 1000) * 30 * (25.4 / 72);
+/** Print capitals' room, rings and heights: a ring at least as large as the dotted font's was. */
+const PRINT = { afterCapital: 80, ringMm: 0.9, markedCapital: 0.8 } as const;
+
 const LIMITS: Readonly<Record<string, Limits>> = {
-  KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true },
-  Trace: { apartInside: 74, startEveryStroke: true },
+  KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true, print: PRINT },
+  // A gap prints as a gap at 150 dpi from about 0.3 mm.
+  Trace: { startEveryStroke: true, print: { ...PRINT, dashGapMm: 0.3 } },
   AbcCursiveArrowDotted: { apartInside: 74, apartAcross: 74, arrowMm: 1.3 },
   AbcCursiveDottedLined: { apartInside: 74, apartAcross: 74 },
   LearningCurveDashed: { apartInside: 74, apartAcross: 74 },
@@ -37,7 +55,10 @@ const LIMITS: Readonly<Record<string, Limits>> = {
 
 const names = catalogueFonts().map((f) => f.fontName);
 const figures = new Map<string, FontFigures>(
-  names.map((name) => [name, fontFigures(fontStyle(name), builtFonts().get(name)?.glyphs ?? [])]),
+  names.map((name) => {
+    const built = builtFonts().get(name);
+    return [name, fontFigures(fontStyle(name), built?.glyphs ?? [], built?.drafts ?? new Map())];
+  }),
 );
 
 test('the limits cover every catalogue font', () => {
@@ -50,11 +71,24 @@ describe.each(names)('the figures of %s', (name) => {
 
   test('meet its limits, and it covers every character', () => {
     expect(f.missing).toEqual([]);
-    expect(f.inside.distance, `closest in ${f.inside.where}`).toBeGreaterThanOrEqual(limits.apartInside);
+    if (limits.apartInside !== undefined)
+      expect(f.inside.distance, `closest in ${f.inside.where}`).toBeGreaterThanOrEqual(limits.apartInside);
     if (limits.apartAcross !== undefined)
       expect(f.joins?.distance, `closest in ${f.joins?.where}`).toBeGreaterThanOrEqual(limits.apartAcross);
     if (limits.startEveryStroke) expect(f.unstarted).toEqual([]);
     if (limits.arrowMm !== undefined) expect(f.arrowMm?.min).toBeGreaterThanOrEqual(limits.arrowMm);
+    const print = limits.print;
+    if (print === undefined) return;
+    const p = f.print!;
+    if (print.dashGapMm !== undefined)
+      expect(mm30(p.dashGap!.distance), `narrowest in ${p.dashGap!.where}`).toBeGreaterThanOrEqual(
+        print.dashGapMm,
+      );
+    expect(p.neighbours.gap, p.neighbours.where).toBeGreaterThanOrEqual(print.afterCapital);
+    expect(mm30(p.ring!.diameter)).toBeGreaterThanOrEqual(print.ringMm);
+    expect(p.capitals.marked / p.capitals.plain, p.capitals.where).toBeGreaterThanOrEqual(
+      print.markedCapital,
+    );
   });
 });
 

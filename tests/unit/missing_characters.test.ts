@@ -3,7 +3,7 @@ import { missingCharacters } from '../../src/Screens/create/missing_characters';
 import { readCharacterMap } from '../../src/worksheet';
 import { boxFont } from '../fixtures/box_font';
 
-// The box font holds the ASCII letters and digits, the space, '(', 'Á', U+0301 and U+05D0.
+// The box font holds the ASCII letters and digits, the space, '(', '.', 'Á', U+0301 and U+05D0.
 const font = readCharacterMap(boxFont());
 
 describe('the characters a font cannot print', () => {
@@ -14,7 +14,16 @@ describe('the characters a font cannot print', () => {
     ['an emoji with a skin tone, whole', 'hi 👋🏽 and 👋', ['👋🏽', '👋']],
     ['a letter with a separate accent the font holds only as parts', 'e\u0301 Á', []],
     ['a letter with a separate accent the font lacks, whole and composed', 'a\u0308', ['\u00e4']],
-    ['a character that shows nothing, by its code', 'a\u200bb\u00ad', ['U+200B', 'U+00AD']],
+    ['a control character, by its code', 'a\u0007b', ['U+0007']],
+    [
+      'never a code point invisible by nature, nor the letter it follows',
+      'm\u200cm m\u200dm \u200b\u00ad\u2060\ufeff A\ufe0f',
+      [],
+    ],
+    ['a keycap emoji, which prints its digit', '1\ufe0f\u20e3 5\u20e3', []],
+    ['a skin tone on a letter the font holds, which prints the letter', 'A\u{1f3fd}', []],
+    ['a skin tone alone, or on an emoji the font lacks', '\u{1f3fd} 👍🏽', ['\u{1f3fd}', '👍🏽']],
+    ['a joined emoji sequence the font lacks, whole without its joiners', '👨\u200d👩', ['👨👩']],
     ['nothing for an empty text', '', []],
   ])('%s', (_, text, missing) => {
     expect(missingCharacters(text, font)).toEqual(missing);

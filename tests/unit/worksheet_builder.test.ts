@@ -5,8 +5,8 @@ import { catalogueFonts } from '../../src/fonts';
 import { FileNotFoundError, type Files } from '../../src/platform/files';
 import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/create/worksheet_builder';
 import { A4, FontDataError, LayoutError, WorksheetSettingError } from '../../src/worksheet';
-import { boxFont } from '../fixtures/box_font';
-import { qpdfCheck, readPdf } from '../fixtures/read_pdf';
+import { BOX_GUIDES, boxFont } from '../fixtures/box_font';
+import { fontNames, qpdfCheck, readPdf } from '../fixtures/read_pdf';
 
 const DIRECTORY = '/data/documents';
 const WORKSHEET = `${DIRECTORY}/quillory.pdf`;
@@ -57,6 +57,9 @@ function setUp(settings: Partial<WorksheetSettings> = {}) {
     selectedFont: 'Trace',
     repetitions: 13,
     docFontSize: 30,
+    paper: 'A4',
+    solidFirstRow: false,
+    guideLines: false,
     ...settings,
   };
   const loadAsset = vi.fn<(name: string) => Promise<Uint8Array>>(() => Promise.resolve(boxFont()));
@@ -83,6 +86,34 @@ describe('composing and saving the worksheet', () => {
     expect([...files.stored.keys()]).toEqual([WORKSHEET]);
     expect(await worksheetLines(files)).toEqual([['Quillory', ...Array(13).fill('abc')]]);
     qpdfCheck(await files.readFile(WORKSHEET));
+  });
+
+  it('loads the solid companion only for a solid first row, and lays out on the paper chosen', async () => {
+    const { files, loadAsset, generate } = setUp({ paper: 'Letter', solidFirstRow: true, guideLines: true });
+    loadAsset.mockImplementation((name) =>
+      Promise.resolve(
+        boxFont(
+          name.endsWith('-Solid.ttf')
+            ? { name: 'QuilloryBoxSolid', guides: BOX_GUIDES }
+            : { guides: BOX_GUIDES },
+        ),
+      ),
+    );
+    await generate('abc');
+    expect(loadAsset.mock.calls.map(([name]) => name).sort()).toEqual([
+      'assets/Trace-Solid.ttf',
+      'assets/Trace.ttf',
+    ]);
+    const bytes = await files.readFile(WORKSHEET);
+    const [page] = await readPdf(bytes);
+    expect([page.width, page.height]).toEqual([612, 792]);
+    // The header rule and four guide lines under each of the 13 rows.
+    expect(page.rules).toHaveLength(1 + 4 * 13);
+    expect(fontNames(bytes).some((name) => name.endsWith('+QuilloryBoxSolid'))).toBe(true);
+
+    const plain = setUp();
+    await plain.generate('abc');
+    expect(plain.loadAsset.mock.calls).toEqual([['assets/Trace.ttf']]);
   });
 
   it('keeps the text as typed: one repetition, leading and trailing spaces, letter case', async () => {
@@ -257,24 +288,43 @@ describe('with the app’s own fonts', () => {
     },
   );
 
-  it.each(catalogueFonts().map((font) => font.fontName))(
-    '%s: a word too long for a line keeps all its ink inside the content box',
-    async (selectedFont) => {
-      const { builder, loadAsset } = setUp({ selectedFont, repetitions: 1, docFontSize: 40 });
+  // Cases where white space or a long word once put ink past the right margin or a letter off the page.
+  const edges = [
+    ['sixteen spaces before a word', `${' '.repeat(16)}Emma`, 100],
+    ['49 spaces before a word', `${' '.repeat(49)}Emma`, 30],
+    ['spaces round characters the font lacks', `${'😀 '.repeat(16)}Emma`, 100],
+    ['60 trailing spaces', `Emma${' '.repeat(60)}`, 30],
+    ['a word whose ink starts right of its origin', 'KEzOpECA', 92],
+    ['a word too long for a line', 'Supercalifragilisticexpialidocious', 60],
+    ['a word too long for a line, smaller', 'Supercalifragilisticexpialidocious', 40],
+  ] as const;
+  const fonts = catalogueFonts().map((font) => font.fontName);
+  it.each(fonts.flatMap((font) => edges.map(([name, text, size]) => [font, name, text, size] as const)))(
+    '%s, %s: all ink inside the content box, every letter on the page, the text read back as typed',
+    async (selectedFont, _, text, docFontSize) => {
+      const { builder, files, loadAsset, generate } = setUp({ selectedFont, repetitions: 1, docFontSize });
       loadAsset.mockImplementation(async (name) => new Uint8Array(readFileSync(name)));
-      await builder.writeOnPdf('Supercalifragilisticexpialidocious');
+      await generate(text);
       const [, { left, block }] = builder.doc.pages[0].placements;
       if (block.kind !== 'paragraph') throw new Error('no paragraph');
-      expect(block.lines.length).toBeGreaterThan(1);
       // fontkit's own bounding boxes, independent of the layout's ink measure.
-      const scale = 40 / block.font.unitsPerEm;
+      const scale = docFontSize / block.font.unitsPerEm;
       const right = Math.max(
-        ...block.lines.flatMap((line) => line.glyphs.map((g) => g.x + g.glyph.bbox.maxX * scale)),
+        ...block.lines.flatMap(({ glyphs, hyphen }) =>
+          (hyphen ? [...glyphs, hyphen] : glyphs).map((g) => g.x + g.glyph.bbox.maxX * scale),
+        ),
       );
       expect(left + right).toBeLessThanOrEqual(A4.width - 48 + 1e-6);
-      expect(block.lines.map((line) => line.glyphs.map((g) => g.text).join('')).join('')).toBe(
-        'Supercalifragilisticexpialidocious',
-      );
+      const letters = text.replace(/\s|😀/gu, '');
+      const placed = block.lines.flatMap((line) => line.glyphs.map((g) => g.text)).join('');
+      expect(placed.replace(/\s/g, '')).toBe(letters);
+      const [read] = await readPdf(await files.readFile(WORKSHEET));
+      expect(
+        read.lines
+          .slice(1)
+          .map((line) => line.text.replace(/\s/g, ''))
+          .join(''),
+      ).toBe(letters);
     },
   );
 });

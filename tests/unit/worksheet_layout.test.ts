@@ -23,10 +23,12 @@ const SPACE_LEFT_ON_PAGE_ONE = 841.8897637795275 - 48 - 126.87987401574803;
 const H = 697.8897637795275;
 const HEADER: Line = ['Quillory', LEFT, 96 + 11.172];
 
+const RIGHT = 547.2756; // the content box's right edge
+
 // The box font at size s: line height s, baseline 0.8 s below the line's top; a letter advances
-// 0.5 s with 0.4 s of ink, a space advances 0.25 s.
-function worksheet(text: string, size: number, repetitions = 1): WorksheetDocument {
-  const fontData = boxFont();
+// 0.5 s with 0.4 s of ink, a space advances 0.25 s; the lined one's space inks from -0.01 s to 0.26 s.
+function worksheet(text: string, size: number, repetitions = 1, lined = false): WorksheetDocument {
+  const fontData = boxFont({ lined });
   const paragraph: Block = { kind: 'paragraph', text, fontData, size };
   const document = new WorksheetDocument();
   addSection(document, {
@@ -39,8 +41,30 @@ function worksheet(text: string, size: number, repetitions = 1): WorksheetDocume
 
 type Line = [text: string, left: number, baseline: number, width?: number];
 
+/** The right edge of the ink furthest right, by fontkit's glyph boxes rather than the layout's ink measure. */
+function inkRight(document: WorksheetDocument): number {
+  let right = -Infinity;
+  for (const { left, block } of document.pages.flatMap((page) => page.placements)) {
+    if (block.kind !== 'paragraph') continue;
+    const scale = block.size / block.font.unitsPerEm;
+    for (const { glyphs, hyphen } of block.lines)
+      for (const { glyph, x } of hyphen ? [...glyphs, hyphen] : glyphs)
+        if (glyph.bbox.maxX > glyph.bbox.minX) right = Math.max(right, left + x + glyph.bbox.maxX * scale);
+  }
+  return right;
+}
+
 describe('worksheet layout, read back from the PDF', () => {
-  const cases: { name: string; text: string; size: number; repetitions?: number; pages: Line[][] }[] = [
+  const cases: {
+    name: string;
+    text: string;
+    size: number;
+    repetitions?: number;
+    lined?: boolean;
+    /** Where the ink furthest right ends, when white space draws it; pdf.js reads no white space. */
+    inkRight?: number;
+    pages: Line[][];
+  }[] = [
     {
       name: 'page one: header, then paragraphs from 126.8799 down, one line height apart',
       text: 'abc',
@@ -113,6 +137,13 @@ describe('worksheet layout, read back from the PDF', () => {
       pages: [[HEADER, ['abcdefghi', LEFT + 50, FIRST_TOP + 80], ['jk', LEFT, FIRST_TOP + 180]]],
     },
     {
+      // 475 of white space leaves no room for a letter's 40 of ink.
+      name: 'an indent too wide for any of a long word leaves the word to start the next line',
+      text: `${' '.repeat(19)}abcdefghijk`,
+      size: 100,
+      pages: [[HEADER, ['abcdefghij', LEFT, FIRST_TOP + 180], ['k', LEFT, FIRST_TOP + 280]]],
+    },
+    {
       name: 'a word of several lines’ width breaks as often as it needs',
       text: 'a'.repeat(25),
       size: 100,
@@ -130,6 +161,39 @@ describe('worksheet layout, read back from the PDF', () => {
       text: '  abc',
       size: 100,
       pages: [[HEADER, ['abc', LEFT + 50, FIRST_TOP + 80]]],
+    },
+    {
+      // 400 of white space, then 190 of ink: past the edge, so the word wraps as after a word.
+      name: 'leading white space that would push the first word past the edge wraps it',
+      text: `${' '.repeat(16)}abcd ef`,
+      size: 100,
+      pages: [[HEADER, ['abcd ef', LEFT, FIRST_TOP + 180]]],
+    },
+    {
+      // The nineteenth space's guide line ends at 476; the twentieth's would end at 501.
+      name: 'leading white space wider than the line is drawn as far as it fits, the rest dropped',
+      text: `${' '.repeat(30)}ab`,
+      size: 100,
+      lined: true,
+      inkRight: LEFT + 476,
+      pages: [[HEADER, ['ab', LEFT, FIRST_TOP + 180]]],
+    },
+    {
+      name: 'trailing white space in a lined font ends within the content box, on the same line',
+      text: `ab${' '.repeat(60)}`,
+      size: 100,
+      repetitions: 2,
+      lined: true,
+      inkRight: LEFT + 476,
+      pages: [[HEADER, ['ab', LEFT, FIRST_TOP + 80], ['ab', LEFT, FIRST_TOP + 180]]],
+    },
+    {
+      // The dots' ink starts 30 right of their origin: 125 + 360 of ink width would fit, but the
+      // ink ends at 125 + 390.
+      name: 'a word fits by where its ink ends, its first glyph’s ink start counted',
+      text: 'ab ........',
+      size: 100,
+      pages: [[HEADER, ['ab', LEFT, FIRST_TOP + 80], ['........', LEFT, FIRST_TOP + 180]]],
     },
     {
       name: 'white space only gives paragraphs 0 high: the page shows only the header',
@@ -159,6 +223,12 @@ describe('worksheet layout, read back from the PDF', () => {
       pages: [[HEADER, ['e\u0301', LEFT, FIRST_TOP + 80]]],
     },
     {
+      name: 'a joiner the font lacks keeps no letter from printing',
+      text: 'e\u0301\u200d b\u200cc',
+      size: 100,
+      pages: [[HEADER, ['e\u0301 bc', LEFT, FIRST_TOP + 80]]],
+    },
+    {
       name: 'a paragraph of characters the font lacks is 0 high',
       text: '€ ☺',
       size: 100,
@@ -167,8 +237,11 @@ describe('worksheet layout, read back from the PDF', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ text, size, repetitions, pages }) => {
-    const bytes = await serialiseWorksheet(worksheet(text, size, repetitions));
+  it.each(cases)('$name', async ({ text, size, repetitions, lined, inkRight: right, pages }) => {
+    const document = worksheet(text, size, repetitions, lined);
+    expect(inkRight(document)).toBeLessThanOrEqual(RIGHT);
+    if (right !== undefined) expect(inkRight(document)).toBeCloseTo(right, 6);
+    const bytes = await serialiseWorksheet(document);
     const read = await readPdf(bytes);
     expect(read.map((page) => page.lines.map((line) => line.text))).toEqual(
       pages.map((lines) => lines.map(([lineText]) => lineText)),
@@ -185,6 +258,28 @@ describe('worksheet layout, read back from the PDF', () => {
       });
     });
     qpdfCheck(bytes);
+  });
+
+  it('ends each piece of a broken word but the last with a drawn hyphen, which the text read back leaves out', async () => {
+    // The hyphen's ink ends 25 right of where the piece ends: nine letters and it fit, ten would not.
+    const [page] = await readPdf(await serialiseWorksheet(worksheet('a'.repeat(25), 100, 1, true)));
+    expect(page.lines.map((line) => line.text)).toEqual([
+      'Quillory',
+      'a'.repeat(9),
+      'a'.repeat(9),
+      'a'.repeat(7),
+    ]);
+    expect(page.shapes).toHaveLength(2);
+    page.shapes.forEach((shape, i) => {
+      const baseline = FIRST_TOP + 80 + 100 * i;
+      expect(shape.x0).toBeCloseTo(LEFT + 455, 3);
+      expect(shape.x1).toBeCloseTo(LEFT + 475, 3);
+      expect(shape.top).toBeCloseTo(baseline - 36, 3);
+      expect(shape.bottom).toBeCloseTo(baseline - 30, 3);
+    });
+    // The plain box font has no hyphen: its pieces end without one.
+    const [plain] = await readPdf(await serialiseWorksheet(worksheet('a'.repeat(25), 100)));
+    expect(plain.shapes).toEqual([]);
   });
 
   it('draws the header rule across the content box, its centre 112.7066 below the top edge', async () => {
@@ -217,6 +312,23 @@ describe('layout errors', () => {
     expect((error as Error).message).toContain(String(H + 0.01));
     expect((error as Error).message).toContain(String(H));
     expect(document.pages).toEqual([]);
+  });
+
+  it('names the largest whole size at which the paragraph would fit', () => {
+    const text = 'ab '.repeat(18);
+    const error = (() => {
+      try {
+        worksheet(text, 120);
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(error).toBeInstanceOf(LayoutError);
+    const { fittingSize } = error as LayoutError;
+    expect(fittingSize).toBeGreaterThan(1);
+    expect(() => worksheet(text, fittingSize!)).not.toThrow();
+    expect(() => worksheet(text, fittingSize! + 1)).toThrow(LayoutError);
+    expect((error as Error).message).toContain(`size ${fittingSize}`);
   });
 
   it('counts a paragraph’s lines: six lines of 120 points exceed the box', () => {

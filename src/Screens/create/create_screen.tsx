@@ -17,12 +17,15 @@ import { platform } from '../../platform';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { TitleBar } from '../../frame/title_bar';
+import { millimetres, type Paper } from '../../worksheet';
 import { FontList } from './font_list';
-import { missingCharactersNote } from './create_messages';
+import { capitalsHint, missingCharactersNote } from './create_messages';
+import { useFontFacts } from './font_facts';
 import { useGenerateRun } from './generate_run';
 import { useGenerateWarmUp } from './generate_warm_up';
 import { useMissingCharacters } from './missing_characters';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import { OptionSwitch, PaperChoice } from './worksheet_options';
 import './create_screen.css';
 
 const APP_TITLE = 'Quillory';
@@ -30,7 +33,7 @@ const FRAME_TITLE = 'Create Screen';
 
 const TEXT_FIELD = 'ion-input';
 /** Taps on these work as usual and leave the keyboard focus where it is. */
-const CONTROLS = 'button, ion-button, .font-list';
+const CONTROLS = 'button, ion-button, .font-list, ion-toggle, .paper-choice';
 
 function useFrameTitle(): void {
   const onTop = usePageOnTop();
@@ -81,9 +84,21 @@ export function CreateScreen(): ReactElement {
   const [docFontSize, setDocFontSize] = useState(30);
   const [repetitions, setRepetitions] = useState(13);
   const [fonts] = useState<readonly CustomFonts[]>(catalogueFonts);
-  const settings = useCurrentSettings({ selectedFont, repetitions, docFontSize });
+  const [paper, setPaper] = useState<Paper>('A4');
+  const [solidFirstRow, setSolidFirstRow] = useState(false);
+  const [guideLines, setGuideLines] = useState(false);
+  const settings = useCurrentSettings({
+    selectedFont,
+    repetitions,
+    docFontSize,
+    paper,
+    solidFirstRow,
+    guideLines,
+  });
   const builder = useWorksheetBuilder(settings);
-  const missing = useMissingCharacters(text, selectedFont);
+  const font = useFontFacts(selectedFont);
+  const missing = useMissingCharacters(text, font);
+  const capitals = font?.capitalHeight;
   const stopWarmUp = useGenerateWarmUp();
   const generate = useGenerateRun(builder, text, settings, stopWarmUp);
   const edit =
@@ -126,11 +141,19 @@ export function CreateScreen(): ReactElement {
               </div>
             </div>
             <div className="create-row">
-              <span className="create-label">Document Font Size:</span>
+              <span className="create-label">
+                Document Font Size:
+                {capitals !== undefined && (
+                  <span className="create-hint">{capitalsHint(millimetres(capitals, docFontSize))}</span>
+                )}
+              </span>
               <div className="create-stepper">
                 <FontButton value={docFontSize} onChanged={edit(setDocFontSize)} />
               </div>
             </div>
+            <PaperChoice value={paper} onPick={edit(setPaper)} />
+            <OptionSwitch label="First row solid" checked={solidFirstRow} onChange={edit(setSolidFirstRow)} />
+            <OptionSwitch label="Lines on every row" checked={guideLines} onChange={edit(setGuideLines)} />
             <div className="create-actions">
               <IonButton onClick={() => navigator.pop()}>Back</IonButton>
               <IonButton onClick={() => void generate.run()}>Generate</IonButton>

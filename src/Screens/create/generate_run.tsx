@@ -2,8 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../frame/navigation';
 import { logError } from '../../platform/log';
-import { LayoutError } from '../../worksheet';
-import { EMPTY_TEXT_MESSAGE, tooBigMessage } from './create_messages';
+import { EMPTY_TEXT_MESSAGE, runFailure, type RunFailure } from './create_messages';
 import { preview } from './lazy_preview';
 import type { WorksheetBuilder, WorksheetSettings } from './worksheet_builder';
 
@@ -11,7 +10,7 @@ export interface GenerateRun {
   run: () => Promise<void>;
   /** Why the last run made no worksheet, for under the text field. */
   refusal: string | undefined;
-  /** An edit of the form: a text too big for a page may fit now. */
+  /** An edit of the form: a text too big for a page may fit now; a full device stays full. */
   edited: () => void;
 }
 
@@ -24,7 +23,7 @@ export function useGenerateRun(
 ): GenerateRun {
   const navigator = useNavigator();
   const [textRejected, setTextRejected] = useState(false);
-  const [tooBigAt, setTooBigAt] = useState<number>();
+  const [failure, setFailure] = useState<RunFailure>();
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -35,7 +34,7 @@ export function useGenerateRun(
   }, []);
 
   const generate = useCallback(async (): Promise<void> => {
-    setTooBigAt(undefined);
+    setFailure(undefined);
     if (text === '') {
       setTextRejected(true);
       return;
@@ -48,20 +47,18 @@ export function useGenerateRun(
     try {
       await builder.writeOnPdf(text);
       await builder.savePdf();
-      if (mounted.current) navigator.push(() => <preview.Screen />);
+      // The Preview's print dialog starts on the paper the worksheet was laid out on.
+      const paper = builder.doc.pages[0]?.format;
+      if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
     } catch (error) {
       logError('Generate', error);
       // The size is read as the composition read it, right before it failed.
-      if (error instanceof LayoutError) setTooBigAt(settings().docFontSize);
+      setFailure(runFailure(error, settings().docFontSize));
     } finally {
       running.current = false;
     }
   }, [builder, navigator, text, settings, stopWarmUp]);
-  const edited = useCallback(() => setTooBigAt(undefined), []);
-  const refusal = textRejected
-    ? EMPTY_TEXT_MESSAGE
-    : tooBigAt !== undefined
-      ? tooBigMessage(tooBigAt)
-      : undefined;
+  const edited = useCallback(() => setFailure((shown) => (shown?.mendedByEdit ? undefined : shown)), []);
+  const refusal = textRejected ? EMPTY_TEXT_MESSAGE : failure?.message;
   return { run: generate, refusal, edited };
 }

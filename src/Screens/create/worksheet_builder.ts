@@ -1,10 +1,10 @@
 // The worksheet builder: composes the worksheet from the Create screen's settings and writes the
 // worksheet file. The engine's layout and PDF code load only when first needed, keeping the PDF
 // library out of the app's first download.
-import { fontAssetName } from '../../fonts';
+import { fontAssetName, solidFontAssetName } from '../../fonts';
 import { FileNotFoundError, type Files } from '../../platform/files';
 import { markStep } from '../../timeline';
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection } from '../../worksheet';
+import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Paper } from '../../worksheet';
 import { worksheetFile } from '../worksheet_file';
 
 export interface WorksheetSettings {
@@ -13,6 +13,11 @@ export interface WorksheetSettings {
   readonly repetitions: number;
   /** Points. */
   readonly docFontSize: number;
+  readonly paper: Paper;
+  /** The first repetition in the font's solid companion, for the child to look at first. */
+  readonly solidFirstRow: boolean;
+  /** The font's guide lines across the page under every row. */
+  readonly guideLines: boolean;
 }
 
 export interface WorksheetBuilderServices {
@@ -33,13 +38,20 @@ export class WorksheetBuilder {
   async writeOnPdf(text: string): Promise<void> {
     const doc = new WorksheetDocument();
     this.doc = doc;
-    const [fontData, engine] = await Promise.all([
-      this.loadFont(fontAssetName(this.services.settings().selectedFont)),
+    const { selectedFont, solidFirstRow } = this.services.settings();
+    // The solid companion is loaded only for a worksheet that shows it.
+    const [fontData, modelFontData, engine] = await Promise.all([
+      this.loadFont(fontAssetName(selectedFont)),
+      solidFirstRow ? this.loadFont(solidFontAssetName(selectedFont)) : undefined,
       loadWorksheetEngine(),
     ]);
-    const { repetitions, docFontSize } = this.services.settings();
+    const { repetitions, docFontSize, paper, guideLines } = this.services.settings();
+    const content = { text, fontData, repetitions, size: docFontSize, paper, guideLines };
     // Into the document created above, even if a later call has replaced `doc` meanwhile.
-    engine.addSection(doc, worksheetSection({ text, fontData, repetitions, size: docFontSize }));
+    engine.addSection(
+      doc,
+      worksheetSection(solidFirstRow ? { ...content, model: { fontData: modelFontData } } : content),
+    );
   }
 
   /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */

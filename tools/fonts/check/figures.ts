@@ -1,12 +1,17 @@
 // Figures that say whether a font can be traced: what it covers, how many marks and start
 // marks its glyphs carry, how close marks come inside a glyph and across joined letters, and
-// how large its arrowheads print. The build prints them; the tests hold them to limits.
+// how large its arrowheads print; for print letters, the paper between dashes and after each
+// capital, the start ring's size and the capitals' heights. The build prints them; the tests
+// hold them to limits.
 
 import { COVERAGE } from '../letters/coverage.ts';
 import { dist } from '../geometry.ts';
 import type { GlyphOutline } from '../output/glyphs.ts';
 import type { InkMark } from '../marks/ink_marks.ts';
-import { MIN_APART, UNITS_PER_EM } from '../metrics.ts';
+import type { Draft } from '../letters/draft.ts';
+import { inkGap, moved } from '../marks/clearance.ts';
+import { shapeOf } from '../marks/print_spacing.ts';
+import { CURSIVE_DOT, DOT_RADIUS, MIN_APART, RING, UNITS_PER_EM } from '../metrics.ts';
 import type { FontStyle } from '../styles.ts';
 
 export interface Summary {
@@ -21,8 +26,10 @@ export interface Closest {
   readonly distance: number;
   /** The glyph, or the joined pair, where the two closest marks sit. */
   readonly where: string;
-  /** How many glyphs (or pairs) hold marks closer than MIN_APART. */
+  /** How many glyphs (or pairs) hold marks closer than `apart`. */
   readonly crowded: number;
+  /** 1.2 of the font's own dot diameters: closer marks crowd into one blot at 30 pt. */
+  readonly apart: number;
 }
 
 export interface FontFigures {
@@ -35,6 +42,8 @@ export interface FontFigures {
   /** Characters with a stroke whose start carries no start mark, in fonts that give them. */
   readonly unstarted: readonly string[] | null;
   readonly inside: Closest;
+  /** The longest stretch of centre line that no mark covers, and the glyph it is in. */
+  readonly bare: { readonly length: number; readonly where: string };
   /** Null for letters that stand apart. */
   readonly joins: (Closest & { readonly pairs: number }) | null;
   /** Arrowhead length at 30 pt in millimetres, null in fonts without arrows. */
@@ -46,6 +55,37 @@ export interface FontFigures {
    * and j, full stops), in fonts that give start marks.
    */
   readonly penDowns: Summary | null;
+  /** Print letters only: the room between their marks, their start rings, and their capitals' heights. */
+  readonly print: PrintFigures | null;
+}
+
+export interface PrintFigures {
+  /** The narrowest paper between two marks of a glyph that do not meet; null among dots, which the centres measure. */
+  readonly dashGap: Closest | null;
+  /** The narrowest paper between a capital's marks and those of any letter set after it. */
+  readonly neighbours: { readonly gap: number; readonly where: string };
+  /** The start ring's outer diameter and the width of its line, in font units. */
+  readonly ring: { readonly diameter: number; readonly line: number } | null;
+  /** Ink heights of the plain capitals and of the lowest capital under a mark. */
+  readonly capitals: { readonly plain: number; readonly marked: number; readonly where: string };
+}
+
+/** Centre-line samples this far apart measure a bare stretch. */
+const SAMPLE = 4;
+
+/** The longest run of a glyph's centre lines outside every mark (each taken as a disc its size across). */
+export function bareStretch(g: GlyphOutline): number {
+  let longest = 0;
+  for (const path of g.centreLines) {
+    let run = 0;
+    for (let s = 0; s <= path.length; s += SAMPLE) {
+      const p = path.at(s);
+      const covered = g.marks.some((m) => dist(p, m.at) <= m.size / 2);
+      run = covered ? 0 : run + SAMPLE;
+      longest = Math.max(longest, run);
+    }
+  }
+  return longest;
 }
 
 /** A ring moved in from a guide line still marks the start it belongs to. */
@@ -82,14 +122,14 @@ function closestPair(as: readonly InkMark[], bs?: readonly InkMark[]): number {
   return best;
 }
 
-function closest(cases: Iterable<[string, number]>): Closest {
+function closest(cases: Iterable<[string, number]>, apart: number): Closest {
   let best: { distance: number; where: string } = { distance: Infinity, where: '' };
   let crowded = 0;
   for (const [where, d] of cases) {
     if (d < best.distance) best = { distance: d, where };
-    if (d < MIN_APART) crowded++;
+    if (d < apart) crowded++;
   }
-  return { ...best, crowded };
+  return { ...best, crowded, apart };
 }
 
 function summary(counts: readonly (readonly [string, number])[]): Summary {
@@ -105,7 +145,71 @@ function summary(counts: readonly (readonly [string, number])[]): Summary {
   };
 }
 
-export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): FontFigures {
+/**
+ * The narrowest paper between a dash and another mark of the glyph; two marks meeting at a
+ * junction or crossing leave none, which is no gap. Round marks among themselves are measured
+ * by their centres.
+ */
+function narrowestGap(marks: readonly InkMark[]): number {
+  let best = Infinity;
+  marks.forEach((a, i) => {
+    for (const b of marks.slice(i + 1)) {
+      if (a.kind !== 'dash' && b.kind !== 'dash') continue;
+      const g = inkGap(shapeOf(a), shapeOf(b), best);
+      if (g > 0) best = Math.min(best, g);
+    }
+  });
+  return best;
+}
+
+/** A capital's ink height without its mark above: that of its strokes, ring and bars. */
+const bodyTop = (d: Draft) => Math.max(...d.lines.flat().map((p) => p.y));
+const hasMarkAbove = (ch: string) => /^\p{Lu}[\u0300-\u030c]$/u.test(ch.normalize('NFD'));
+
+function printFigures(
+  style: FontStyle,
+  byChar: ReadonlyMap<string, GlyphOutline>,
+  drafts: ReadonlyMap<string, Draft>,
+): PrintFigures {
+  const inked = [...byChar].filter(([, g]) => g.marks.length > 0);
+  const rings = inked.flatMap(([, g]) => g.marks.filter((m) => m.kind === 'ring'));
+  let neighbours = { gap: Infinity, where: '' };
+  const letters = [...UPPER, ...LOWER];
+  for (const [a, ga] of inked) {
+    if (!/\p{Lu}/u.test(a)) continue;
+    const right = ga.marks.map(shapeOf).filter((s) => s.box.x1 > ga.advance - 300);
+    for (const b of letters) {
+      const left = (byChar.get(b)?.marks ?? []).map(shapeOf).filter((s) => s.box.x0 < 300);
+      for (const p of right)
+        for (const q of left) {
+          const g = inkGap(p, moved(q, ga.advance), neighbours.gap);
+          if (g < neighbours.gap) neighbours = { gap: g, where: a + b };
+        }
+    }
+  }
+  const plain = Math.max(...[...drafts].filter(([ch]) => UPPER.includes(ch)).map(([, d]) => bodyTop(d)));
+  let marked = { height: Infinity, where: '' };
+  for (const [ch, d] of drafts)
+    if (hasMarkAbove(ch) && bodyTop(d) < marked.height) marked = { height: bodyTop(d), where: ch };
+  return {
+    dashGap:
+      style.ink === 'dashes'
+        ? closest(
+            inked.map(([ch, g]) => [ch, narrowestGap(g.marks)]),
+            MIN_APART,
+          )
+        : null,
+    neighbours,
+    ring: rings.length > 0 ? { diameter: rings[0].size, line: RING.outer - RING.inner } : null,
+    capitals: { plain: plain + DOT_RADIUS, marked: marked.height + DOT_RADIUS, where: marked.where },
+  };
+}
+
+export function fontFigures(
+  style: FontStyle,
+  glyphs: readonly GlyphOutline[],
+  drafts: ReadonlyMap<string, Draft>,
+): FontFigures {
   const byChar = new Map<string, GlyphOutline>();
   for (const g of glyphs) for (const u of g.unicodes) byChar.set(String.fromCodePoint(u), g);
   const inked = [...byChar].filter(([, g]) => g.marks.length > 0);
@@ -114,6 +218,7 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
   const arrows = [...new Set(byChar.values())].flatMap((g) =>
     g.marks.filter((m) => m.kind === 'arrow').map((m) => mm30(m.size)),
   );
+  const apart = style.letters === 'cursive' ? CURSIVE_DOT.apart : MIN_APART;
   const byName = new Map(glyphs.map((g) => [g.name, g]));
   const pairs = [...LOWER, ...UPPER].flatMap((a) => LOWER.map((b) => [a, b] as const));
   // A letter after one that joins on is set in its joined form, where it has one.
@@ -135,7 +240,13 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
           )
           .map(([ch]) => ch)
       : null,
-    inside: closest(inked.map(([ch, g]) => [ch, closestPair(g.marks)])),
+    inside: closest(
+      inked.map(([ch, g]) => [ch, closestPair(g.marks)]),
+      apart,
+    ),
+    bare: inked
+      .map(([ch, g]) => ({ length: bareStretch(g), where: ch }))
+      .reduce((a, b) => (b.length > a.length ? b : a)),
     joins:
       style.letters === 'cursive'
         ? {
@@ -145,6 +256,7 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
                 const [ga, gb] = [byChar.get(a), byChar.get(b)];
                 return ga && gb ? [[a + b, closestPair(ga.marks, joined(ga, gb))] as [string, number]] : [];
               }),
+              apart,
             ),
           }
         : null,
@@ -162,6 +274,7 @@ export function fontFigures(style: FontStyle, glyphs: readonly GlyphOutline[]): 
           }
         : null,
     penDowns: style.startMarks ? summary(inked.map(([ch, g]) => [ch, penDowns(g)])) : null,
+    print: style.letters === 'print' ? printFigures(style, byChar, drafts) : null,
   };
 }
 
@@ -186,13 +299,14 @@ export function describeFigures(fontName: string, f: FontFigures): string {
     );
   lines.push(
     `  closest marks inside a glyph: ${units(f.inside.distance)} in ${f.inside.where}; ` +
-      `${f.inside.crowded} glyphs under ${MIN_APART.toFixed(1)}`,
+      `${f.inside.crowded} glyphs under ${f.inside.apart.toFixed(1)}`,
   );
+  lines.push(`  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}`);
   lines.push(
     f.joins === null
       ? '  joins: none, print letters stand apart'
       : `  closest marks across a join: ${units(f.joins.distance)} in ${f.joins.where}; ` +
-          `${f.joins.crowded} of ${f.joins.pairs} pairs under ${MIN_APART.toFixed(1)}`,
+          `${f.joins.crowded} of ${f.joins.pairs} pairs under ${f.joins.apart.toFixed(1)}`,
   );
   if (f.penDowns !== null)
     lines.push(summaryLine('pen-down marks per glyph (rings, dots of i and j)', f.penDowns));
@@ -202,5 +316,17 @@ export function describeFigures(fontName: string, f: FontFigures): string {
       : `  arrowheads: ${f.arrows.count}, at 30 pt ${f.arrowMm.min.toFixed(2)} to ${f.arrowMm.max.toFixed(2)} mm long`,
   );
   if (f.arrows !== null) lines.push(summaryLine('arrowheads per letter', f.arrows.perLetter));
+  if (f.print !== null) {
+    const p = f.print;
+    if (p.dashGap !== null)
+      lines.push(`  narrowest gap between marks: ${units(p.dashGap.distance)} in ${p.dashGap.where}`);
+    lines.push(`  narrowest gap after a capital: ${units(p.neighbours.gap)} in ${p.neighbours.where}`);
+    if (p.ring !== null)
+      lines.push(`  start ring: ${units(p.ring.diameter)} across, its line ${units(p.ring.line)}`);
+    lines.push(
+      `  capitals: ${units(p.capitals.plain)} tall; under a mark at least ${units(p.capitals.marked)} ` +
+        `(${((100 * p.capitals.marked) / p.capitals.plain).toFixed(0)}%, ${p.capitals.where})`,
+    );
+  }
   return lines.join('\n');
 }

@@ -1,6 +1,6 @@
-// A specimen of the fonts, two A4 pages each: names, both alphabets, the digits and every
-// other covered character at 30 pt, then names, alphabets and digits at 60 pt; as a PDF and as
-// PNG pages rendered from it.
+// A specimen of the fonts on A4 pages, each font in turn: names, letters that must read apart, both
+// alphabets, the digits and every other covered character at 30 pt, then names, alphabets and
+// digits at 60 pt; as a PDF and as PNG pages rendered from it.
 
 import fontkit from '@cantoo/fontkit';
 import { PDFDocument, StandardFonts, type PDFFont, type PDFPage } from '@cantoo/pdf-lib';
@@ -11,6 +11,8 @@ import { KEYBOARD_PUNCTUATION, LATIN1_SUPPLEMENT, LATIN_EXTENDED } from '../lett
 import { ASCENDER, DESCENDER, UNITS_PER_EM } from '../metrics.ts';
 
 const NAMES = 'Zoë José Łukasz Peña O’Neil Ørsted Çelik Dvořák Müller';
+/** Letters that have read as one another, or not as themselves: each must read apart. */
+const PAIRS = 'ag aq · corn com · clad dad · op oy puppy · 8 6 · o Chloé · Æsop · ø · Ğ';
 const ALPHABETS = ['ABCDEFGHIJKLM', 'NOPQRSTUVWXYZ', 'abcdefghijklm', 'nopqrstuvwxyz', '0123456789'];
 const ASCII_SIGNS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~';
 /** Everything else the fonts hold, the no-break space (which shows nothing) left out. */
@@ -54,15 +56,29 @@ function wrap(text: string, font: PDFFont, size: number): string[] {
   return [...lines, line];
 }
 
+/** Writes lines down a page, and on down a new page, with the same heading, where one is full. */
 class Writer {
-  private top = A4[1] - MARGIN - 24;
+  private page: PDFPage;
+  private top = 0;
   constructor(
-    private readonly page: PDFPage,
+    private readonly doc: PDFDocument,
     private readonly font: PDFFont,
-  ) {}
+    private readonly label: PDFFont,
+    private readonly heading: string,
+  ) {
+    this.page = this.newPage();
+  }
+
+  private newPage(): PDFPage {
+    const page = this.doc.addPage(A4);
+    page.drawText(this.heading, { x: MARGIN, y: A4[1] - MARGIN - 12, size: 12, font: this.label });
+    this.top = A4[1] - MARGIN - 24;
+    return page;
+  }
 
   write(text: string, size: number): void {
     for (const line of wrap(text, this.font, size)) {
+      if (this.top - lineHeight(size) < MARGIN) this.page = this.newPage();
       this.page.drawText(line, {
         x: MARGIN,
         y: this.top - (ASCENDER / UNITS_PER_EM) * size,
@@ -85,10 +101,10 @@ export async function writeSpecimen(
   for (const [fontName, bytes] of fonts) {
     const font = await doc.embedFont(bytes, { subset: true });
     for (const size of [30, 60]) {
-      const page = doc.addPage(A4);
-      page.drawText(`${fontName}, ${size} pt`, { x: MARGIN, y: A4[1] - MARGIN - 12, size: 12, font: label });
-      const writer = new Writer(page, font);
-      for (const text of [NAMES, ...ALPHABETS, ...(size === 30 ? [OTHERS] : [])]) writer.write(text, size);
+      const writer = new Writer(doc, font, label, `${fontName}, ${size} pt`);
+      // The pairs at 30 pt only: at 60 pt the page holds the names and alphabets alone.
+      const texts = size === 30 ? [NAMES, PAIRS, ...ALPHABETS, OTHERS] : [NAMES, ...ALPHABETS];
+      for (const text of texts) writer.write(text, size);
     }
   }
   rmSync(folder, { recursive: true, force: true });

@@ -22,6 +22,11 @@ export interface LetterSet {
    * two (œ), by the second one's form entered there.
    */
   readonly joins?: { readonly topHeight: number; readonly topEntries: ReadonlyMap<string, Draft> };
+  /**
+   * Where set, a capital takes a flattened mark in the room above the top line, whose ink
+   * centres reach up to this height, and shrinks only as far as that leaves room.
+   */
+  readonly capitalMarkTop?: number;
 }
 
 export class MissingBaseError extends Error {
@@ -38,8 +43,17 @@ export class MissingBaseError extends Error {
 
 /** Room between a letter's highest ink centre and the lowest of its mark above. */
 const MARK_GAP = 100;
+/** The same over a capital, under its flattened mark: a dot's room and a little more. */
+const CAPITAL_MARK_GAP = 80;
+/** Dots and a macron over a capital stand clear of its whole top, not just its highest point. */
+const DOT_MARK_GAP = 110;
+/**
+ * A flat ring's lowest marks stand either side of the capital's top, a dot's room clear of it,
+ * or a ring's where a stroke starts right under them (the apex of A).
+ */
+const RING_GAP = { clear: 64, overStart: 88 } as const;
 /** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
-const LOWER_MARK = 478;
+const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
 /** The tittle of i and j, which a mark above replaces. */
 const DOTLESS = new Set(['i', 'j']);
 /** Cedillas that Latvian writes as a comma below (and, on g, as a turned comma above). */
@@ -153,6 +167,22 @@ class Composer {
       return mergeDrafts([body, this.place(comma(vec(0, Math.min(PEN.top - 40, top - 30))), x + 95)]);
     }
     if (DOTLESS.has(base)) body = { ...body, spots: [] };
+    const markTop = this.set.capitalMarkTop;
+    if (isCapital(ch) && markTop !== undefined) {
+      const top = span(points(body).map((p) => p.y)).max;
+      const y0 = markTop - markHeight(mark, true);
+      const x = this.middle(body);
+      const overStart = body.lines.some((l) => l[0].y > top - 1 && Math.abs(this.uprightX(l[0]) - x) < 60);
+      const gap =
+        mark === 'ring'
+          ? RING_GAP[overStart ? 'overStart' : 'clear']
+          : markHeight(mark, true) === 0
+            ? DOT_MARK_GAP
+            : CAPITAL_MARK_GAP;
+      const fit = Math.min(top, y0 - gap);
+      const lowered = this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y));
+      return mergeDrafts([lowered, this.place(above(mark, y0, true), this.middle(lowered))]);
+    }
     const room = this.makeRoom(ch, body, markHeight(mark));
     return mergeDrafts([room.body, this.place(above(mark, room.y0), this.middle(room.body))]);
   }

@@ -57,10 +57,23 @@ const both = (a: Draft, b: Draft): Draft => ({
 /** Points of a curve x(t), y(t) for t from 0 to 1, fine enough to need no corners. */
 const curve = (f: (t: number) => Vec, n = 24): Vec[] => Array.from({ length: n + 1 }, (_, k) => f(k / n));
 
-/** A mark above whose lowest ink centre is at y0: MARK_HEIGHT tall, or a ring's height. */
-export function above(mark: Above, y0: number): Draft {
-  const y1 = y0 + MARK_HEIGHT;
-  const ym = (y0 + y1) / 2;
+/**
+ * The height of a flattened mark, which sits over a capital in the room above the top line:
+ * two dots of a grave or acute stand a pitch apart along it.
+ */
+const FLAT_HEIGHT = 75;
+/** The flattened ring: four dots round it, the lowest two either side of an A's apex. */
+const FLAT_RING_RADIUS = 57;
+
+/**
+ * A mark above whose lowest ink centre is at y0: MARK_HEIGHT tall, or a ring's height; with
+ * `flat`, the lower form capitals take.
+ */
+export function above(mark: Above, y0: number, flat = false): Draft {
+  const h = flat ? FLAT_HEIGHT : MARK_HEIGHT;
+  const y1 = y0 + h;
+  // A flat mark of one height (dots, a macron) sits right at y0.
+  const ym = flat ? y0 : (y0 + y1) / 2;
   switch (mark) {
     case 'grave':
       return stroke(vec(-55, y1), vec(55, y0));
@@ -71,10 +84,18 @@ export function above(mark: Above, y0: number): Draft {
     case 'caron':
       return stroke(vec(-110, y1), vec(0, y0), vec(110, y1));
     case 'breve':
-      return stroke(...curve((t) => vec(-120 * Math.cos(Math.PI * t), y1 - 85 * Math.sin(Math.PI * t))));
+      return stroke(
+        ...curve((t) =>
+          vec(-120 * Math.cos(Math.PI * t), y1 - (85 * h * Math.sin(Math.PI * t)) / MARK_HEIGHT),
+        ),
+      );
     case 'tilde':
       // One wave, low-high-low-high read from the left: ∿.
-      return stroke(...curve((t) => vec(-180 + 360 * t, ym + 55 * Math.sin(2 * Math.PI * t))));
+      return stroke(
+        ...curve((t) =>
+          vec(-180 + 360 * t, (y0 + y1) / 2 + ((55 * h) / MARK_HEIGHT) * Math.sin(2 * Math.PI * t)),
+        ),
+      );
     case 'macron':
       return stroke(vec(-150, ym), vec(150, ym));
     case 'dot':
@@ -82,10 +103,11 @@ export function above(mark: Above, y0: number): Draft {
     case 'diaeresis':
       return touches(vec(-80, ym), vec(80, ym));
     case 'ring': {
-      const c = y0 + RING_RADIUS;
-      const r = RING_RADIUS;
+      // The flat ring starts at 45 degrees, so that its marks stand at the diagonals.
+      const r = flat ? FLAT_RING_RADIUS : RING_RADIUS;
+      const [c, a0] = flat ? [y0 + r * Math.SQRT1_2, Math.PI / 4] : [y0 + r, 0];
       return stroke(
-        ...curve((t) => vec(r * Math.sin(2 * Math.PI * t), c + r * Math.cos(2 * Math.PI * t)), 30),
+        ...curve((t) => vec(r * Math.sin(a0 + 2 * Math.PI * t), c + r * Math.cos(a0 + 2 * Math.PI * t)), 30),
       );
     }
     case 'doubleAcute':
@@ -93,8 +115,12 @@ export function above(mark: Above, y0: number): Draft {
   }
 }
 
-/** How far above its lowest ink centre a mark reaches. */
-export const markHeight = (mark: Above): number => (mark === 'ring' ? 2 * RING_RADIUS : MARK_HEIGHT);
+/** How far above its lowest ink centre a mark reaches, flattened or not. */
+export function markHeight(mark: Above, flat = false): number {
+  if (!flat) return mark === 'ring' ? 2 * RING_RADIUS : MARK_HEIGHT;
+  if (mark === 'ring') return (1 + Math.SQRT1_2) * FLAT_RING_RADIUS;
+  return mark === 'dot' || mark === 'diaeresis' || mark === 'macron' ? 0 : FLAT_HEIGHT;
+}
 
 /** Where a mark below hangs from: the foot of the letter (cedilla, comma) or its right foot (ogonek). */
 export function below(mark: Below, at: Vec): Draft {

@@ -4,7 +4,7 @@
 
 import { compose } from './compose.ts';
 import { INKED } from './coverage.ts';
-import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_TOP_JOIN_HEIGHT } from '../metrics.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_TOP_JOIN_HEIGHT, MARK_TOP } from '../metrics.ts';
 import type { SchoolCursive } from '../sources/school_cursive/lines.ts';
 import { cursiveLetters, slant } from './cursive.ts';
 import { printExtra } from './extras.ts';
@@ -24,7 +24,13 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
   const print = printLetters(sources.futural);
   if (style === 'print') {
     return compose(
-      { letters: print, slant: 0, slantOrigin: 0, fallback: (ch) => printExtra(ch, print) },
+      {
+        letters: print,
+        slant: 0,
+        slantOrigin: 0,
+        fallback: (ch) => printExtra(ch, print),
+        capitalMarkTop: MARK_TOP,
+      },
       INKED,
     );
   }

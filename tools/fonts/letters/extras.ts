@@ -85,16 +85,17 @@ export function printExtra(ch: string, letters: ReadonlyMap<string, Draft>): Dra
       return draft(x * 2 + 310, [...stem, ...belly.slice(1)]);
     }
     case 'Æ': {
-      // The A's left leg from the apex, the E's stem from the same point, the E's bars, the bar
-      // of the A running on into the E's middle bar.
-      const apex = 360;
+      // The E's stem from the apex, the A's left leg from the same point, the E's bars, the bar
+      // of the A running on into the E's middle bar. The stem comes first so that its dashes
+      // keep to the top, where the leg leaves it at a sharp angle.
+      const apex = 400;
       const top = PEN.top;
       return draft(
         apex + 460,
-        [vec(apex, top), vec(61, 0)],
         [vec(apex, top), vec(apex, 0)],
+        [vec(apex, top), vec(40, 0)],
         [vec(apex, top), vec(apex + 400, top)],
-        [vec(165, 300), vec(apex + 300, 300)],
+        [vec(165, 320), vec(apex + 300, 320)],
         [vec(apex, 0), vec(apex + 400, 0)],
       );
     }

@@ -5,17 +5,17 @@ import { vec, type Vec } from '../geometry.ts';
 import { lowercaseHeights, parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
 import { DOT_RADIUS, MIDDLE, PEN } from '../metrics.ts';
 import { schoolStrokes } from './print_order.ts';
-import { mapDraft, type Draft } from './draft.ts';
+import { mapDraft, shiftDraft, type Draft } from './draft.ts';
 
-/** Horizontal font units per Hershey unit. */
-const SX = 31;
-/** Extra room at each side of a letter, so that dotted neighbours do not run together. */
-const TRACK = 30;
 /** Hershey heights of the simplex data's guide lines. */
 const GUIDES = { xHeight: 14, cap: 21, descent: 7 } as const;
+/** Horizontal font units per Hershey unit: a little wider than the x-height is stretched. */
+const SX = (1.2 * PEN.mid) / GUIDES.xHeight;
+/** Extra room at each side of a letter, so that dotted neighbours do not run together. */
+const TRACK = 30;
 
 /** Height of the dot of i and j: halfway between the midline and the top line. */
-const PRINT_TITTLE = 540;
+const PRINT_TITTLE = (PEN.mid + PEN.top + DOT_RADIUS) / 2;
 
 const lowerY = lowercaseHeights(GUIDES, PEN.mid);
 const upperY = (h: number): number => (h / GUIDES.cap) * PEN.top;
@@ -66,12 +66,27 @@ function redo(draft: Draft, parts: Partial<Pick<Draft, 'lines' | 'spots' | 'acce
 const baseSpot = (x: number): Vec => vec(x, DOT_RADIUS);
 /** A comma's tail leaves from its dot, which the tail's own first mark then shares. */
 const commaTail = (x: number): Vec[] => [vec(x, DOT_RADIUS), vec(x - 8, -60), vec(x - 40, -150)];
+/**
+ * The bars of t and f: how far they reach left of the stem, so that a ring at the bar's start
+ * leaves room for a dot or a dash before the stem, and right of it.
+ */
+const BAR = { left: 200, t: 170, f: 140 } as const;
 /** The hyphen: shorter than an n is wide, at the middle of the x-height. */
 const HYPHEN = 220;
 
+/** A stem and its bar at the x-height, the letter moved right as far as the bar needs. */
+function barred(draft: Draft, stem: readonly Vec[], right: number): Draft {
+  const k = stem.findIndex((p, i) => i > 0 && (p.y - PEN.mid) * (stem[i - 1].y - PEN.mid) <= 0);
+  const [a, b] = [stem[k - 1], stem[k]];
+  const x = a.y === b.y ? a.x : a.x + ((PEN.mid - a.y) / (b.y - a.y)) * (b.x - a.x);
+  const dx = Math.max(0, TRACK + BAR.left - x);
+  const bar = [vec(x - BAR.left, PEN.mid), vec(x + right, PEN.mid)];
+  return shiftDraft({ ...redo(draft, { lines: [stem, bar] }), advance: draft.advance + dx }, dx, 0);
+}
+
 /**
  * The data's own quirks: punctuation floating above the baseline, a hyphen as long as a dash,
- * tall t, high tittles. Quotes and the tails of commas are flicks, drawn without a start mark.
+ * tall t, short bars on t and f, high tittles. Quotes and the tails of commas are flicks, drawn without a start mark.
  */
 function fixPrint(ch: string, draft: Draft): Draft {
   const x = centreX(draft);
@@ -103,8 +118,17 @@ function fixPrint(ch: string, draft: Draft): Draft {
       });
     case '-':
       return { advance: HYPHEN + 180, lines: [[vec(90, MIDDLE), vec(90 + HYPHEN, MIDDLE)]], spots: [] };
-    case 't':
-      return mapDraft(draft, (p) => (p.y > PEN.mid ? vec(p.x, PEN.mid + (p.y - PEN.mid) * 0.72) : p));
+    case 'f': {
+      const [stem] = draft.lines;
+      return barred(draft, stem, BAR.f);
+    }
+    case 't': {
+      // A shorter stem.
+      const [stem] = mapDraft(draft, (p) =>
+        p.y > PEN.mid ? vec(p.x, PEN.mid + (p.y - PEN.mid) * 0.72) : p,
+      ).lines;
+      return barred(draft, stem, BAR.t);
+    }
     default:
       return draft;
   }

@@ -8,6 +8,7 @@
 // the end), or a closed loop drawn from one of its points round to the same point ("1@13").
 
 import { dist, vec, type Vec } from '../geometry.ts';
+import { PEN } from '../metrics.ts';
 
 export class PlanError extends Error {
   constructor(
@@ -32,8 +33,6 @@ const PLANS: Readonly<Record<string, string>> = {
   L: '0 1',
   M: '0|1 2r 3',
   N: '0|1 2r',
-  O: '0@16',
-  Q: '0@16|1',
   R: '0|1 2[1]',
   V: '0 1r',
   W: '0 1r 2 3r',
@@ -45,23 +44,40 @@ const PLANS: Readonly<Record<string, string>> = {
   '9': '0[14..0] 0[14] 0[15..]',
 };
 
+/**
+ * The letters below are drawn on a grid with a 360-unit x-height and ascenders to 689, and
+ * fitted to the font's pen heights (and widened as much as the x-height grows).
+ */
+const GRID = { mid: 360, top: 689, descender: -329 } as const;
+const WIDEN = PEN.mid / GRID.mid;
+
+function fit(x: number, y: number): Vec {
+  const h =
+    y > GRID.mid
+      ? PEN.mid + ((y - GRID.mid) * (PEN.top - PEN.mid)) / (GRID.top - GRID.mid)
+      : y < 0
+        ? (y * PEN.descender) / GRID.descender
+        : y * WIDEN;
+  return vec(x * WIDEN, h);
+}
+
 const BRACE = [
-  vec(330, 689),
-  vec(262, 668),
-  vec(228, 615),
-  vec(228, 300),
-  vec(205, 250),
-  vec(150, 230),
-  vec(205, 210),
-  vec(228, 160),
-  vec(228, -155),
-  vec(262, -208),
-  vec(330, -230),
+  fit(330, 689),
+  fit(262, 668),
+  fit(228, 615),
+  fit(228, 300),
+  fit(205, 250),
+  fit(150, 230),
+  fit(205, 210),
+  fit(228, 160),
+  fit(228, -155),
+  fit(262, -208),
+  fit(330, -230),
 ];
 
 const STEM_X = 495;
 /** Where the bowl of a, d, g and q runs into the stem, on a slant, low down. */
-const BOWL_JOIN = vec(STEM_X, 95);
+const BOWL_JOIN = fit(STEM_X, 95);
 
 /**
  * The bowl of a, d, g and q, then up the stem and down it: a "c" from near two o'clock round
@@ -70,7 +86,7 @@ const BOWL_JOIN = vec(STEM_X, 95);
  * The pen goes back up the stem (ink that is left bare) and draws it whole, from the top down.
  */
 function bowlAndStem(top: number, down: readonly Vec[]): Vec[] {
-  return [...round(300, 177, 58, 300), BOWL_JOIN, vec(STEM_X, top), ...down];
+  return [...round(300, 177, 58, 300), BOWL_JOIN, fit(STEM_X, top), ...down];
 }
 
 /** Points of the x-height's round (an ellipse between the midline and the baseline) from one angle to another, in degrees. */
@@ -84,7 +100,7 @@ function round(cx: number, rx: number, from: number, to: number): Vec[] {
 
 function onRound(cx: number, rx: number, deg: number): Vec {
   const t = (deg * Math.PI) / 180;
-  return vec(cx + rx * Math.cos(t), 180 + 180 * Math.sin(t));
+  return fit(cx + rx * Math.cos(t), 180 + 180 * Math.sin(t));
 }
 
 /**
@@ -92,8 +108,30 @@ function onRound(cx: number, rx: number, deg: number): Vec {
  * it comes down into a second stem, to the baseline.
  */
 function shoulder(x: number, down: boolean): Vec[] {
-  const over = [vec(x, 220), vec(x + 100, 308), vec(x + 155, 360), vec(x + 248, 360)];
-  return down ? [...over, vec(x + 310, 334), vec(x + 341, 257), vec(x + 341, 0)] : over;
+  const over = [fit(x, 220), fit(x + 100, 308), fit(x + 155, 360), fit(x + 248, 360)];
+  return down ? [...over, fit(x + 310, 334), fit(x + 341, 257), fit(x + 341, 0)] : over;
+}
+
+/**
+ * The round of O and Q: wider than the data's narrow oval, so that O reads apart from 0, as
+ * school fonts draw them; from near two o'clock round anticlockwise to the same point.
+ */
+const CAPITAL_ROUND = { cx: 407, rx: 330 } as const;
+
+function capitalRound(): Vec[] {
+  const { cx, rx } = CAPITAL_ROUND;
+  const ry = PEN.top / 2;
+  return Array.from({ length: 37 }, (_, k) => {
+    const t = ((50 + 10 * k) * Math.PI) / 180;
+    return vec(cx + rx * Math.cos(t), ry + ry * Math.sin(t));
+  });
+}
+
+/** Q's tail: from inside the round, across its lower right, to below the baseline. */
+function capitalTail(): Vec[] {
+  const { cx, rx } = CAPITAL_ROUND;
+  const ry = PEN.top / 2;
+  return [vec(cx + 0.2 * rx, 0.65 * ry), vec(cx + rx, -0.12 * ry)];
 }
 
 /** Height of the bar of e, just above the middle of the x-height. */
@@ -101,6 +139,7 @@ const E_BAR = 190;
 
 /**
  * Characters whose data reads wrongly, drawn anew in font units: k and K meet their stem once;
+ * O is as narrow as 0 and Q's tail too short to carry its marks;
  * the bowls of a, d, g and q lie along their stems, hiding them; the arches of h, m, n and r
  * leave the stem so close under its start mark, or so steeply, that their first marks are
  * lost and the arch stands off the stem; e comes round so near its bar
@@ -109,33 +148,35 @@ const E_BAR = 190;
  */
 const REDRAWN: Readonly<Record<string, readonly (readonly Vec[])[]>> = {
   k: [
-    [vec(154, 689), vec(154, 0)],
-    [vec(464, 360), vec(154, 165), vec(480, 0)],
+    [fit(154, 689), fit(154, 0)],
+    [fit(464, 360), fit(154, 165), fit(480, 0)],
   ],
   K: [
-    [vec(154, 689), vec(154, 0)],
-    [vec(588, 689), vec(154, 290), vec(588, 0)],
+    [fit(154, 689), fit(154, 0)],
+    [fit(588, 689), fit(154, 290), fit(588, 0)],
   ],
-  a: [bowlAndStem(360, [vec(STEM_X, 0)])],
-  d: [bowlAndStem(689, [vec(STEM_X, 0)])],
+  a: [bowlAndStem(360, [fit(STEM_X, 0)])],
+  d: [bowlAndStem(689, [fit(STEM_X, 0)])],
   g: [
     bowlAndStem(360, [
-      vec(STEM_X, -94),
-      vec(464, -235),
-      vec(433, -282),
-      vec(371, -329),
-      vec(278, -329),
-      vec(216, -282),
+      fit(STEM_X, -94),
+      fit(464, -235),
+      fit(433, -282),
+      fit(371, -329),
+      fit(278, -329),
+      fit(216, -282),
     ]),
   ],
-  q: [bowlAndStem(360, [vec(STEM_X, -329)])],
-  h: [[vec(154, 689), vec(154, 0), ...shoulder(154, true)]],
-  m: [[vec(154, 360), vec(154, 0), ...shoulder(154, true), ...shoulder(495, true)]],
-  n: [[vec(154, 360), vec(154, 0), ...shoulder(154, true)]],
-  r: [[vec(154, 360), vec(154, 0), ...shoulder(154, false)]],
-  e: [[vec(123, E_BAR), ...round(309, 186, (Math.asin((E_BAR - 180) / 180) * 180) / Math.PI, 298)]],
+  q: [bowlAndStem(360, [fit(STEM_X, -329)])],
+  h: [[fit(154, 689), fit(154, 0), ...shoulder(154, true)]],
+  m: [[fit(154, 360), fit(154, 0), ...shoulder(154, true), ...shoulder(495, true)]],
+  n: [[fit(154, 360), fit(154, 0), ...shoulder(154, true)]],
+  r: [[fit(154, 360), fit(154, 0), ...shoulder(154, false)]],
+  e: [[fit(123, E_BAR), ...round(309, 186, (Math.asin((E_BAR - 180) / 180) * 180) / Math.PI, 298)]],
+  O: [capitalRound()],
+  Q: [capitalRound(), capitalTail()],
   '{': [BRACE],
-  '}': [BRACE.map((p) => vec(494 - p.x, p.y))],
+  '}': [BRACE.map((p) => vec(494 * WIDEN - p.x, p.y))],
 };
 
 const PIECE = /^(\d+)(r)?(?:\[(\d+)(\.\.)?(\d*)\])?(?:@(\d+))?$/;

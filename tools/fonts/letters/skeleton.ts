@@ -2,7 +2,7 @@
 
 import { Path, dist, smooth, turn, vec, type Vec } from '../geometry.ts';
 import type { Draft } from './draft.ts';
-import { CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT, PEN } from '../metrics.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT, MARK_TOP, PEN } from '../metrics.ts';
 import { INKED } from './coverage.ts';
 
 export interface Stroke {
@@ -94,7 +94,9 @@ function finishStroke(
   const cornerIndices: number[] = [];
   for (const piece of pieces) {
     // Smoothing can overshoot a little where a curve turns at a guide line; the ink must not.
-    const dense = smooth(piece).map((p) => vec(p.x, Math.max(PEN.descender, Math.min(PEN.top, p.y))));
+    // Only the marks over capitals rise above the top line.
+    const top = start ? PEN.top : MARK_TOP;
+    const dense = smooth(piece).map((p) => vec(p.x, Math.max(PEN.descender, Math.min(top, p.y))));
     if (points.length > 0) {
       cornerIndices.push(points.length - 1);
       dense.shift();

@@ -13,32 +13,23 @@ import {
 import { dist, vec, type Vec } from '../geometry.ts';
 import { arrowMark, dashMark, dotMark, ringMark, type InkMark } from './ink_marks.ts';
 import type { Ink } from './print_ink.ts';
-import {
-  ARROW,
-  CURSIVE_CLEARANCE,
-  CURSIVE_DASH,
-  DASH,
-  DOT_RADIUS,
-  DOT_STEP,
-  MIN_APART,
-  RING,
-} from '../metrics.ts';
+import { ARROW, CURSIVE_CLEARANCE, CURSIVE_DASH, DASH, CURSIVE_DOT, RING } from '../metrics.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 /** About one arrow per run of the pen between sharp turns, one more for each such length. */
 const ARROW_EVERY = 700;
 /** A run shorter than this (an entry flick, the top of a t) carries no arrow. */
-const ARROW_MIN_RUN = 3 * DOT_STEP;
+const ARROW_MIN_RUN = 3 * CURSIVE_DOT.step;
 /** The stretch next to a join that carries no arrow. */
-const JOIN_TAIL = 1.5 * DOT_STEP;
+const JOIN_TAIL = 1.5 * CURSIVE_DOT.step;
 /** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
-const GOES_BACK = 2 * DOT_RADIUS;
+const GOES_BACK = 2 * CURSIVE_DOT.radius;
 
 const DOT_SPACING: CursiveSpacing = {
-  pitch: DOT_STEP,
+  pitch: CURSIVE_DOT.step,
   endOffset: 0,
   meetingOffset: () => 0,
-  crowd: 2 * DOT_RADIUS + CURSIVE_CLEARANCE,
+  crowd: 2 * CURSIVE_DOT.radius + CURSIVE_CLEARANCE,
   clearOffset: 0,
 };
 const DASH_SPACING: CursiveSpacing = {
@@ -62,7 +53,7 @@ export interface InkedLetter {
 }
 
 function dotCandidate(at: Vec, dir: Vec): Candidate {
-  return { mark: dotMark(at, dir), shape: roundMark(at, DOT_RADIUS) };
+  return { mark: dotMark(at, dir, CURSIVE_DOT.radius), shape: roundMark(at, CURSIVE_DOT.radius) };
 }
 
 function ringCandidate(p: Vec, dir: Vec): Candidate {
@@ -136,7 +127,7 @@ function strokeArrows(
       for (let m = 0; m + 1 < plan.marks.length; m++) {
         const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
         const s = (a + b) / 2;
-        if (skip.has(m) || skip.has(m + 1) || b - a > DOT_STEP * 1.3) continue;
+        if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
         if (!arrow) continue;
@@ -151,7 +142,7 @@ function strokeArrows(
           ...out.map((o) => o.arrow.mark.at),
           ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
         ];
-        if (centres.some((c) => dist(c, arrow.mark.at) < MIN_APART)) continue;
+        if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
         const score = Math.abs(s - target);
         if (!best || score < best.score) best = { score, arrow, replaced: [m, m + 1] };
       }
@@ -165,7 +156,11 @@ function strokeArrows(
 export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkedLetter {
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
   // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
-  const plans = planStrokes(skeleton, spacing, startMarks ? DOT_STEP + RING.outer - DOT_RADIUS : undefined);
+  const plans = planStrokes(
+    skeleton,
+    spacing,
+    startMarks ? CURSIVE_DOT.step + RING.outer - CURSIVE_DOT.radius : undefined,
+  );
   const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>

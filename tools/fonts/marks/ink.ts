@@ -1,5 +1,6 @@
 // The marks stage's one entrance: a font's skeletons inked in its style. Print letters are
-// planned and inked one by one (print_plan.ts, print_ink.ts); joined letters by the cursive
+// planned and inked one by one (print_plan.ts, print_ink.ts), then capitals given room after
+// them (print_spacing.ts); joined letters by the cursive
 // planner and inker (cursive_plan.ts, cursive_ink.ts), which also keep marks clear across joins.
 
 import type { Skeleton } from '../letters/skeleton.ts';
@@ -7,6 +8,7 @@ import type { FontStyle } from '../styles.ts';
 import { inkCursiveFont, inkCursiveLetter } from './cursive_ink.ts';
 import type { InkMark } from './ink_marks.ts';
 import { inkLetter, type Ink } from './print_ink.ts';
+import { spaceCapitals } from './print_spacing.ts';
 
 export interface InkedGlyph {
   readonly advance: number;
@@ -22,11 +24,13 @@ export function inkGlyphs(
   skeletons: ReadonlyMap<string, Skeleton>,
 ): Map<string, InkedGlyph> {
   if (style.letters === 'print')
-    return new Map(
-      [...skeletons].map(([ch, s]) => [
-        ch,
-        { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
-      ]),
+    return spaceCapitals(
+      new Map(
+        [...skeletons].map(([ch, s]) => [
+          ch,
+          { advance: s.advance, marks: inkLetter(s, style.ink, style.startMarks) },
+        ]),
+      ),
     );
   const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
   return new Map(

@@ -8,7 +8,7 @@ import { band, circle, polygon, ring, type Contour } from '../outlines/contours.
 
 /** One mark a child traces: what it is, where it sits, and its outline. */
 export interface InkMark {
-  readonly kind: 'dot' | 'ring' | 'dash' | 'arrow';
+  readonly kind: 'dot' | 'ring' | 'dash' | 'arrow' | 'line';
   /** Centre, as drawn. */
   readonly at: Vec;
   /** Unit direction of travel; zero for a single pen touch. */
@@ -16,14 +16,16 @@ export interface InkMark {
   /** Extent along the stroke: a dot's or ring's diameter, a dash's or arrowhead's length. */
   readonly size: number;
   readonly outline: readonly Contour[];
+  /** A print dash's centre line and width, for measuring the room round it. */
+  readonly core?: { readonly line: readonly Vec[]; readonly width: number };
 }
 
-export const dotMark = (at: Vec, dir: Vec): InkMark => ({
+export const dotMark = (at: Vec, dir: Vec, radius: number): InkMark => ({
   kind: 'dot',
   at,
   dir,
-  size: 2 * DOT_RADIUS,
-  outline: [circle(at, DOT_RADIUS)],
+  size: 2 * radius,
+  outline: [circle(at, radius)],
 });
 
 /** A ring is wider than a dot: it moves in from the outer guide lines so as not to cross them. */

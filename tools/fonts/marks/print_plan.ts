@@ -52,7 +52,7 @@ const RETRACE_MIN = 40;
  * is drawn down, and a bowl meeting it does not hide it; of two passes that go neither up nor
  * down, the later is bare.
  */
-function retraces(stroke: Stroke): [number, number][] {
+export function retraces(stroke: Stroke): [number, number][] {
   const path = stroke.path;
   const n = Math.floor(path.length / RETRACE_STEP);
   const samples = Array.from({ length: n + 1 }, (_, k) => path.at(k * RETRACE_STEP));

@@ -1,8 +1,16 @@
 // The ruled guide lines of the lined styles: top line, dashed midline, baseline and descender
 // line, drawn into every glyph across its advance.
 
+import type { GuideLines } from '../../../src/worksheet/guide_table.ts';
 import type { InkMark } from '../marks/ink_marks.ts';
-import { GUIDE_LINE_OVERLAP, GUIDES, type GuideLineWeight } from '../metrics.ts';
+import {
+  GUIDE_LINE,
+  GUIDE_LINE_OVERLAP,
+  GUIDES,
+  LIGHT_GUIDE_LINE,
+  type GuideLineWeight,
+} from '../metrics.ts';
+import type { FontStyle } from '../styles.ts';
 import { rectangle, type Contour } from './contours.ts';
 
 /** The stretches of [x0, x1] that are not in any of the intervals, none shorter than `shortest`. */
@@ -14,7 +22,7 @@ function outside(x0: number, x1: number, cuts: readonly [number, number][], shor
     from = Math.max(from, b);
   }
   if (x1 - from >= shortest) out.push([from, x1]);
-  return out.filter(([a, b]) => b > a);
+  return out.filter(([a, b]) => b - a >= shortest);
 }
 
 /**
@@ -50,4 +58,14 @@ export function guideLines(advance: number, weight: GuideLineWeight, marks: read
   for (let i = 0; i < n; i++)
     lines.push(...line(i * p + gap / 2, (i + 1) * p - gap / 2, GUIDES.mid, weight.width));
   return lines;
+}
+
+/**
+ * The guide lines a worksheet rules under rows of the style, as the font records them: the
+ * style's own where its glyphs draw them, otherwise at the weight its letters would carry.
+ */
+export function guideLineRecord(style: FontStyle): GuideLines {
+  const light = style.lines === 'light' || (style.lines === 'none' && style.letters === 'cursive');
+  const { width, baseWidth, dash, gap } = light ? LIGHT_GUIDE_LINE : GUIDE_LINE;
+  return { ...GUIDES, width, baseWidth, dash, gap, drawnByGlyphs: style.lines !== 'none' };
 }

@@ -1,7 +1,7 @@
 // The glyph table: every glyph of one font, in file order, with its contours (the guide lines
 // and the marks' outlines), its name and the joined form that stands in for it inside a word.
 
-import type { Vec } from '../geometry.ts';
+import type { Path, Vec } from '../geometry.ts';
 import { SPACES } from '../letters/coverage.ts';
 import { MissingLetterError, type Skeleton } from '../letters/skeleton.ts';
 import type { InkedGlyph } from '../marks/ink.ts';
@@ -20,6 +20,8 @@ export interface GlyphOutline {
   readonly marks: readonly InkMark[];
   /** Where the pen starts a stroke of the letter (joins from the letter before excepted). */
   readonly strokeStarts: readonly Vec[];
+  /** The centre lines the marks are set along, for measuring. */
+  readonly centreLines: readonly Path[];
   /** The letter's exit runs on into the next letter's entry: from the join height, or along the top. */
   readonly joinsOn?: 'low' | 'top';
   /** The glyph drawn in its place after a letter that joins on low: the pen is down already. */
@@ -41,6 +43,7 @@ function notdef(): GlyphOutline {
     contours: [outer, inner],
     marks: [],
     strokeStarts: [],
+    centreLines: [],
   };
 }
 
@@ -62,9 +65,18 @@ export function glyphTable(
       contours: lines(SPACE_ADVANCE),
       marks: [],
       strokeStarts: [],
+      centreLines: [],
     },
     // Shown only where a line breaks, which worksheets never do inside a word.
-    { name: 'uni00AD', unicodes: [0xad], advance: 0, contours: [], marks: [], strokeStarts: [] },
+    {
+      name: 'uni00AD',
+      unicodes: [0xad],
+      advance: 0,
+      contours: [],
+      marks: [],
+      strokeStarts: [],
+      centreLines: [],
+    },
   ];
   const joinedForms: GlyphOutline[] = [];
   for (const [ch, skeleton] of skeletons) {
@@ -77,6 +89,7 @@ export function glyphTable(
       contours: [...lines(width, marks), ...marks.flatMap((m) => m.outline)],
       marks,
       strokeStarts: form.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
+      centreLines: form.strokes.map((s) => s.path),
       ...(form.exit ? { joinsOn: form.exit } : {}),
     });
     const { joined, topJoined } = letter;

@@ -2,6 +2,7 @@
 // to run (dates above all) is fixed, so that the same glyphs always give the same bytes.
 
 import { Font, type TTF } from 'fonteditor-core';
+import { encodeGuideLines, GUIDE_TABLE_TAG, type GuideLines } from '../../../src/worksheet/guide_table.ts';
 import type { GlyphOutline } from './glyphs.ts';
 import { joinedFormsTable, withTable } from './joined_forms.ts';
 import { ASCENDER, DESCENDER, GUIDES, PEN, UNITS_PER_EM } from '../metrics.ts';
@@ -28,7 +29,8 @@ function glyf(g: GlyphOutline): TTF.Glyph {
   };
 }
 
-export function writeTtf(fontName: string, glyphs: readonly GlyphOutline[]): Buffer {
+/** The font file, recording `guides` for the worksheet to rule its lines by. */
+export function writeTtf(fontName: string, glyphs: readonly GlyphOutline[], guides: GuideLines): Buffer {
   const font = Font.create();
   const ttf = font.get();
   ttf.glyf = glyphs.map(glyf);
@@ -64,7 +66,11 @@ export function writeTtf(fontName: string, glyphs: readonly GlyphOutline[]): Buf
     licence: 'Free for any use, provided the acknowledgement of the Hershey Fonts ships with the font.',
   };
   font.set(ttf);
-  const bytes = font.write({ type: 'ttf', toBuffer: true }) as Buffer;
+  const bytes = withTable(
+    font.write({ type: 'ttf', toBuffer: true }) as Buffer,
+    GUIDE_TABLE_TAG,
+    Buffer.from(encodeGuideLines(guides)),
+  );
   const gsub = joinedFormsTable(glyphs);
   return gsub ? withTable(bytes, 'GSUB', gsub) : bytes;
 }
