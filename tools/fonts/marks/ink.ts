@@ -5,7 +5,8 @@
 
 import type { Skeleton } from '../letters/skeleton.ts';
 import type { FontStyle } from '../styles.ts';
-import { inkCursiveFont, inkCursiveLetter } from './cursive_ink.ts';
+import { inkCursiveFont, inkCursiveLetter, type InkedLetter } from './cursive_ink.ts';
+import { clearJoins, type LetterForms } from './join_clearance.ts';
 import type { InkMark } from './ink_marks.ts';
 import { inkLetter, type Ink } from './print_ink.ts';
 import { spaceCapitals } from './print_spacing.ts';
@@ -33,16 +34,35 @@ export function inkGlyphs(
       ),
     );
   const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
-  return new Map(
-    [...inked].map(([ch, letter]) => {
+  const forms = new Map(
+    [...inked].map(([ch, alone]): [string, LetterForms] => {
       const skeleton = skeletons.get(ch);
-      const joined = style.startMarks && skeleton ? joinedMarks(skeleton, style.ink) : undefined;
+      const joined = style.startMarks && skeleton ? joinedLetter(skeleton, style.ink) : undefined;
       const top = skeleton?.topEntry;
       const topJoined =
-        top &&
-        (style.startMarks ? joinedMarks(top, style.ink) : inkCursiveLetter(top, style.ink, false).marks);
-      return [ch, { ...letter, ...(joined ? { joined } : {}), ...(topJoined ? { topJoined } : {}) }];
+        top && (style.startMarks ? joinedLetter(top, style.ink) : inkCursiveLetter(top, style.ink, false));
+      return [
+        ch,
+        {
+          alone,
+          ...(joined ? { joined } : {}),
+          ...(topJoined ? { top: topJoined } : {}),
+          ...(skeleton?.exit ? { exit: skeleton.exit } : {}),
+          ...(top?.exit ? { topExit: top.exit } : {}),
+        },
+      ];
     }),
+  );
+  return new Map(
+    [...clearJoins(forms, skeletons)].map(([ch, { alone, joined, top }]) => [
+      ch,
+      {
+        advance: alone.advance,
+        marks: alone.marks,
+        ...(joined ? { joined: joined.marks } : {}),
+        ...(top ? { topJoined: top.marks } : {}),
+      },
+    ]),
   );
 }
 
@@ -50,9 +70,9 @@ export function inkGlyphs(
  * Inside a joined word the pen is already down where a letter's entry starts: the form drawn
  * after a letter that joins on carries no start mark there. Undefined for a letter without an entry.
  */
-function joinedMarks(skeleton: Skeleton, ink: Ink): readonly InkMark[] | undefined {
+function joinedLetter(skeleton: Skeleton, ink: Ink): InkedLetter | undefined {
   const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
   if (entry < 0) return undefined;
   const strokes = skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s));
-  return inkCursiveLetter({ ...skeleton, strokes }, ink, true).marks;
+  return inkCursiveLetter({ ...skeleton, strokes }, ink, true);
 }

@@ -1,0 +1,154 @@
+// Keeps marks clear across every join: where a letter's exit and the next letter's entry bring
+// marks too close (a descender's loop coming up into the next letter's entry, a round letter
+// leaving along the top), the mark nearer the join goes, as it would inside a letter.
+
+import { dist, vec, type Vec } from '../geometry.ts';
+import { CURSIVE_CLEARANCE, CURSIVE_DOT, CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT } from '../metrics.ts';
+import type { Skeleton } from '../letters/skeleton.ts';
+import { inkGap, moved, type MarkShape } from './clearance.ts';
+import type { InkedLetter } from './cursive_ink.ts';
+import type { InkMark } from './ink_marks.ts';
+
+/** One letter's forms, each as it is set: alone, after a letter that joins low, after one that leaves along the top. */
+export interface LetterForms {
+  readonly alone: InkedLetter;
+  readonly joined?: InkedLetter;
+  readonly top?: InkedLetter;
+  /** Where the alone and joined forms leave, and where the top form does. */
+  readonly exit?: 'low' | 'top';
+  readonly topExit?: 'low' | 'top';
+}
+
+const PLAIN = /^[a-z]$/;
+
+/**
+ * A ring or a single touch (the dot of an i, a diaeresis) is where the pen goes down, an
+ * accent's marks are all of the accent, and a mark at a free stroke end (the end of a t's bar)
+ * shows how far the stroke goes: they stay, and the mark beside them goes.
+ */
+function fixedMarks(letter: InkedLetter, skeleton: Skeleton): boolean[] {
+  const accents = skeleton.strokes.filter((s) => !s.start);
+  const ends = skeleton.strokes.flatMap((s) => [
+    ...(s.joinStart ? [] : [s.path.at(0)]),
+    ...(s.joinEnd ? [] : [s.path.at(s.path.length)]),
+  ]);
+  return letter.marks.map(
+    (m) =>
+      m.kind === 'ring' ||
+      (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0) ||
+      accents.some((s) => s.path.nearest(m.at).d < 1) ||
+      ends.some((e) => dist(e, m.at) < 1),
+  );
+}
+
+interface Form {
+  readonly advance: number;
+  readonly marks: InkMark[];
+  readonly shapes: MarkShape[];
+  readonly fixed: boolean[];
+}
+
+interface Forms {
+  readonly alone: Form;
+  readonly joined?: Form;
+  readonly top?: Form;
+}
+
+const mutable = (l: InkedLetter, skeleton: Skeleton): Form => ({
+  advance: l.advance,
+  marks: [...l.marks],
+  shapes: [...l.shapes],
+  fixed: fixedMarks(l, skeleton),
+});
+const frozen = (f: Form): InkedLetter => ({ advance: f.advance, marks: f.marks, shapes: f.shapes });
+
+/**
+ * The first crowded pair of marks, a's index and b's, with b set `dx` to the right; after
+ * `from`, a pair left as it is, the next one.
+ */
+function crowded(a: Form, b: Form, dx: number, from?: [number, number]): [number, number] | undefined {
+  // A descender's loop reaches back under the letter before: every mark may meet every other.
+  for (let i = from?.[0] ?? 0; i < a.shapes.length; i++) {
+    const box = a.shapes[i].box;
+    for (let j = i === from?.[0] ? from[1] + 1 : 0; j < b.shapes.length; j++) {
+      const other = b.shapes[j].box;
+      if (other.x0 + dx > box.x1 + CURSIVE_DOT.apart || other.y0 > box.y1 + CURSIVE_DOT.apart) continue;
+      if (other.y1 < box.y0 - CURSIVE_DOT.apart) continue;
+      const q = b.marks[j].at;
+      if (
+        dist(a.marks[i].at, vec(q.x + dx, q.y)) < CURSIVE_DOT.apart ||
+        inkGap(a.shapes[i], moved(b.shapes[j], dx), CURSIVE_CLEARANCE) < CURSIVE_CLEARANCE
+      )
+        return [i, j];
+    }
+  }
+  return undefined;
+}
+
+/** Every form of every letter, less the marks that would crowd a mark of the letter set after it. */
+export function clearJoins(
+  letters: ReadonlyMap<string, LetterForms>,
+  skeletons: ReadonlyMap<string, Skeleton>,
+): Map<string, LetterForms> {
+  const forms = new Map<string, Forms>(
+    [...letters].map(([ch, l]) => {
+      const skeleton = skeletons.get(ch)!;
+      const top = skeleton.topEntry;
+      return [
+        ch,
+        {
+          alone: mutable(l.alone, skeleton),
+          ...(l.joined ? { joined: mutable(l.joined, skeleton) } : {}),
+          ...(l.top && top ? { top: mutable(l.top, top) } : {}),
+        },
+      ];
+    }),
+  );
+  const next = (b: Forms, exit: 'low' | 'top') => (exit === 'top' ? b.top : (b.joined ?? b.alone));
+  for (const [chA, l] of letters) {
+    const f = forms.get(chA)!;
+    const leaving: [Form | undefined, 'low' | 'top' | undefined][] = [
+      [f.alone, l.exit],
+      [f.joined, l.exit],
+      [f.top, l.topExit],
+    ];
+    for (const [a, exit] of leaving) {
+      if (!a || !exit) continue;
+      const join: Vec = vec(a.advance, exit === 'top' ? CURSIVE_TOP_JOIN_HEIGHT : CURSIVE_JOIN_HEIGHT);
+      for (const [chB, g] of forms) {
+        const b = next(g, exit);
+        if (!b) continue;
+        // A plain letter's form is set beside every other letter: it gives way only to another
+        // plain one, never to an accented letter's rarer company.
+        const keepA = PLAIN.test(chA) && !PLAIN.test(chB);
+        const keepB = PLAIN.test(chB) && !PLAIN.test(chA);
+        for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, pair)) {
+          const [i, j] = pair;
+          const [p, q] = [a.marks[i], b.marks[j]];
+          const qAt = vec(q.at.x + a.advance, q.at.y);
+          const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
+          if (stayA && stayB) continue;
+          // The mark nearer the join goes, unless it has to stay.
+          const [form, k] = stayB || (!stayA && dist(p.at, join) <= dist(qAt, join)) ? [a, i] : [b, j];
+          form.marks.splice(k, 1);
+          form.shapes.splice(k, 1);
+          form.fixed.splice(k, 1);
+        }
+      }
+    }
+  }
+  return new Map(
+    [...letters].map(([ch, l]) => {
+      const f = forms.get(ch)!;
+      return [
+        ch,
+        {
+          ...l,
+          alone: frozen(f.alone),
+          ...(f.joined ? { joined: frozen(f.joined) } : {}),
+          ...(f.top ? { top: frozen(f.top) } : {}),
+        },
+      ];
+    }),
+  );
+}
