@@ -83,9 +83,9 @@ export const LETTER_ROOM = 84;
 export const MIDDLE = Math.round(0.53 * PEN.mid);
 
 /**
- * The cursive's dots: smaller and closer than the print's, because joined letters' narrow loops
- * and tight joins lose their shape under a pitch of 102. At 30 pt a dot RADIUS units in radius is
- * about 0.01 mm per unit across; `apart` is the same 1.2 dot diameters as the print's.
+ * The cursive's dots: smaller and closer than the print's (0.61 mm across at 30 pt, a pitch of
+ * 0.87 mm), because joined letters' narrow loops and tight joins lose their shape at a pitch of
+ * 102. Marks keep the print's rule, 1.2 of their own dot diameters apart.
  */
 export const CURSIVE_DOT = { radius: 29, step: 82, apart: 1.2 * 2 * 29 } as const;
 

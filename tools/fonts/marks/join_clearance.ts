@@ -90,44 +90,42 @@ export function clearJoins(
   letters: ReadonlyMap<string, LetterForms>,
   skeletons: ReadonlyMap<string, Skeleton>,
 ): Map<string, LetterForms> {
-  const forms = new Map<string, Forms>(
-    [...letters].map(([ch, l]) => {
-      const skeleton = skeletons.get(ch)!;
-      const top = skeleton.topEntry;
-      return [
-        ch,
-        {
-          alone: mutable(l.alone, skeleton),
-          ...(l.joined ? { joined: mutable(l.joined, skeleton) } : {}),
-          ...(l.top && top ? { top: mutable(l.top, top) } : {}),
-        },
-      ];
-    }),
-  );
+  const entries = [...letters].flatMap(([ch, l]) => {
+    const skeleton = skeletons.get(ch);
+    if (!skeleton) return [];
+    const top = skeleton.topEntry;
+    const forms: Forms = {
+      alone: mutable(l.alone, skeleton),
+      ...(l.joined ? { joined: mutable(l.joined, skeleton) } : {}),
+      ...(l.top && top ? { top: mutable(l.top, top) } : {}),
+    };
+    return [{ ch, letter: l, forms }];
+  });
   const next = (b: Forms, exit: 'low' | 'top') => (exit === 'top' ? b.top : (b.joined ?? b.alone));
-  for (const [chA, l] of letters) {
-    const f = forms.get(chA)!;
+  for (const { ch: chA, letter, forms: f } of entries) {
     const leaving: [Form | undefined, 'low' | 'top' | undefined][] = [
-      [f.alone, l.exit],
-      [f.joined, l.exit],
-      [f.top, l.topExit],
+      [f.alone, letter.exit],
+      [f.joined, letter.exit],
+      [f.top, letter.topExit],
     ];
     for (const [a, exit] of leaving) {
       if (!a || !exit) continue;
       const join: Vec = vec(a.advance, exit === 'top' ? CURSIVE_TOP_JOIN_HEIGHT : CURSIVE_JOIN_HEIGHT);
-      for (const [chB, g] of forms) {
+      for (const { ch: chB, forms: g } of entries) {
         const b = next(g, exit);
         if (!b) continue;
         // A plain letter's form is set beside every other letter: it gives way only to another
         // plain one, never to an accented letter's rarer company.
         const keepA = PLAIN.test(chA) && !PLAIN.test(chB);
         const keepB = PLAIN.test(chB) && !PLAIN.test(chA);
-        for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, pair)) {
+        let left: [number, number] | undefined;
+        for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
           const [i, j] = pair;
           const [p, q] = [a.marks[i], b.marks[j]];
           const qAt = vec(q.at.x + a.advance, q.at.y);
           const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
-          if (stayA && stayB) continue;
+          left = stayA && stayB ? pair : undefined;
+          if (left) continue;
           // The mark nearer the join goes, unless it has to stay.
           const [form, k] = stayB || (!stayA && dist(p.at, join) <= dist(qAt, join)) ? [a, i] : [b, j];
           form.marks.splice(k, 1);
@@ -138,17 +136,14 @@ export function clearJoins(
     }
   }
   return new Map(
-    [...letters].map(([ch, l]) => {
-      const f = forms.get(ch)!;
-      return [
-        ch,
-        {
-          ...l,
-          alone: frozen(f.alone),
-          ...(f.joined ? { joined: frozen(f.joined) } : {}),
-          ...(f.top ? { top: frozen(f.top) } : {}),
-        },
-      ];
-    }),
+    entries.map(({ ch, letter, forms: f }) => [
+      ch,
+      {
+        ...letter,
+        alone: frozen(f.alone),
+        ...(f.joined ? { joined: frozen(f.joined) } : {}),
+        ...(f.top ? { top: frozen(f.top) } : {}),
+      },
+    ]),
   );
 }
