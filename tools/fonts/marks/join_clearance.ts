@@ -20,6 +20,8 @@ export interface LetterForms {
 }
 
 const PLAIN = /^[a-z]$/;
+/** Neighbours along a stroke lie a pitch apart, a little more round a bend. */
+const ROW = 1.3;
 
 /**
  * A ring or a single touch (the dot of an i, a diaeresis) is where the pen goes down, an
@@ -60,6 +62,13 @@ const mutable = (l: InkedLetter, skeleton: Skeleton): Form => ({
   shapes: [...l.shapes],
   fixed: fixedMarks(l, skeleton),
 });
+/** The mark has a neighbour a pitch away on each side: taking it leaves no more than two pitches bare. */
+function inRow(form: Form, k: number): boolean {
+  const at = form.marks[k].at;
+  const near = form.marks.filter((m, n) => n !== k && dist(m.at, at) < ROW * CURSIVE_DOT.step);
+  return near.length >= 2;
+}
+
 const frozen = (f: Form): InkedLetter => ({ advance: f.advance, marks: f.marks, shapes: f.shapes });
 
 /**
@@ -126,8 +135,12 @@ export function clearJoins(
           const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
           left = stayA && stayB ? pair : undefined;
           if (left) continue;
-          // The mark nearer the join goes, unless it has to stay.
-          const [form, k] = stayB || (!stayA && dist(p.at, join) <= dist(qAt, join)) ? [a, i] : [b, j];
+          // The mark nearer the join goes, unless it has to stay, or unless the other can go
+          // without opening a gap where a mark went already.
+          const nearerA = dist(p.at, join) <= dist(qAt, join);
+          const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
+          const dropA = stayB || (!stayA && (openA === openB ? nearerA : openB));
+          const [form, k] = dropA ? [a, i] : [b, j];
           form.marks.splice(k, 1);
           form.shapes.splice(k, 1);
           form.fixed.splice(k, 1);
