@@ -118,5 +118,7 @@ export default defineConfig({
       },
     },
   },
+  // The composing worker loads the PDF writer in chunks of its own, which takes a module worker.
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
 });

@@ -1,232 +1,322 @@
-// Preview benchmark: from the press of Generate to page 1 painted on screen with ink in its pixels,
-// in the production build in Chromium at a phone's size, with the CPU slowed down four times as
-// DevTools emulates it. Every press is made on a fresh Create screen, as a user gets after "Start",
-// after a person's time on the form, in which the app warms what the press will run; the keys
-// typed meanwhile measure whether that warming makes typing stutter.
+// Preview benchmark: from the tap on Generate to the first frame on screen that shows the
+// worksheet's page, as a person sees it, in the production build in Chromium at a phone's size with
+// the CPU slowed down four times. Nothing is added to the page: the tap is a touch sent through the
+// DevTools protocol, and a trace of the browser records the touch and a screenshot of every frame.
+// Each press is made on a fresh app and Create screen, and the build before (see `baseline.ts`) is
+// measured press by press in alternation with this one, so that the machine's load falls on both.
+// Typing is measured apart, from each key to the frame that shows it, while the app works in its
+// idle time between the keys. BENCH_PRESSES=n makes fewer presses and BENCH_ONLY="case name" runs
+// one case without the typing, for a quick look while working.
 import { loadavg } from 'node:os';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { TIMELINE, type TimelineStep } from '../src/timeline';
+import { TIMELINE } from '../src/timeline';
+import { servedBuilds, type ServedBuild } from './baseline';
+import { firstInkedFrame, type Rect, type Screenshot } from './screenshots';
 
-const PRESSES = 7;
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 9);
 const CPU_SLOWDOWN = 4;
-/** From the Create screen's opening to the press: a parent typing and choosing, unhurried. */
-const TIME_ON_FORM_MS = 4000;
-/** From the last key or tap on the form to the press of Generate. */
-const PAUSE_BEFORE_PRESS_MS = 1000;
+const VIEWPORT = { width: 393, height: 851 };
 /** Between two keys typed, as a person types on a phone. */
 const KEY_INTERVAL_MS = 150;
-/** Typed after the text and taken back again, so that typing overlaps the warming. */
-const CORRECTION = 'xxxxxxxxxx';
-const GENERATE_PRESSED = 'bench:generate-pressed';
-const CREATE_SHOWN = 'bench:create-shown';
+/** After the page is first painted, until the screen has settled and the last screenshot shows it. */
+const SETTLE_MS = 1500;
+/** A press whose page never shows is given up after this long. */
+const PRESS_TIMEOUT_MS = 15000;
+const DEFAULTS = { repetitions: 13, size: 30, font: 'KGPrimaryDotsLined' };
+
+/** For a press: the touch, the frames, the app's marks. */
+const PRESS_TRACE = ['disabled-by-default-devtools.screenshot', 'latencyInfo', 'blink.user_timing'];
+/** For typing: the Event Timing of each key. */
+const TYPING_TRACE = ['devtools.timeline'];
 
 interface Worksheet {
   readonly text: string;
   readonly repetitions: number;
   readonly size: number;
   readonly font: string;
-  readonly targetMs: number;
 }
 
-// The Create screen's defaults, and the heaviest worksheet of the engine benchmark.
-const WORKSHEETS: readonly Worksheet[] = [
-  { text: 'abc', repetitions: 13, size: 30, font: 'KGPrimaryDotsLined', targetMs: 300 },
+interface PressCase {
+  readonly name: string;
+  readonly worksheet: Worksheet;
+  /** From the last key or tap on the form to the tap on Generate. */
+  readonly pauseMs: number;
+  /** The median to reach, in ms. */
+  readonly goal: { readonly ms: number; readonly inclusive: boolean };
+}
+
+const ABC: Worksheet = { text: 'abc', ...DEFAULTS };
+const CASES: readonly PressCase[] = [
+  { name: 'typed and waited', worksheet: ABC, pauseMs: 1500, goal: { ms: 300, inclusive: true } },
+  { name: 'tapped at once', worksheet: ABC, pauseMs: 300, goal: { ms: 450, inclusive: false } },
   {
-    text: 'The quick brown fox jumps',
-    repetitions: 100,
-    size: 60,
-    font: 'AbcCursiveDottedLined',
-    targetMs: 400,
+    name: 'heaviest',
+    worksheet: {
+      text: 'The quick brown fox jumps',
+      repetitions: 100,
+      size: 60,
+      font: 'AbcCursiveDottedLined',
+    },
+    pauseMs: 1500,
+    goal: { ms: 450, inclusive: false },
   },
 ];
-const DEFAULTS = { repetitions: 13, size: 30 };
 
-/** The steps between the press and the painted page, each ending at the mark named beside it. */
-const PHASES: readonly [string, TimelineStep][] = [
-  ['compose + serialise', 'serialised'],
-  ['write + rename', 'written'],
-  ['navigation', 'previewMounted'],
-  ['mount → file read', 'fileRead'],
-  ['open', 'opened'],
-  ['opened → page requested', 'pageRequested'],
-  ['page → draw requested', 'drawRequested'],
-  ['draw', 'drawn'],
-  ['canvas → frame shown', 'firstPagePainted'],
-];
+/**
+ * Keys typed after "abc", each after a pause long enough for the app's idle work to start in it,
+ * and of varied length so that the keys land at varied points of that work.
+ */
+const TYPING_PAUSES_MS = [450, 520, 610, 700, 800, 950, 480, 560, 650, 750, 880, 1000];
+const TYPING_GOAL_MS = 50;
+const TYPING_RUNS = Math.min(3, PRESSES);
 
-interface Press {
+/** The app's own steps, as it marks them, shown as time after the touch. */
+const STEPS: readonly string[] = Object.values(TIMELINE).filter(
+  (name) => name !== TIMELINE.warmedUp && name !== TIMELINE.prepared,
+);
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  args?: {
+    snapshot?: string;
+    data?: { type?: string; duration?: number; interactionId?: number };
+  };
+}
+
+interface PressResult {
+  /** Touch to the first frame with the page's ink, ms. */
   total: number;
-  /** From the Create screen's opening to the end of its warm-up, if it ended before the press. */
-  warmUp: number | undefined;
-  phases: number[];
-  /** Input to next frame, per key typed on the form. */
-  keyLatencies: number[];
+  /** The first frame with ink, less the app's own "painted" mark, ms. */
+  markLag: number | undefined;
+  /** Each of the app's marks, ms after the touch. */
+  steps: Map<string, number>;
+  /** Whether the app had the worksheet ready before the touch. */
+  prepared: boolean;
 }
 
-interface Probe {
-  keyLatencies: number[];
-  /** Settles when the app marks page 1 painted. */
-  painted: Promise<void>;
-  /** Whether page 1 had ink in its pixels at the moment it was marked as painted. */
-  inked: boolean | undefined;
-}
-
-// Runs in the page before the app: marks the press itself, ahead of the app's own handler, times
-// every key from its event to the frame that follows it, and looks at page 1's pixels the moment
-// the app marks it painted.
-function installProbe(names: { pressed: string; created: string; painted: string }): void {
-  let painted = (): void => undefined;
-  let pressed = false;
-  const probe: Probe = {
-    keyLatencies: [],
-    painted: new Promise((resolve) => (painted = resolve)),
-    inked: undefined,
-  };
-  Object.assign(window, { benchProbe: probe });
-  document.addEventListener(
-    'click',
-    (event) => {
-      const button = (event.target as Element | null)?.closest('ion-button');
-      if (button?.textContent !== 'Generate') return;
-      pressed = true;
-      // From the moment the tap happened, waiting in the queue included.
-      performance.mark(names.pressed, { startTime: event.timeStamp });
-    },
-    true,
-  );
-  document.addEventListener(
-    'keydown',
-    (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => probe.keyLatencies.push(performance.now() - start)));
-    },
-    true,
-  );
-  const hasInk = (source: CanvasImageSource, width: number, height: number): boolean => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (context === null) return false;
-    context.drawImage(source, 0, 0);
-    const { data } = context.getImageData(0, 0, width, height);
-    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 3] > 128) return true;
-    return false;
-  };
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-    const entry = mark(name, options);
-    if (name === names.painted && pressed && probe.inked === undefined) {
-      const page = document.querySelector(
-        '.stack-page:not([hidden]) .viewer-slot[aria-hidden="false"] :is(canvas, img.viewer-page)',
-      );
-      if (page instanceof HTMLCanvasElement) probe.inked = hasInk(page, page.width, page.height);
-      else if (page instanceof HTMLImageElement)
-        probe.inked = hasInk(page, page.naturalWidth, page.naturalHeight);
-      else probe.inked = false;
-      painted();
-    }
-    return entry;
-  };
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('.create-screen') === null) return;
-    performance.mark(names.created);
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function step(page: Page, row: number, from: number, to: number): Promise<void> {
-  const button = page
-    .locator('.create-row')
-    .nth(row)
-    .getByText(to > from ? '+' : '-', { exact: true });
-  for (let i = 0; i < Math.abs(to - from); i++) await button.tap();
-}
-
-async function measure(browser: Browser, url: string, worksheet: Worksheet): Promise<Press> {
+/** A new app in a phone-sized window with touch, its CPU slowed down, showing Home. */
+async function openApp(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
+    viewport: VIEWPORT,
     deviceScaleFactor: 2.75,
     isMobile: true,
     hasTouch: true,
   });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.getByText('Start', { exact: true }).waitFor();
+  return { context, page, cdp };
+}
+
+/** Starts a trace of `categories`; the call returned ends it and gives its events. */
+async function startTrace(cdp: CDPSession, categories: string[]): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: categories },
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`Nothing to tap at ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap of one finger at `point`, sent as touch events. */
+async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A tap at the centre of what `selector` finds. */
+async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  await touchAt(cdp, await centreOf(page, selector));
+}
+
+async function openCreate(page: Page, cdp: CDPSession): Promise<void> {
+  await tap(page, cdp, 'text=Start');
+  const input = page.locator('ion-input input');
+  await input.waitFor();
+  await tap(page, cdp, 'ion-input input');
+}
+
+/** Sets the form up, the text last; returns when its last key was sent (ms, this process's clock). */
+async function fillForm(page: Page, cdp: CDPSession, worksheet: Worksheet): Promise<number> {
+  if (worksheet.font !== DEFAULTS.font) {
+    await tap(page, cdp, '.font-list-closed');
+    await page.getByRole('option', { name: worksheet.font }).waitFor();
+    await tap(page, cdp, `.font-list-option:has-text("${worksheet.font}")`);
+  }
+  const rows: [number, number, number][] = [
+    [0, DEFAULTS.repetitions, worksheet.repetitions],
+    [1, DEFAULTS.size, worksheet.size],
+  ];
+  for (const [row, from, to] of rows) {
+    const button = `.create-row >> nth=${row} >> [aria-label="${to > from ? 'Increase' : 'Decrease'}"]`;
+    for (let i = 0; i < Math.abs(to - from); i++) await tap(page, cdp, button);
+    const shown = page.locator('.create-row').nth(row).locator('.font-button-value');
+    await shown.filter({ hasText: new RegExp(`^${to}$`) }).waitFor();
+  }
+  await tap(page, cdp, 'ion-input input');
+  await page.keyboard.type(worksheet.text, { delay: KEY_INTERVAL_MS });
+  return performance.now();
+}
+
+/** Checked once the press is measured, so that checking takes none of the pause before it. */
+async function checkForm(page: Page, worksheet: Worksheet): Promise<void> {
+  const typed = await page.locator('.create-screen ion-input input').inputValue();
+  if (typed !== worksheet.text) throw new Error(`The text was typed as "${typed}", not "${worksheet.text}"`);
+}
+
+/** The area of the page on screen, less the page indicator, in CSS pixels. */
+async function pageArea(page: Page): Promise<{ area: Rect; holes: Rect[] }> {
+  // No named functions inside: tsx would name them through a helper the page does not have.
+  const [area, ...holes] = await page.evaluate(
+    (top) =>
+      [...document.querySelectorAll(`${top} .viewer-pages, ${top} .viewer-indicator`)].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height, pages: element.classList.contains('viewer-pages') };
+      }),
+    '.stack-page:not([hidden])',
+  );
+  if (area === undefined || !area.pages) throw new Error('No page on screen');
+  return { area, holes };
+}
+
+async function waitForMark(page: Page, mark: string, timeoutMs: number): Promise<void> {
+  // Asked rarely, so that asking costs the page next to nothing.
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    polling: 250,
+    timeout: timeoutMs,
+  });
+}
+
+async function press(
+  browser: Browser,
+  build: ServedBuild,
+  pressCase: PressCase,
+  judge: Page,
+): Promise<PressResult> {
+  const { context, page, cdp } = await openApp(browser, build.url);
   try {
-    const page = await context.newPage();
-    // tsx names the functions it compiles through a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(installProbe, {
-      pressed: GENERATE_PRESSED,
-      created: CREATE_SHOWN,
-      painted: TIMELINE.firstPagePainted,
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await openCreate(page, cdp);
+    const lastKey = await fillForm(page, cdp, pressCase.worksheet);
+    const generate = await centreOf(page, 'ion-button:has-text("Generate")');
+    const stopTrace = await startTrace(cdp, PRESS_TRACE);
+    const late = performance.now() - lastKey;
+    if (late > pressCase.pauseMs) throw new Error(`The tap came ${late.toFixed(0)} ms after the last key`);
+    await page.waitForTimeout(pressCase.pauseMs - late);
+    await touchAt(cdp, generate);
+    await waitForMark(page, TIMELINE.firstPagePainted, PRESS_TIMEOUT_MS);
+    await page.waitForTimeout(SETTLE_MS);
+    const { area, holes } = await pageArea(page);
+    await checkForm(page, pressCase.worksheet);
+    const events = await stopTrace();
+    const touch = events.filter((e) => e.name === 'InputLatency::TouchEnd' && e.ph === 'b').at(-1)?.ts;
+    if (touch === undefined) throw new Error('The trace holds no touch');
+    const shots: Screenshot[] = events
+      .filter((e) => e.name === 'Screenshot' && e.args?.snapshot !== undefined)
+      .map((e) => ({ ts: e.ts, jpeg: e.args?.snapshot ?? '' }))
+      .sort((a, b) => a.ts - b.ts);
+    const frame = await firstInkedFrame(judge, shots, touch, VIEWPORT.width, area, holes);
+    if (frame === undefined) throw new Error(`No frame showed the page (${build.name}, ${pressCase.name})`);
+    const steps = new Map<string, number>();
+    for (const e of events)
+      if (e.cat === 'blink.user_timing' && STEPS.includes(e.name) && e.ts >= touch && !steps.has(e.name))
+        steps.set(e.name, (e.ts - touch) / 1000);
+    const total = (frame.ts - touch) / 1000;
+    const painted = steps.get(TIMELINE.firstPagePainted);
+    const prepared = events.some((e) => e.name === TIMELINE.prepared && e.ts < touch);
+    return { total, markLag: painted === undefined ? undefined : total - painted, steps, prepared };
+  } finally {
+    await context.close();
+  }
+}
 
-    await page.goto(url);
-    await page.getByText('Start', { exact: true }).tap();
-    const input = page.locator('ion-input input');
-    await input.waitFor();
-    await input.tap();
-    await page.keyboard.type(worksheet.text + CORRECTION, { delay: KEY_INTERVAL_MS });
-    for (let i = 0; i < CORRECTION.length; i++) {
-      await page.waitForTimeout(KEY_INTERVAL_MS);
-      await page.keyboard.press('Backspace');
+/** Key to the frame that shows it, per key typed while the app works between the keys. */
+async function typing(browser: Browser, build: ServedBuild): Promise<number[]> {
+  const { context, page, cdp } = await openApp(browser, build.url);
+  try {
+    await openCreate(page, cdp);
+    const stopTrace = await startTrace(cdp, TYPING_TRACE);
+    await page.keyboard.type(ABC.text, { delay: KEY_INTERVAL_MS });
+    for (const [i, pause] of TYPING_PAUSES_MS.entries()) {
+      await page.waitForTimeout(pause);
+      await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
     }
-    if ((await input.inputValue()) !== worksheet.text) throw new Error('The text was not typed as meant');
-    await page.locator('.font-list-closed').tap();
-    await page.getByRole('option', { name: worksheet.font }).tap();
-    await step(page, 0, DEFAULTS.repetitions, worksheet.repetitions);
-    await step(page, 1, DEFAULTS.size, worksheet.size);
-    const onForm = await page.evaluate(
-      (mark) => performance.now() - (performance.getEntriesByName(mark)[0]?.startTime ?? 0),
-      CREATE_SHOWN,
-    );
-    await page.waitForTimeout(Math.max(PAUSE_BEFORE_PRESS_MS, TIME_ON_FORM_MS - onForm));
-
-    await page.getByText('Generate', { exact: true }).tap();
-    // One call that returns once the page is painted: polling from here would take the page's time.
-    await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe.painted);
-    const times = await page.evaluate(
-      ({ pressedName, steps }) => {
-        const pressed = performance.getEntriesByName(pressedName).at(-1)?.startTime ?? NaN;
-        const after = (name: string) =>
-          performance.getEntriesByName(name).find((entry) => entry.startTime >= pressed)?.startTime ?? NaN;
-        return [pressed, ...steps.map(after)];
-      },
-      { pressedName: GENERATE_PRESSED, steps: PHASES.map(([, stepName]) => TIMELINE[stepName]) },
-    );
-    const probe = await page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
-    if (times.some(Number.isNaN)) throw new Error(`A step left no mark: ${times.join(', ')}`);
-    if (probe.inked !== true) throw new Error('Page 1 was marked painted without ink in its pixels');
-    const phases = times.slice(1).map((end, i) => end - times[i]);
-    const warmUp = await page.evaluate(
-      ([created, warmed, pressed]) => {
-        const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
-        const [start, end, press] = [at(created), at(warmed), at(pressed)];
-        return start === undefined || end === undefined || press === undefined || end > press
-          ? undefined
-          : end - start;
-      },
-      [CREATE_SHOWN, TIMELINE.warmedUp, GENERATE_PRESSED],
-    );
-    return { total: times[times.length - 1] - times[0], warmUp, phases, keyLatencies: probe.keyLatencies };
+    await page.waitForTimeout(SETTLE_MS);
+    const events = await stopTrace();
+    // The Event Timing API's duration: from the key's moment to the next frame after its handlers.
+    const byKey = new Map<number, number>();
+    for (const e of events) {
+      const data = e.args?.data;
+      if (e.name !== 'EventTiming' || e.ph !== 'b' || data?.type !== 'keydown') continue;
+      const id = data.interactionId ?? 0;
+      byKey.set(id, Math.max(byKey.get(id) ?? 0, data.duration ?? 0));
+    }
+    return [...byKey.values()];
   } finally {
     await context.close();
   }
 }
 
 const sorted = (values: readonly number[]): number[] => [...values].sort((a, b) => a - b);
-const median = (values: readonly number[]): number => sorted(values)[Math.floor(values.length / 2)] ?? NaN;
-const ms = (value: number): string => value.toFixed(0);
+const median = (values: readonly number[]): number => {
+  const s = sorted(values);
+  const middle = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[middle] : (s[middle - 1] + s[middle]) / 2;
+};
+const ms = (value: number | undefined): string => (value === undefined ? '–' : value.toFixed(0));
+const spread = (values: readonly number[]): string =>
+  values.length === 0 ? '–' : `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
 const load = (): string =>
   loadavg()
     .map((value) => value.toFixed(1))
     .join(' ');
+
+function reportCase(pressCase: PressCase, results: Map<ServedBuild, PressResult[]>): void {
+  const [current, before] = [...results.keys()];
+  const now = (results.get(current) ?? []).map((r) => r.total);
+  const then = (results.get(before) ?? []).map((r) => r.total);
+  const { ms: goal, inclusive } = pressCase.goal;
+  const met = inclusive ? median(now) <= goal : median(now) < goal;
+  console.log(
+    `  ${pressCase.name} (${pressCase.pauseMs} ms after the last input): ${current.name} ${spread(now)}, ` +
+      `${before.name} ${spread(then)}, ratio ${(median(now) / median(then)).toFixed(2)}; ` +
+      `goal ${inclusive ? '≤' : '<'} ${goal} ms ${met ? 'met' : 'MISSED'}`,
+  );
+  for (const build of [current, before]) {
+    const presses = results.get(build) ?? [];
+    console.log(`    ${build.name}, each press: ${presses.map((p) => ms(p.total)).join(', ')} ms`);
+    const steps = STEPS.flatMap((step) => {
+      const times = presses.flatMap((p) => (p.steps.has(step) ? [p.steps.get(step) ?? 0] : []));
+      return times.length === 0 ? [] : [`${step.replace(/^quillory:/, '')} ${ms(median(times))}`];
+    });
+    const lags = presses.flatMap((p) => (p.markLag === undefined ? [] : [p.markLag]));
+    console.log(`      the app's marks after the touch (median ms): ${steps.join(' | ')}`);
+    console.log(
+      `      first frame with ink less the app's "painted" mark: ${spread(lags)} ms; ` +
+        `worksheet ready before the tap in ${presses.filter((p) => p.prepared).length} of ${presses.length}`,
+    );
+  }
+}
 
 export async function runPreviewBench(): Promise<void> {
   const executablePath = findChromium();
@@ -234,56 +324,45 @@ export async function runPreviewBench(): Promise<void> {
     console.log('Preview: skipped, no Chromium (set CHROMIUM_PATH or put chromium on PATH)');
     return;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'quillory-bench-'));
   const browser = await chromium.launch({ executablePath });
+  const builds = await servedBuilds();
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0 },
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (url === undefined) throw new Error('The preview server did not report its address');
-    try {
-      console.log(
-        `Preview: press of Generate to page 1 painted with ink, 393×851, ${CPU_SLOWDOWN}× CPU slowdown, ` +
-          `${PRESSES} presses each on a fresh Create screen after ${TIME_ON_FORM_MS / 1000} s on the form ` +
-          `and ${PAUSE_BEFORE_PRESS_MS / 1000} s after its last input`,
-      );
-      for (const worksheet of WORKSHEETS) {
-        const loadBefore = load();
-        // The first press after the build also warms the server and the disk cache: not counted.
-        await measure(browser, url, worksheet);
-        const presses: Press[] = [];
-        for (let i = 0; i < PRESSES; i++) presses.push(await measure(browser, url, worksheet));
-        const totals = sorted(presses.map((p) => p.total));
-        const med = median(totals);
-        const verdict = med <= worksheet.targetMs ? 'met' : 'MISSED';
-        console.log(
-          `"${worksheet.text}" ×${worksheet.repetitions} at ${worksheet.size}, ${worksheet.font}: ` +
-            `median ${ms(med)} ms, min ${ms(totals[0])}, max ${ms(totals[totals.length - 1])} ` +
-            `(target ≤ ${worksheet.targetMs} ms, ${verdict}); load average ${loadBefore} before, ${load()} after`,
-        );
-        console.log(`  all presses: ${presses.map((p) => ms(p.total)).join(', ')} ms`);
-        const phases = PHASES.map(([name], i) => `${name} ${ms(median(presses.map((p) => p.phases[i])))}`);
-        console.log(`  median phases (ms): ${phases.join(' | ')}`);
-        const warmUps = presses.flatMap((p) => (p.warmUp === undefined ? [] : [p.warmUp]));
-        console.log(
-          `  warm-up ended before the press in ${warmUps.length} of ${PRESSES}` +
-            (warmUps.length > 0 ? `, ${ms(median(warmUps))} ms after the Create screen opened (median)` : ''),
-        );
-        const keys = presses.flatMap((p) => p.keyLatencies);
-        console.log(
-          `  typing on the form: ${keys.length} keys, key to next frame median ${ms(median(keys))} ms, ` +
-            `max ${ms(Math.max(...keys))} ms`,
-        );
+    const judge = await (await browser.newContext()).newPage();
+    // tsx names the functions it compiles through a helper that a browser page does not have.
+    await judge.evaluate('window.__name = (f) => f;');
+    console.log(
+      `Preview: tap on Generate to the first frame showing the page's ink, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+        `${CPU_SLOWDOWN}× CPU slowdown, ${PRESSES} presses each on a fresh Create screen, ` +
+        `median (min–max) ms, ${builds.map((b) => b.name).join(' against ')}; load average ${load()}`,
+    );
+    for (const pressCase of CASES.filter(
+      (c) => !process.env.BENCH_ONLY || c.name === process.env.BENCH_ONLY,
+    )) {
+      const results = new Map<ServedBuild, PressResult[]>(builds.map((b) => [b, []]));
+      // The first press of each build also warms the server and the disk cache: not counted.
+      for (const build of builds) await press(browser, build, pressCase, judge);
+      for (let i = 0; i < PRESSES; i++) {
+        const order = i % 2 === 0 ? builds : [...builds].reverse();
+        for (const build of order) results.get(build)?.push(await press(browser, build, pressCase, judge));
       }
-    } finally {
-      await server.close();
+      reportCase(pressCase, results);
     }
+    if (process.env.BENCH_ONLY) return;
+    const keys = new Map<ServedBuild, number[]>(builds.map((b) => [b, []]));
+    for (let i = 0; i < TYPING_RUNS; i++)
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse())
+        keys.get(build)?.push(...(await typing(browser, build)));
+    const typed = builds.map((build) => {
+      const latencies = keys.get(build) ?? [];
+      return `${build.name} ${spread(latencies)} over ${latencies.length} keys`;
+    });
+    const worst = Math.max(...(keys.get(builds[0]) ?? []));
+    console.log(
+      `  typing while the app works between keys, key to next frame: ${typed.join(', ')}; ` +
+        `goal: every key < ${TYPING_GOAL_MS} ms ${worst < TYPING_GOAL_MS ? 'met' : 'MISSED'}; load average ${load()}`,
+    );
   } finally {
     await browser.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await Promise.all(builds.map((b) => b.close()));
   }
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from './frame/ionic';
+import { IonButton } from './frame/ionic';
+import { PlainIcon } from './frame/plain_icon';
 import {
   useEffect,
   useLayoutEffect,
@@ -127,7 +128,7 @@ interface IconTextProps {
 export function IconText({ label, icon }: IconTextProps): ReactElement {
   return (
     <span className="icon-text">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <PlainIcon icon={icon} />
       <span className="icon-text-label">{label}</span>
     </span>
   );

@@ -3,6 +3,8 @@
 export const TIMELINE = {
   /** The warm-up of the Create screen has run to its end. */
   warmedUp: 'quillory:warmed-up',
+  /** The worksheet of the form as it stands is ready, with its first page drawn. */
+  prepared: 'quillory:prepared',
   serialised: 'quillory:serialised',
   written: 'quillory:written',
   previewMounted: 'quillory:preview-mounted',

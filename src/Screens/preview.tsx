@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '../frame/ionic';
-import { IonFabButton, IonFooter, IonSpinner } from '../frame/deferred_ionic';
+import { IonPage } from '../frame/ionic';
+import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
+import { PlainFab } from '../frame/plain_fab';
 import { useNavigator, useOverlay } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
@@ -18,9 +19,11 @@ import {
   VIEWER_PIECES,
   type IonicPieces,
   type PdfDocument,
+  type PreparedPage,
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
+import { digestOf, preparedFirstPage } from './prepared_page';
 import { worksheetFile } from './worksheet_file';
 import './preview.css';
 
@@ -43,11 +46,8 @@ const SHARED_FILE_NAME = 'document.pdf';
 /** For share sheets shown as a popover: a 20-pixel square on the screen's top-left corner. */
 const SHARE_ANCHOR: AnchorRect = { left: -10, top: -10, width: 20, height: 20 };
 
-/** What the Preview builds of Ionic's when it first shows: its own bar and title bar, and the view's. */
-export const PREVIEW_PIECES: IonicPieces = {
-  elements: ['ion-footer', 'ion-buttons', ...VIEWER_PIECES.elements],
-  icons: [arrowBack, shareSocial, print, ...VIEWER_PIECES.icons],
-};
+/** What the Preview builds of Ionic's when it first shows: the view's pieces; its own bars are plain. */
+export const PREVIEW_PIECES: IonicPieces = VIEWER_PIECES;
 
 export class WorksheetNotLocatedError extends Error {
   constructor(readonly operation: string) {
@@ -80,6 +80,8 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
+  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was. */
+  firstPage?: PreparedPage;
 }
 
 const LOADING: PreviewState = { isLoading: true, document: undefined };
@@ -98,17 +100,21 @@ function loadDocument(located: (file: string) => void, update: (state: PreviewSt
     located(file);
     const bytes = await platform.files.readFile(file);
     markStep('fileRead');
+    // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
+    // view draws page 1 itself.
+    const digest = digestOf(bytes).catch(() => undefined);
     const document = await openPdf(bytes);
     markStep('opened');
+    const firstPage = preparedFirstPage(await digest);
     if (closed) {
       void document.loadingTask.destroy();
       return;
     }
     opened = document;
-    prefetchFirstPage(document);
+    if (firstPage === undefined) prefetchFirstPage(document);
     // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
     // view starts drawing page 1 at once.
-    flushSync(() => update({ document, isLoading: false }));
+    flushSync(() => update({ document, isLoading: false, firstPage }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
@@ -158,7 +164,7 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
   return (
     <IonPage className="preview">
       <TitleBar title="Preview Document" onBack={deleteAndClose} />
-      <IonContent scrollY={false}>
+      <div className="preview-content">
         {state.isLoading || state.document === undefined ? (
           <div className="preview-loading">
             <IonSpinner name="circular" />
@@ -166,39 +172,32 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
         ) : (
           <div className="preview-body">
             <div className="preview-frame">
-              <DocumentView document={state.document} picker={picker} />
+              <DocumentView document={state.document} picker={picker} firstPage={state.firstPage} />
             </div>
             <BannerSlot />
             <div className="preview-gap" />
           </div>
         )}
-      </IonContent>
-      <IonFooter className="preview-footer">
+      </div>
+      <footer className="preview-footer">
         <div className="preview-bar-shadow">
           <div className="preview-bar">
-            <IonButton fill="clear" className="preview-bar-button" onClick={close}>
+            <button type="button" className="preview-bar-button" onClick={close}>
               <IconText label="Back" icon={arrowBack} />
-            </IonButton>
-            <IonButton
-              fill="clear"
+            </button>
+            <button
+              type="button"
               className="preview-bar-button"
               onClick={() =>
                 void sharePdf(file.current).catch((error: unknown) => logError('Sharing', error))
               }
             >
               <IconText label="Share" icon={shareSocial} />
-            </IonButton>
+            </button>
           </div>
         </div>
-        <IonFabButton
-          className="preview-print"
-          title="Print"
-          aria-label="Print"
-          onClick={() => printDocument(paper)}
-        >
-          <IonIcon icon={print} />
-        </IonFabButton>
-      </IonFooter>
+        <PlainFab className="preview-print" label="Print" icon={print} onClick={() => printDocument(paper)} />
+      </footer>
     </IonPage>
   );
 }

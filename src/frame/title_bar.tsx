@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { PlainIcon } from './plain_icon';
 import './title_bar.css';
 
 interface TitleBarProps {
@@ -9,19 +9,16 @@ interface TitleBarProps {
   onBack?: () => void;
 }
 
+/** A Material title bar in the theme's primary colour, drawn from plain elements so that it shows in a screen's first frame. */
 export function TitleBar({ title, onBack }: TitleBarProps): ReactElement {
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        {onBack && (
-          <IonButtons slot="start">
-            <IonButton className="title-back" onClick={onBack} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <header className="title-bar">
+      {onBack && (
+        <button type="button" className="title-back" onClick={onBack} aria-label="Back">
+          <PlainIcon icon={arrowBack} />
+        </button>
+      )}
+      <h1 className="title-bar-title">{title}</h1>
+    </header>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { PageNavigationBar } from './page_navigation_bar';
 import { PagePicker } from './page_picker';
+import type { PreparedPage } from './page_render';
 import { PageStrip } from './page_strip';
 import type { PdfDocument } from './pdfjs';
 import { useElementSize } from './use_element_size';
@@ -25,10 +26,12 @@ interface DocumentViewProps {
   document: PdfDocument;
   /** The page picker's overlay. */
   picker: Overlay;
+  /** Page 1 drawn ahead, shown until the view's own drawing of it replaces it. */
+  firstPage?: PreparedPage;
 }
 
 /** The opened document, one page at a time, with its page indicator, navigation bar and picker. */
-export function DocumentView({ document, picker }: DocumentViewProps): ReactElement {
+export function DocumentView({ document, picker, firstPage }: DocumentViewProps): ReactElement {
   const pageCount = document.numPages;
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
   const pages = useRef<HTMLDivElement>(null);
@@ -37,7 +40,7 @@ export function DocumentView({ document, picker }: DocumentViewProps): ReactElem
   // its side), so that no page shows magnified; a zoom redraws what it shows.
   const [renderView, setRenderView] = useState<Size>();
   if (view !== undefined && (renderView === undefined || view.width > renderView.width)) setRenderView(view);
-  const prepared = usePreparedPages(document, renderView, shown.page);
+  const prepared = usePreparedPages(document, renderView, shown.page, firstPage);
 
   const show = (page: number, slide: boolean): void =>
     setShown({ page: Math.min(pageCount, Math.max(1, page)), slide });

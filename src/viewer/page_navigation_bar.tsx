@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '../frame/ionic';
-import { IonFabButton } from '../frame/deferred_ionic';
+import { PlainFab } from '../frame/plain_fab';
+import { PlainIcon } from '../frame/plain_icon';
 import { chevronBack, chevronForward, list } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { firstPageIcon, lastPageIcon } from './icons';
@@ -19,20 +19,20 @@ function NavButton(props: {
   onClick: () => void;
 }): ReactElement {
   return (
-    <IonButton
+    <button
+      type="button"
       className="viewer-nav-button"
-      fill="clear"
       title={props.label}
       aria-label={props.label}
       disabled={props.disabled}
       onClick={props.onClick}
     >
-      <IonIcon slot="icon-only" icon={props.icon} />
-    </IonButton>
+      <PlainIcon icon={props.icon} />
+    </button>
   );
 }
 
-/** First, Previous, the Jump button, Next and Last, in five equal slots. */
+/** First, Previous, the Jump button, Next and Last, in five equal slots: plain buttons styled as Ionic's Material ones. */
 export function PageNavigationBar({ page, pageCount, onShow, onJump }: PageNavigationBarProps): ReactElement {
   const atFirst = page <= 1;
   const atLast = page >= pageCount;
@@ -47,9 +47,7 @@ export function PageNavigationBar({ page, pageCount, onShow, onJump }: PageNavig
       />
       <div className="viewer-nav-middle">
         {onJump !== undefined && (
-          <IonFabButton className="viewer-jump" size="small" title="Jump" aria-label="Jump" onClick={onJump}>
-            <IonIcon icon={list} />
-          </IonFabButton>
+          <PlainFab className="viewer-jump" label="Jump" icon={list} onClick={onJump} />
         )}
       </div>
       <NavButton

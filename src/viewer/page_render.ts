@@ -23,6 +23,13 @@ export class PageEncodingError extends Error {
   }
 }
 
+/**
+ * Pixels per CSS pixel for a page drawn ahead: the screen's density up to twice, as a denser bitmap
+ * costs more to draw than it shows in the moment before the view's own drawing, at the screen's
+ * full density, replaces it.
+ */
+export const aheadPixelRatio = (): number => Math.min(window.devicePixelRatio, 2);
+
 /** Draws page `pageNumber` at the size it has unzoomed in `view`, at the screen's pixel density. */
 export async function drawPage(
   document: PdfDocument,
@@ -42,6 +49,45 @@ export async function drawPage(
   await page.render({ canvas, viewport }).promise;
   markStep('drawn');
   return { source: canvas, aspect: unscaled.height / unscaled.width };
+}
+
+/**
+ * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
+ * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing and
+ * fails it with the pause's error.
+ */
+export async function drawAhead(
+  document: PdfDocument,
+  pageNumber: number,
+  width: number,
+  pixelRatio: number,
+  pause: () => Promise<void>,
+): Promise<PreparedPage & { source: string }> {
+  const page = await document.getPage(pageNumber);
+  const unscaled = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });
+  const canvas = window.document.createElement('canvas');
+  canvas.width = Math.round(viewport.width);
+  canvas.height = Math.round(viewport.height);
+  try {
+    const task = page.render({ canvas, viewport });
+    // A failed pause ends the drawing with the pause's own error.
+    let stopped: unknown;
+    task.onContinue = (resume: () => void) =>
+      pause().then(resume, (error: unknown) => {
+        stopped = error;
+        task.cancel();
+      });
+    try {
+      await task.promise;
+    } catch (error) {
+      throw stopped ?? error;
+    }
+    await pause();
+    return { source: await encodePage(canvas, pageNumber), aspect: unscaled.height / unscaled.width };
+  } finally {
+    releaseCanvas(canvas);
+  }
 }
 
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */

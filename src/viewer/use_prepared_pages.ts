@@ -1,27 +1,37 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { logError } from '../platform/log';
-import { inFrame, watchFrames } from './frame_clock';
+import { afterFrame, inFrame, watchFrames } from './frame_clock';
 import { PagePreparer } from './page_preparer';
 import { drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
 import type { PdfDocument } from './pdfjs';
 import type { Size } from './zoom';
 
+const seeded = (firstPage: PreparedPage | undefined): ReadonlyMap<number, PreparedPage> =>
+  new Map(firstPage === undefined ? [] : [[1, firstPage]]);
+
 /**
  * The pages of `document` prepared for `view`, by page number, as they become ready.
  * The page `shown` jumps the queue. A page that fails stays missing; its failure is logged.
  * Preparing starts as the view is laid out, before it is first painted, and a drawn page joins
- * the document in time for the earliest frame that can show it.
+ * the document in time for the earliest frame that can show it. Given `firstPage`, page 1 drawn
+ * ahead, the view shows it at once and starts its own drawing only after that first frame.
  */
 export function usePreparedPages(
   document: PdfDocument,
   view: Size | undefined,
   shown: number,
+  firstPage?: PreparedPage,
 ): ReadonlyMap<number, PreparedPage> {
-  const [pages, setPages] = useState<ReadonlyMap<number, PreparedPage>>(() => new Map());
+  const [pages, setPages] = useState<ReadonlyMap<number, PreparedPage>>(() => seeded(firstPage));
   const preparer = useRef<PagePreparer | null>(null);
   // Canvases replaced by their images, released once the images are on screen in their place.
   const replaced = useRef<HTMLCanvasElement[]>([]);
+  // For a start put off until after the first frame, which may come after a move to another page.
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
 
   useLayoutEffect(() => {
     if (view === undefined) return;
@@ -55,16 +65,22 @@ export function usePreparedPages(
       },
       (pageNumber, error) => logError(`Preparing page ${pageNumber}`, error),
     );
-    preparer.current = prepared;
-    void prepared.prepareAll();
+    const start = (): void => {
+      if (!live) return;
+      preparer.current = prepared;
+      void prepared.prepareAll();
+      prepared.show(shownNow.current);
+    };
+    if (firstPage === undefined) start();
+    else afterFrame(start);
     return () => {
       live = false;
       prepared.dispose();
       preparer.current = null;
       for (const url of urls) URL.revokeObjectURL(url);
-      setPages(new Map());
+      setPages(seeded(firstPage));
     };
-  }, [document, view]);
+  }, [document, view, firstPage]);
 
   useLayoutEffect(() => preparer.current?.show(shown), [shown, view]);
 

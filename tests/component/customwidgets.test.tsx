@@ -87,10 +87,12 @@ describe('IconText', () => {
   test('shows the icon above the label, both white, in a box 58 high', async () => {
     const screen = await render(<IconText label="Share" icon={share} />);
     const box = screen.container.querySelector('.icon-text') as HTMLElement;
-    const icon = box.querySelector('ion-icon')!;
+    const icon = box.querySelector('.plain-icon')!;
     const label = box.querySelector('.icon-text-label')!;
     expect(label.textContent).toBe('Share');
-    expect(icon.getAttribute('icon') ?? (icon as unknown as { icon: string }).icon).toBe(share);
+    const paths = [...icon.querySelectorAll('svg path')].map((path) => path.getAttribute('d'));
+    expect(paths.length).toBeGreaterThan(0);
+    for (const d of paths) expect(share).toContain(`d='${d}'`);
     expect(box.getBoundingClientRect().height).toBe(58);
     expect(getComputedStyle(box).padding).toBe('8px');
     expect(icon.getBoundingClientRect().bottom).toBeLessThanOrEqual(label.getBoundingClientRect().top);

@@ -62,8 +62,9 @@ describe('idle slices', () => {
     let lastKey = 0;
     const typing = (async () => {
       for (let i = 0; i < 8; i++) {
-        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+        // Stamped before the key, so that no delay in its delivery counts as quiet.
         lastKey = performance.now();
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
         await pause(100);
       }
     })();
@@ -71,7 +72,7 @@ describe('idle slices', () => {
     await idle.next();
     const quietFor = performance.now() - lastKey;
     await typing;
-    expect(quietFor).toBeGreaterThanOrEqual(390);
+    expect(quietFor).toBeGreaterThanOrEqual(400);
 
     const waiting = idle.next();
     idle.cancel();

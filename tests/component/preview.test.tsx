@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '../../src/platform';
+import { digestOf, offerFirstPage } from '../../src/Screens/prepared_page';
 import {
   indicator,
   isDisabled,
@@ -124,7 +125,7 @@ describe('the document view', () => {
   });
 });
 
-const titleArrow = (preview: Preview) => preview.$('ion-button.title-back')!;
+const titleArrow = (preview: Preview) => preview.$('.title-back')!;
 const barButton = (preview: Preview, label: 'Back' | 'Share') =>
   preview.$$('.preview-bar-button').find((b) => b.textContent === label)!;
 const spinnerShown = (preview: Preview) => preview.$('.preview-loading ion-spinner') !== null;
@@ -132,6 +133,58 @@ const spinnerShown = (preview: Preview) => preview.$('.preview-loading ion-spinn
 /** A documents directory that is never found, leaving the screen locating the file. */
 const neverLocated = () =>
   vi.spyOn(platform.files, 'documentsDirectory').mockReturnValue(new Promise(() => {}));
+
+describe('page 1 drawn ahead', () => {
+  /** A picture no drawing of a worksheet looks like, as a data URL. */
+  function drawnAhead(): string {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [100, 141];
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ff00ff';
+    context.fillRect(0, 0, 100, 141);
+    return canvas.toDataURL();
+  }
+  /** Whether an image of `source` has joined the document since the call: it may show only briefly. */
+  function watchFor(source: string): () => boolean {
+    let seen = false;
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            seen ||= [node, ...node.querySelectorAll('img')].some(
+              (element) => element instanceof HTMLImageElement && element.getAttribute('src') === source,
+            );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => seen;
+  }
+  const shownNow = (preview: Preview, source: string) =>
+    preview.$$('img.viewer-page').some((image) => image.getAttribute('src') === source);
+
+  test('shows at once for a file of exactly the bytes it was drawn from, then gives way to the view’s own drawing', async () => {
+    const bytes = await worksheet(2);
+    await writeWorksheet(bytes);
+    const source = drawnAhead();
+    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2 });
+    const seen = watchFor(source);
+    const preview = await openPreview();
+    await expect.poll(seen, LOADED).toBe(true);
+    await expect.poll(() => shownNow(preview, source), LOADED).toBe(false);
+    expect(indicator(preview)).toBe('1/2');
+    expect(preview.logLines()).toEqual([]);
+  });
+
+  test('is never shown for a file that holds other bytes', async () => {
+    await writeWorksheet(await worksheet(1));
+    const source = drawnAhead();
+    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, { source, aspect: Math.SQRT2 });
+    const seen = watchFor(source);
+    const preview = await openPreview();
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/1');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(seen()).toBe(false);
+  });
+});
 
 describe('leaving the Preview', () => {
   test('the title-bar arrow deletes the worksheet before closing; Back and the back action keep it', async () => {

@@ -86,8 +86,8 @@ export type Preview = Awaited<ReturnType<typeof openPreview>>;
 export const indicator = (preview: Preview) => preview.$('.viewer-indicator')?.textContent ?? null;
 
 export function navButton(preview: Preview, label: 'First' | 'Previous' | 'Next' | 'Last' | 'Jump') {
-  return preview.$(`ion-button[title="${label}"], ion-fab-button[title="${label}"]`);
+  return preview.$<HTMLButtonElement>(`.viewer-nav button[title="${label}"]`);
 }
 
 export const isDisabled = (element: Element | null) =>
-  (element as HTMLIonButtonElement | null)?.disabled === true;
+  (element as HTMLButtonElement | null)?.disabled === true;

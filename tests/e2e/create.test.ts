@@ -117,7 +117,7 @@ describe('the Create screen', () => {
       'A4',
       false,
       false,
-      'capitals 7.3 mm',
+      'capitals 8.1 mm',
     ]);
     expect(phone.debugLog).toEqual([]);
   });
@@ -150,7 +150,7 @@ describe('the Create screen', () => {
     await tapText('Generate');
     await expect
       .poll(message, { timeout: 10_000 })
-      .toBe('This text does not fit on a page at size 100. Choose size 96 or smaller, or a shorter text.');
+      .toBe('This text does not fit on a page at size 100. Choose size 88 or smaller, or a shorter text.');
     expect(
       await top()
         .getByText(/does not fit/)
@@ -166,7 +166,7 @@ describe('the Create screen', () => {
     await tapText('Generate');
     await expect
       .poll(message, { timeout: 10_000 })
-      .toBe('This text does not fit on a page at size 30. Choose size 16 or smaller, or a shorter text.');
+      .toBe('This text does not fit on a page at size 30. Choose size 15 or smaller, or a shorter text.');
     await press(1, '-', 1);
     await expect.poll(shownTooBig).toBe(0);
   });

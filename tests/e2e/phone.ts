@@ -89,7 +89,7 @@ export async function closeBrowser(): Promise<void> {
 export const topPage = (page: Page): Locator => page.locator('.stack-page:not([hidden])');
 /** The title in the title bar of the page on top. */
 export const topTitle = (page: Page): Promise<string | null> =>
-  topPage(page).locator('ion-title').textContent();
+  topPage(page).locator('.title-bar-title').textContent();
 
 /** The phone of the test under way, with the page on top and its title. */
 export interface TestPhone extends Phone {

@@ -126,7 +126,7 @@ describe('the road of a worksheet', () => {
     expect((await printed())[1]).toEqual(second);
 
     // The title-bar arrow throws the worksheet away.
-    await top().locator('ion-button.title-back').tap();
+    await top().locator('.title-back').tap();
     await expect.poll(title).toBe('Create Screen');
     expect(await readWorksheetFile(phone)).toBeUndefined();
     expect(phone.debugLog).toEqual([]);

@@ -63,7 +63,7 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     expect(await hittable(top().getByRole('heading', { name: 'About Quillory' }))).toBe(true);
     await expectPhoneColumn(top().locator('.about-paragraph'), viewport);
     expect(await reach(top().locator('.about-logo'), viewport)).toBe(true);
-    expect(await hittable(top().locator('ion-button.title-back'))).toBe(true);
+    expect(await hittable(top().locator('.title-back'))).toBe(true);
     expect(phone.debugLog).toEqual([]);
   });
 

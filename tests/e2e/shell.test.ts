@@ -21,7 +21,7 @@ describe('the app frame', () => {
 
   test('About shows its content and both ways back return to an unchanged Home', async () => {
     const { page } = phone;
-    for (const goBack of [() => top().locator('ion-button.title-back').tap(), () => page.goBack()]) {
+    for (const goBack of [() => top().locator('.title-back').tap(), () => page.goBack()]) {
       await page.getByText('About', { exact: true }).tap();
       await expect.poll(() => title()).toBe('About');
       const heading = page.getByRole('heading', { name: 'About Quillory' });

@@ -51,15 +51,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const SETTINGS: WorksheetSettings = {
+  selectedFont: 'Trace',
+  repetitions: 13,
+  docFontSize: 30,
+  paper: 'A4',
+  solidFirstRow: false,
+  guideLines: false,
+};
+
 function setUp(settings: Partial<WorksheetSettings> = {}) {
   const files = new MemoryFiles();
   const current: { -readonly [K in keyof WorksheetSettings]: WorksheetSettings[K] } = {
-    selectedFont: 'Trace',
-    repetitions: 13,
-    docFontSize: 30,
-    paper: 'A4',
-    solidFirstRow: false,
-    guideLines: false,
+    ...SETTINGS,
     ...settings,
   };
   const loadAsset = vi.fn<(name: string) => Promise<Uint8Array>>(() => Promise.resolve(boxFont()));
@@ -195,6 +199,50 @@ describe('composing and saving the worksheet', () => {
     await generate('second');
     expect(await worksheetLines(files)).toEqual([['Quillory', 'second', 'second']]);
     expect([...files.stored.keys()]).toEqual([WORKSHEET]);
+  });
+});
+
+describe('a worksheet prepared ahead', () => {
+  const PREPARED = new Uint8Array([37, 80, 68, 70, 45, 112, 114, 101]);
+
+  it('is written as it is when the text and every setting match, without loading the font', async () => {
+    const { files, loadAsset, builder, generate } = setUp();
+    builder.offerPrepared({
+      text: 'abc',
+      settings: SETTINGS,
+      bytes: PREPARED,
+    });
+    await generate('abc');
+    expect(await files.readFile(WORKSHEET)).toEqual(PREPARED);
+    expect(loadAsset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another text', { text: 'abd' }],
+    ['another font', { selectedFont: 'KGPrimaryDotsLined' }],
+    ['another count', { repetitions: 12 }],
+    ['another size', { docFontSize: 31 }],
+    ['another paper', { paper: 'Letter' }],
+    ['a solid first row', { solidFirstRow: true }],
+    ['lines on every row', { guideLines: true }],
+  ])('is passed over for %s: the press composes anew', async (_, change) => {
+    const { files, builder, generate } = setUp();
+    const { text = 'abc', ...settings } = change as { text?: string } & Partial<WorksheetSettings>;
+    builder.offerPrepared({
+      text,
+      settings: { ...SETTINGS, ...settings },
+      bytes: PREPARED,
+    });
+    await generate('abc');
+    expect(await worksheetLines(files)).toEqual([['Quillory', ...Array<string>(13).fill('abc')]]);
+  });
+
+  it('is forgotten once withdrawn', async () => {
+    const { files, builder, generate } = setUp();
+    builder.offerPrepared({ text: 'abc', settings: SETTINGS, bytes: PREPARED });
+    builder.offerPrepared(undefined);
+    await generate('abc');
+    expect(await files.readFile(WORKSHEET)).not.toEqual(PREPARED);
   });
 });
 

@@ -26,6 +26,7 @@ import { useGenerateWarmUp } from './generate_warm_up';
 import { useMissingCharacters } from './missing_characters';
 import { WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
 import { OptionSwitch, PaperChoice } from './worksheet_options';
+import { useWorksheetPreparer } from './worksheet_preparer';
 import './create_screen.css';
 
 const APP_TITLE = 'Quillory';
@@ -87,20 +88,19 @@ export function CreateScreen(): ReactElement {
   const [paper, setPaper] = useState<Paper>('A4');
   const [solidFirstRow, setSolidFirstRow] = useState(false);
   const [guideLines, setGuideLines] = useState(false);
-  const settings = useCurrentSettings({
-    selectedFont,
-    repetitions,
-    docFontSize,
-    paper,
-    solidFirstRow,
-    guideLines,
-  });
+  const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
+  const settings = useCurrentSettings(current);
   const builder = useWorksheetBuilder(settings);
   const font = useFontFacts(selectedFont);
   const missing = useMissingCharacters(text, font);
   const capitals = font?.capitalHeight;
   const stopWarmUp = useGenerateWarmUp();
-  const generate = useGenerateRun(builder, text, settings, stopWarmUp);
+  const stopPreparing = useWorksheetPreparer(builder, text, current);
+  const stopIdleWork = useCallback(() => {
+    stopWarmUp();
+    stopPreparing();
+  }, [stopWarmUp, stopPreparing]);
+  const generate = useGenerateRun(builder, text, settings, stopIdleWork);
   const edit =
     <T,>(set: (value: T) => void) =>
     (value: T): void => {

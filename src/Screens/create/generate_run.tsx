@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../frame/navigation';
 import { logError } from '../../platform/log';
+import { PAPER_SIZES } from '../../worksheet';
 import { EMPTY_TEXT_MESSAGE, runFailure, type RunFailure } from './create_messages';
 import { preview } from './lazy_preview';
 import type { WorksheetBuilder, WorksheetSettings } from './worksheet_builder';
@@ -14,12 +15,12 @@ export interface GenerateRun {
   edited: () => void;
 }
 
-/** `stopWarmUp` ends the warm-up of the first Generate: from a press on, the run has the idle time. */
+/** `stopIdleWork` ends the work the screen does in its idle time: from a press on, the run has that time. */
 export function useGenerateRun(
   builder: WorksheetBuilder,
   text: string,
   settings: () => WorksheetSettings,
-  stopWarmUp: () => void,
+  stopIdleWork: () => void,
 ): GenerateRun {
   const navigator = useNavigator();
   const [textRejected, setTextRejected] = useState(false);
@@ -43,12 +44,12 @@ export function useGenerateRun(
     // A press while a run is under way is ignored: one worksheet at a time.
     if (running.current) return;
     running.current = true;
-    stopWarmUp();
+    stopIdleWork();
     try {
       await builder.writeOnPdf(text);
       await builder.savePdf();
       // The Preview's print dialog starts on the paper the worksheet was laid out on.
-      const paper = builder.doc.pages[0]?.format;
+      const paper = PAPER_SIZES[settings().paper];
       if (mounted.current) navigator.push(() => <preview.Screen paper={paper} />);
     } catch (error) {
       logError('Generate', error);
@@ -57,7 +58,7 @@ export function useGenerateRun(
     } finally {
       running.current = false;
     }
-  }, [builder, navigator, text, settings, stopWarmUp]);
+  }, [builder, navigator, text, settings, stopIdleWork]);
   const edited = useCallback(() => setFailure((shown) => (shown?.mendedByEdit ? undefined : shown)), []);
   const refusal = textRejected ? EMPTY_TEXT_MESSAGE : failure?.message;
   return { run: generate, refusal, edited };

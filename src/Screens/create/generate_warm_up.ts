@@ -7,7 +7,7 @@ import { catalogueFonts, defaultFontName, fontAssetName } from '../../fonts';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { IonicPieces, PdfDocument } from '../../viewer';
+import type { IonicPieces } from '../../viewer';
 import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Section } from '../../worksheet';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { preview, previewPieces } from './lazy_preview';
@@ -47,7 +47,7 @@ export function useGenerateWarmUp(): () => void {
 async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
   // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
   // that the press finds its font in memory. pdf.js arrives with the Preview's code.
-  const [engine, fontData, { openPdf }, pieces] = await Promise.all([
+  const [engine, fontData, { openPdf, drawAhead }, pieces] = await Promise.all([
     loadWorksheetEngine(),
     loadAsset(fontAssetName(defaultFontName)),
     import('../../viewer'),
@@ -70,29 +70,12 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<voi
   await slice();
   const opened = await openPdf(bytes);
   try {
-    await drawOffScreen(opened, slice, idle);
+    const page = await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice);
+    if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+    idle.check();
     await buildPieces(pieces, slice);
   } finally {
     await opened.loadingTask.destroy();
-  }
-}
-
-/** Draws page 1 on a canvas that never joins the page, pausing pdf.js between its idle slices. */
-async function drawOffScreen(opened: PdfDocument, slice: () => Promise<void>, idle: IdleSlices) {
-  const page = await opened.getPage(1);
-  idle.check();
-  const unscaled = page.getViewport({ scale: 1 });
-  const viewport = page.getViewport({ scale: SAMPLE_DRAW_WIDTH / unscaled.width });
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(viewport.width);
-  canvas.height = Math.round(viewport.height);
-  const task = page.render({ canvas, viewport });
-  task.onContinue = (resume: () => void) => slice().then(resume, () => task.cancel());
-  try {
-    await task.promise;
-  } catch (error) {
-    idle.check();
-    throw error;
   }
 }
 

@@ -4,7 +4,13 @@
 import { fontAssetName, solidFontAssetName } from '../../fonts';
 import { FileNotFoundError, type Files } from '../../platform/files';
 import { markStep } from '../../timeline';
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Paper } from '../../worksheet';
+import {
+  loadWorksheetEngine,
+  WorksheetDocument,
+  worksheetSection,
+  type Paper,
+  type WorksheetContent,
+} from '../../worksheet';
 import { worksheetFile } from '../worksheet_file';
 
 export interface WorksheetSettings {
@@ -28,38 +34,80 @@ export interface WorksheetBuilderServices {
   readonly settings: () => WorksheetSettings;
 }
 
+/** A worksheet composed and serialised ahead of a press, for the text and settings it was made of. */
+export interface PreparedWorksheet {
+  readonly text: string;
+  readonly settings: WorksheetSettings;
+  readonly bytes: Uint8Array;
+}
+
+const sameSettings = (a: WorksheetSettings, b: WorksheetSettings): boolean =>
+  (Object.keys(a) as (keyof WorksheetSettings)[]).every((key) => a[key] === b[key]);
+
+/**
+ * What the engine composes for `text`: the font is read from `settings` when its load starts, the
+ * count, size and options once it has ended. The solid companion is loaded only for a worksheet
+ * that shows it.
+ */
+export async function worksheetContent(
+  text: string,
+  settings: () => WorksheetSettings,
+  loadFont: (assetName: string) => Promise<Uint8Array | undefined>,
+): Promise<WorksheetContent> {
+  const { selectedFont, solidFirstRow } = settings();
+  const [fontData, modelFontData] = await Promise.all([
+    loadFont(fontAssetName(selectedFont)),
+    solidFirstRow ? loadFont(solidFontAssetName(selectedFont)) : undefined,
+  ]);
+  const { repetitions, docFontSize, paper, guideLines } = settings();
+  const content = { text, fontData, repetitions, size: docFontSize, paper, guideLines };
+  return solidFirstRow ? { ...content, model: { fontData: modelFontData } } : content;
+}
+
 export class WorksheetBuilder {
-  /** The worksheet under composition; each `writeOnPdf` replaces it by a new one. */
+  /**
+   * The worksheet under composition; each `writeOnPdf` replaces it by a new one. When a prepared
+   * worksheet is taken, it stands empty for the one composed elsewhere, whose bytes are kept.
+   */
   doc = new WorksheetDocument();
+  private prepared: PreparedWorksheet | undefined;
+  /** The bytes of `doc` when they were made ahead. */
+  private serialised: Uint8Array | undefined;
 
   constructor(private readonly services: WorksheetBuilderServices) {}
 
-  /** Composes a worksheet of `text` in `doc`; fails with the layout's error. */
+  /** Keeps `worksheet` for a `writeOnPdf` of the same text and settings, in place of any earlier one. */
+  offerPrepared(worksheet: PreparedWorksheet | undefined): void {
+    this.prepared = worksheet;
+  }
+
+  /**
+   * Composes a worksheet of `text` in `doc`, or takes the prepared one of the same text and
+   * settings; fails with the layout's error.
+   */
   async writeOnPdf(text: string): Promise<void> {
     const doc = new WorksheetDocument();
     this.doc = doc;
-    const { selectedFont, solidFirstRow } = this.services.settings();
-    // The solid companion is loaded only for a worksheet that shows it.
-    const [fontData, modelFontData, engine] = await Promise.all([
-      this.loadFont(fontAssetName(selectedFont)),
-      solidFirstRow ? this.loadFont(solidFontAssetName(selectedFont)) : undefined,
+    const prepared = this.prepared;
+    if (prepared?.text === text && sameSettings(prepared.settings, this.services.settings())) {
+      this.serialised = prepared.bytes;
+      return;
+    }
+    this.serialised = undefined;
+    const [content, engine] = await Promise.all([
+      worksheetContent(text, this.services.settings, (name) => this.loadFont(name)),
       loadWorksheetEngine(),
     ]);
-    const { repetitions, docFontSize, paper, guideLines } = this.services.settings();
-    const content = { text, fontData, repetitions, size: docFontSize, paper, guideLines };
     // Into the document created above, even if a later call has replaced `doc` meanwhile.
-    engine.addSection(
-      doc,
-      worksheetSection(solidFirstRow ? { ...content, model: { fontData: modelFontData } } : content),
-    );
+    engine.addSection(doc, worksheetSection(content));
   }
 
   /** Writes `doc` to the worksheet file, replacing the earlier worksheet only once the new one is whole. */
   async savePdf(): Promise<void> {
     const { files, logError } = this.services;
     const path = await worksheetFile(files);
-    const { serialiseWorksheet } = await loadWorksheetEngine();
-    const bytes = await serialiseWorksheet(this.doc);
+    const { doc, serialised } = this;
+    const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
     markStep('serialised');
     await replaceFile(files, path, bytes, logError);
     markStep('written');

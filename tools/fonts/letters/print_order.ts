@@ -2,13 +2,14 @@
 // start near two o'clock and go anticlockwise, tall strokes start at the top, the pen stays
 // down where it runs back up a stem (a, b, d, h, m, n, p, r, u), and crossbars come last.
 //
-// A plan rebuilds a letter from the Hershey strokes: strokes are separated by "|", and each is
-// a run of pieces taken one after another. A piece is a Hershey stroke by its index ("1"),
+// A plan, kept in sources/print_plans.json, rebuilds a letter from the Hershey strokes: strokes
+// are separated by "|", and each is a run of pieces taken one after another. A piece is a Hershey stroke by its index ("1"),
 // reversed ("1r"), some of its points ("1[3]", "1[3..7]", "1[7..3]" backwards, "1[3..]" to
 // the end), or a closed loop drawn from one of its points round to the same point ("1@13").
 
 import { dist, vec, type Vec } from '../geometry.ts';
 import { PEN } from '../metrics.ts';
+import PLANS from '../sources/print_plans.json' with { type: 'json' };
 
 export class PlanError extends Error {
   constructor(
@@ -19,30 +20,6 @@ export class PlanError extends Error {
     this.name = 'PlanError';
   }
 }
-
-const PLANS: Readonly<Record<string, string>> = {
-  b: '0 1',
-  o: '0@13',
-  p: '0 1',
-  u: '0 1',
-  v: '0 1r',
-  w: '0 1r 2 3r',
-  z: '1 0 2',
-  B: '0|1 2',
-  G: '0 1r',
-  L: '0 1',
-  M: '0|1 2r 3',
-  N: '0|1 2r',
-  R: '0|1 2[1]',
-  V: '0 1r',
-  W: '0 1r 2 3r',
-  Y: '0[0..1]|1 0[2]',
-  Z: '1 0 2',
-  '5': '0[1..]|0[1..0]',
-  '7': '1 0',
-  '8': '0@26',
-  '9': '0[14..0] 0[14] 0[15..]',
-};
 
 /**
  * The letters below are drawn on a grid with a 360-unit x-height and ascenders to 689, and
@@ -229,7 +206,7 @@ function run(pieces: readonly Vec[][]): Vec[] {
 export function schoolStrokes(char: string, strokes: readonly (readonly Vec[])[]): Vec[][] {
   const redrawn = REDRAWN[char];
   if (redrawn) return redrawn.map((l) => [...l]);
-  const plan = PLANS[char];
+  const plan = (PLANS as Readonly<Record<string, string>>)[char];
   if (!plan) return mergeContinuing(strokes);
   return plan.split('|').map((s) =>
     run(

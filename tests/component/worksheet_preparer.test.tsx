@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { platform } from '../../src/platform';
+import { loadAsset } from '../../src/platform/assets';
+import { logError } from '../../src/platform/log';
+import { WorksheetBuilder, type WorksheetSettings } from '../../src/Screens/create/worksheet_builder';
+import { useWorksheetPreparer } from '../../src/Screens/create/worksheet_preparer';
+import { digestOf, preparedFirstPage } from '../../src/Screens/prepared_page';
+import { worksheetFile } from '../../src/Screens/worksheet_file';
+import { TIMELINE } from '../../src/timeline';
+
+const DEFAULTS: WorksheetSettings = {
+  selectedFont: 'KGPrimaryDotsLined',
+  repetitions: 13,
+  docFontSize: 30,
+  paper: 'A4',
+  solidFirstRow: false,
+  guideLines: false,
+};
+
+function FormLike(props: {
+  builder: WorksheetBuilder;
+  text: string;
+  settings: WorksheetSettings;
+}): ReactElement {
+  useWorksheetPreparer(props.builder, props.text, props.settings);
+  return <p>Create</p>;
+}
+
+const preparations = () => performance.getEntriesByName(TIMELINE.prepared).length;
+
+afterEach(() => vi.restoreAllMocks());
+
+test(
+  'prepares the worksheet of the form as it stands without writing anything, and an edit drops it',
+  { timeout: 60_000 },
+  async () => {
+    const writes = (['writeFile', 'rename', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
+    const debugLog = vi.spyOn(console, 'error');
+    let settings = DEFAULTS;
+    const builder = new WorksheetBuilder({
+      files: platform.files,
+      loadAsset,
+      logError,
+      settings: () => settings,
+    });
+    const before = preparations();
+    const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
+    await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
+    expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
+
+    // The press writes exactly the prepared bytes, whose page 1 is on offer.
+    await builder.writeOnPdf('abc');
+    await builder.savePdf();
+    const prepared = await platform.files.readFile(await worksheetFile(platform.files));
+    const digest = await digestOf(prepared);
+    expect(preparedFirstPage(digest)).toBeDefined();
+
+    // One more repetition: the prepared worksheet and its page are dropped at once.
+    settings = { ...DEFAULTS, repetitions: 14 };
+    await screen.rerender(<FormLike builder={builder} text="abc" settings={settings} />);
+    expect(preparedFirstPage(digest)).toBeUndefined();
+    await builder.writeOnPdf('abc');
+    await builder.savePdf();
+    expect(await platform.files.readFile(await worksheetFile(platform.files))).not.toEqual(prepared);
+    expect(debugLog).not.toHaveBeenCalled();
+    await screen.unmount();
+  },
+);
