@@ -43,8 +43,8 @@ export const PRINT_DASH = { width: 54, core: 76, shortest: 16, gap: 42 } as cons
 
 /** The hollow ring of a pen-down, among dots and dashes alike: 0.93 mm across at 30 pt. */
 export const RING = { outer: 44, inner: 26 } as const;
-/** Arrowheads along cursive strokes: 1.38 mm long at 30 pt, so they read as arrows beside the dots. */
-export const ARROW = { length: 130, width: 76 } as const;
+/** Arrowheads along cursive strokes: 1.5 mm long at 30 pt, so they read as arrows beside the dots at any angle. */
+export const ARROW = { length: 142, width: 84 } as const;
 
 export interface GuideLineWeight {
   readonly width: number;
@@ -112,4 +112,4 @@ export const CURSIVE_CLEARANCE = CURSIVE_DOT.apart - 2 * CURSIVE_DOT.radius + 2;
  * dashes, so that they follow the tighter turns of joined letters, and close enough that a
  * small hump carries two or three.
  */
-export const CURSIVE_DASH = { core: 66, shortest: 24, gap: 36 } as const;
+export const CURSIVE_DASH = { core: 36, shortest: 20, gap: 32 } as const;

@@ -94,8 +94,11 @@ export function buildFonts(sources: LetterSources = readSources()): Map<string, 
     fonts.set(fontName, {
       drafts: letters,
       glyphs,
-      ttf: writeTtf(fontName, glyphs, guides),
-      solid: { glyphs: solidGlyphs, ttf: writeTtf(solidFontName(fontName), solidGlyphs, guides) },
+      ttf: writeTtf(fontName, style.letters, glyphs, guides),
+      solid: {
+        glyphs: solidGlyphs,
+        ttf: writeTtf(solidFontName(fontName), style.letters, solidGlyphs, guides),
+      },
     });
   }
   return fonts;

@@ -11,17 +11,27 @@ import {
   type StrokePlan,
 } from './cursive_plan.ts';
 import { dist, vec, type Vec } from '../geometry.ts';
-import { arrowMark, dashMark, dotMark, ringMark, type InkMark } from './ink_marks.ts';
+import { arrowMark, dashMark, dotMark, ringFits, ringMark, type InkMark } from './ink_marks.ts';
 import type { Ink } from './print_ink.ts';
 import { ARROW, CURSIVE_CLEARANCE, CURSIVE_DASH, DASH, CURSIVE_DOT, RING } from '../metrics.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 /** About one arrow per run of the pen between sharp turns, one more for each such length. */
 const ARROW_EVERY = 700;
-/** A run shorter than this (an entry flick, the top of a t) carries no arrow. */
-const ARROW_MIN_RUN = 3 * CURSIVE_DOT.step;
-/** The stretch next to a join that carries no arrow. */
-const JOIN_TAIL = 1.5 * CURSIVE_DOT.step;
+/**
+ * Where arrows go: runs at least `minRun` long, `joinTail` clear of a join. A run shorter than
+ * the first (an entry flick, the top of a t) carries none, nor does a join, which runs on in the
+ * direction of writing; a letter without any such run (an i, whose entry the pen goes back down
+ * over) takes one on its entry, so that every letter shows its direction.
+ */
+interface ArrowRuns {
+  readonly minRun: number;
+  readonly joinTail: number;
+}
+const ARROW_RUNS: readonly ArrowRuns[] = [
+  { minRun: 3 * CURSIVE_DOT.step, joinTail: 1.5 * CURSIVE_DOT.step },
+  { minRun: ARROW.length, joinTail: 0 },
+];
 /** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
 const GOES_BACK = 2 * CURSIVE_DOT.radius;
 
@@ -31,6 +41,8 @@ const DOT_SPACING: CursiveSpacing = {
   meetingOffset: () => 0,
   crowd: 2 * CURSIVE_DOT.radius + CURSIVE_CLEARANCE,
   clearOffset: 0,
+  // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
+  ringRoom: CURSIVE_DOT.step + RING.outer - CURSIVE_DOT.radius,
 };
 const DASH_SPACING: CursiveSpacing = {
   pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap,
@@ -38,6 +50,8 @@ const DASH_SPACING: CursiveSpacing = {
   meetingOffset: (sine) => CURSIVE_DASH.core / 2 + (DASH.width + CURSIVE_CLEARANCE) / sine,
   crowd: DASH.width + CURSIVE_CLEARANCE,
   clearOffset: (CURSIVE_DASH.core + DASH.width) / 2,
+  // A ring keeps the gap along a stroke from the end of the next dash.
+  ringRoom: RING.outer + CURSIVE_DASH.gap + (CURSIVE_DASH.core + DASH.width) / 2,
 };
 
 interface Candidate {
@@ -79,13 +93,10 @@ function arrowCandidate(stroke: Stroke, s: number): Candidate | undefined {
 const clear = (shape: MarkShape, others: readonly MarkShape[]) =>
   others.every((o) => inkGap(shape, o, CURSIVE_CLEARANCE) >= CURSIVE_CLEARANCE);
 
-/**
- * Stretches of a stroke between sharp turns, less the parts that go back over earlier ink and
- * the joins: a join runs on in the direction of writing, which needs no arrow.
- */
-function runs(stroke: Stroke, retraced: readonly Interval[]): Interval[] {
-  const s0 = stroke.joinStart ? JOIN_TAIL : 0;
-  const s1 = stroke.path.length - (stroke.joinEnd ? JOIN_TAIL : 0);
+/** Stretches of a stroke between sharp turns, less the parts that go back over earlier ink and the joins. */
+function runs(stroke: Stroke, retraced: readonly Interval[], joinTail: number): Interval[] {
+  const s0 = stroke.joinStart ? joinTail : 0;
+  const s1 = stroke.path.length - (stroke.joinEnd ? joinTail : 0);
   const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
   const out: Interval[] = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
@@ -114,12 +125,13 @@ function strokeArrows(
   plan: StrokePlan,
   skip: ReadonlySet<number>,
   others: (replaced: readonly number[]) => MarkShape[],
+  where: ArrowRuns,
 ): { arrow: Candidate; replaced: number[] }[] {
   const out: { arrow: Candidate; replaced: number[] }[] = [];
   const half = ARROW.length / 2;
-  for (const run of runs(stroke, plan.retraced)) {
+  for (const run of runs(stroke, plan.retraced, where.joinTail)) {
     const length = run.s1 - run.s0;
-    if (length < ARROW_MIN_RUN) continue;
+    if (length < where.minRun) continue;
     const n = Math.max(1, Math.round(length / ARROW_EVERY));
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
@@ -152,15 +164,19 @@ function strokeArrows(
   return out;
 }
 
-/** The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where each stroke starts. */
-export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkedLetter {
+/**
+ * The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where
+ * each stroke starts; with `entryRoom`, its marks after a join that far further along.
+ */
+export function inkCursiveLetter(
+  skeleton: Skeleton,
+  ink: Ink,
+  startMarks: boolean,
+  entryRoom = 0,
+): InkedLetter {
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
-  // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
-  const plans = planStrokes(
-    skeleton,
-    spacing,
-    startMarks ? CURSIVE_DOT.step + RING.outer - CURSIVE_DOT.radius : undefined,
-  );
+  const fits = startMarks ? (p: Vec) => ringFits(p, RING.outer) : undefined;
+  const plans = planStrokes(skeleton, spacing, fits, entryRoom);
   const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>
@@ -182,18 +198,23 @@ export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boole
     });
   }
   if (ink === 'arrows') {
-    plans.forEach((plan, i) => {
-      const others = (mine: readonly number[]) => [
-        ...first.map((c) => c.shape),
-        ...along.flatMap((marks, j) =>
-          marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
-        ),
-      ];
-      for (const { arrow, replaced: r } of strokeArrows(skeleton.strokes[i], plan, replaced[i], others)) {
-        first.push(arrow);
-        r.forEach((m) => replaced[i].add(m));
-      }
-    });
+    const drawn = skeleton.strokes.some((s) => s.start || s.joinStart);
+    for (const where of ARROW_RUNS) {
+      if (first.some((c) => c.mark.kind === 'arrow') || !drawn) break;
+      plans.forEach((plan, i) => {
+        const others = (mine: readonly number[]) => [
+          ...first.map((c) => c.shape),
+          ...along.flatMap((marks, j) =>
+            marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
+          ),
+        ];
+        const arrows = strokeArrows(skeleton.strokes[i], plan, replaced[i], others, where);
+        for (const { arrow, replaced: r } of arrows) {
+          first.push(arrow);
+          r.forEach((m) => replaced[i].add(m));
+        }
+      });
+    }
   }
   const kept: Candidate[] = [];
   const keep = (c: Candidate) => {

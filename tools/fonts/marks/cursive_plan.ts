@@ -22,6 +22,8 @@ export interface CursiveSpacing {
   readonly crowd: number;
   /** Distance from the edge of a retraced stretch to the nearest mark outside it. */
   readonly clearOffset: number;
+  /** Distance from a start ring, wider than a mark, to the next mark along or round it. */
+  readonly ringRoom: number;
 }
 
 export interface Interval {
@@ -215,12 +217,25 @@ function retracedIntervals(
 
 const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
 
+/** How far along a stroke its start ring goes, so that it sits on the line inside the guide lines. */
+function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean, pitch: number): number {
+  for (let s = 0; s < pitch / 2; s++) if (fits(stroke.path.at(s))) return s;
+  return 0;
+}
+
 /**
- * The marks of every stroke of a letter; with `ringRoom`, each stroke the pen starts begins
- * with a ring that room wide before the next mark.
+ * The marks of every stroke of a letter; with `ringFits`, each stroke the pen starts begins
+ * with a ring, where it fits on the stroke, and the spacing's ring room before the next mark;
+ * with `entryRoom`, the first mark after a join that far further along.
  */
-export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoom?: number): StrokePlan[] {
+export function planStrokes(
+  skeleton: Skeleton,
+  spacing: CursiveSpacing,
+  ringFits?: (p: Vec) => boolean,
+  entryRoom = 0,
+): StrokePlan[] {
   const { strokes } = skeleton;
+  const ringed = (stroke: Stroke) => stroke.start && ringFits !== undefined;
   const index = new InkIndex(strokes);
   const retraces = strokes.map((_, i) => retracedIntervals(index, i, spacing.crowd));
   const retraced = retraces.map((r) => r.intervals);
@@ -230,13 +245,14 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
     // Joined ends share one pitch across the join, most of it before the join, so that a
     // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
     return [
+      ringFits && stroke.start
+        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits, spacing.pitch), ringRoom: spacing.ringRoom }
+        : { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE + entryRoom : free },
       {
-        s: 0,
-        before: 0,
-        after: stroke.joinStart ? spacing.pitch * JOIN_SHARE : free,
-        ringRoom: stroke.start ? ringRoom : undefined,
+        s: stroke.path.length,
+        before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free,
+        after: 0,
       },
-      { s: stroke.path.length, before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free, after: 0 },
       ...stroke.corners.map((s) => ({ s, before: 0, after: 0, corner: true })),
     ];
   });
@@ -261,6 +277,8 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
       const skip = j === i ? (sa: number, sb: number) => Math.abs(sa - sb) < spacing.pitch : undefined;
       for (const [sa, sb] of crossings(stroke.path, strokes[j].path, skip)) {
         if (inside(sa, retraced[i]) || inside(sb, retraced[j])) continue;
+        // Two strokes that start at one point (the apex of an A) share their start, not a crossing.
+        if (j !== i && sa < 1 && sb < 1) continue;
         const sine = sineBetween(stroke.path.direction(sa), strokes[j].path.direction(sb));
         if (sine < MIN_CROSSING_SINE) continue;
         // One stroke keeps its mark on the crossing and the other leaves a gap round it: the
@@ -282,15 +300,21 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
     for (const s of [0, stroke.path.length]) {
       const ink = earlierInk(index, i, s, spacing.pitch, MEETING_DISTANCE);
       const closing = closed && ink.stroke === i && ink.t < 1;
-      if (ink.d < MEETING_DISTANCE && !closing && !inside(s, retraced[i]))
-        leaveGap(ink.stroke, ink.t, meetingOffset(i, s, ink.stroke, ink.t));
+      // A start ring on other ink (the bar of an H on its stem) keeps that ink's marks a ring's
+      // room off; two strokes that start at one point (the apex of an A) share one ring.
+      const ringAt = s === 0 && ringed(stroke);
+      const room = ringAt ? spacing.ringRoom : 0;
+      const sharesRing = ringAt && ink.stroke >= 0 && ink.t < 1 && ringed(strokes[ink.stroke]);
+      if (ink.d < MEETING_DISTANCE && !closing && !sharesRing && !inside(s, retraced[i]))
+        leaveGap(ink.stroke, ink.t, Math.max(room, meetingOffset(i, s, ink.stroke, ink.t)));
     }
     for (let j = 0; j < i; j++) {
       const other = strokes[j].path;
       for (const t of [0, other.length]) {
         const near = stroke.path.nearest(other.at(t));
+        const room = t === 0 && ringed(strokes[j]) ? spacing.ringRoom : 0;
         if (near.d < MEETING_DISTANCE && near.s > 1 && near.s < stroke.path.length - 1)
-          leaveGap(i, near.s, meetingOffset(i, near.s, j, t));
+          leaveGap(i, near.s, Math.max(room, meetingOffset(i, near.s, j, t)));
       }
     }
     for (const touch of skeleton.touches) {
@@ -355,7 +379,8 @@ function keepApart(
 }
 
 function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
-  const { marks, push } = markRow(pitch * MIN_SPACING);
+  const minGap = pitch * MIN_SPACING;
+  const { marks, push } = markRow(minGap);
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
     if (inside((a.s + b.s) / 2, retraced)) continue;
@@ -366,7 +391,9 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
       if (a.after === 0 && b.before === 0 && a.ringRoom === undefined) push(p0);
       continue;
     }
-    spaceEvenly(p0, p1, pitch, push);
+    // Too short for two marks: one in its middle, rather than one at its start that the next crowds out.
+    if (p1 - p0 < minGap) push((p0 + p1) / 2);
+    else spaceEvenly(p0, p1, pitch, push);
   }
   return marks;
 }

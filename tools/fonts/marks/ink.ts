@@ -6,7 +6,7 @@
 import type { Skeleton } from '../letters/skeleton.ts';
 import type { FontStyle } from '../styles.ts';
 import { inkCursiveFont, inkCursiveLetter, type InkedLetter } from './cursive_ink.ts';
-import { clearJoins, type LetterForms } from './join_clearance.ts';
+import { clearJoins, type InkForm, type LetterForms } from './join_clearance.ts';
 import type { InkMark } from './ink_marks.ts';
 import { inkLetter, type Ink } from './print_ink.ts';
 import { spaceCapitals } from './print_spacing.ts';
@@ -34,13 +34,18 @@ export function inkGlyphs(
       ),
     );
   const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
+  const inkForm: InkForm = (skeleton, form, room) =>
+    form === 'alone'
+      ? inkCursiveLetter(skeleton, style.ink, style.startMarks, room)
+      : style.startMarks
+        ? joinedLetter(skeleton, style.ink, room)
+        : inkCursiveLetter(skeleton, style.ink, false, room);
   const forms = new Map(
     [...inked].map(([ch, alone]): [string, LetterForms] => {
       const skeleton = skeletons.get(ch);
       const joined = style.startMarks && skeleton ? joinedLetter(skeleton, style.ink) : undefined;
       const top = skeleton?.topEntry;
-      const topJoined =
-        top && (style.startMarks ? joinedLetter(top, style.ink) : inkCursiveLetter(top, style.ink, false));
+      const topJoined = top && inkForm(top, 'top', 0);
       return [
         ch,
         {
@@ -54,7 +59,7 @@ export function inkGlyphs(
     }),
   );
   return new Map(
-    [...clearJoins(forms, skeletons)].map(([ch, { alone, joined, top }]) => [
+    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top }]) => [
       ch,
       {
         advance: alone.advance,
@@ -70,9 +75,9 @@ export function inkGlyphs(
  * Inside a joined word the pen is already down where a letter's entry starts: the form drawn
  * after a letter that joins on carries no start mark there. Undefined for a letter without an entry.
  */
-function joinedLetter(skeleton: Skeleton, ink: Ink): InkedLetter | undefined {
+function joinedLetter(skeleton: Skeleton, ink: Ink, entryRoom = 0): InkedLetter | undefined {
   const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
   if (entry < 0) return undefined;
   const strokes = skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s));
-  return inkCursiveLetter({ ...skeleton, strokes }, ink, true);
+  return inkCursiveLetter({ ...skeleton, strokes }, ink, true, entryRoom);
 }

@@ -9,6 +9,13 @@ import { inkGap, moved, type MarkShape } from './clearance.ts';
 import type { InkedLetter } from './cursive_ink.ts';
 import type { InkMark } from './ink_marks.ts';
 
+/** A letter's form inked again with its first mark after the join `entryRoom` further along. */
+export type InkForm = (
+  skeleton: Skeleton,
+  form: 'alone' | 'joined' | 'top',
+  entryRoom: number,
+) => InkedLetter | undefined;
+
 /** One letter's forms, each as it is set: alone, after a letter that joins low, after one that leaves along the top. */
 export interface LetterForms {
   readonly alone: InkedLetter;
@@ -45,23 +52,50 @@ function fixedMarks(letter: InkedLetter, skeleton: Skeleton): boolean[] {
 
 interface Form {
   readonly advance: number;
-  readonly marks: InkMark[];
-  readonly shapes: MarkShape[];
-  readonly fixed: boolean[];
+  marks: InkMark[];
+  shapes: MarkShape[];
+  fixed: boolean[];
+  readonly kind: 'alone' | 'joined' | 'top';
+  readonly skeleton: Skeleton;
+  entryRoom: number;
 }
 
 interface Forms {
+  readonly entered: boolean;
   readonly alone: Form;
   readonly joined?: Form;
   readonly top?: Form;
 }
 
-const mutable = (l: InkedLetter, skeleton: Skeleton): Form => ({
+const mutable = (l: InkedLetter, skeleton: Skeleton, kind: Form['kind']): Form => ({
   advance: l.advance,
   marks: [...l.marks],
   shapes: [...l.shapes],
   fixed: fixedMarks(l, skeleton),
+  kind,
+  skeleton,
+  entryRoom: 0,
 });
+
+/**
+ * Room added after a join per step, and at most: further on, the next letters' marks would
+ * leave too wide a gap across the join, and a crowded mark goes instead.
+ */
+const ROOM_STEP = 8;
+const MOST_ROOM = 0.4 * CURSIVE_DOT.step;
+
+/** The form inked again with its entry's marks `entryRoom` further along. */
+function giveRoom(form: Form, entryRoom: number, inkForm: InkForm): void {
+  const inked = inkForm(form.skeleton, form.kind, entryRoom);
+  if (!inked) return;
+  Object.assign(form, {
+    entryRoom,
+    marks: [...inked.marks],
+    shapes: [...inked.shapes],
+    fixed: fixedMarks(inked, form.skeleton),
+  });
+}
+
 /** The mark has a neighbour a pitch away on each side: taking it leaves no more than two pitches bare. */
 function inRow(form: Form, k: number): boolean {
   const at = form.marks[k].at;
@@ -98,56 +132,86 @@ function crowded(a: Form, b: Form, dx: number, from?: [number, number]): [number
 export function clearJoins(
   letters: ReadonlyMap<string, LetterForms>,
   skeletons: ReadonlyMap<string, Skeleton>,
+  inkForm: InkForm,
 ): Map<string, LetterForms> {
   const entries = [...letters].flatMap(([ch, l]) => {
     const skeleton = skeletons.get(ch);
     if (!skeleton) return [];
     const top = skeleton.topEntry;
     const forms: Forms = {
-      alone: mutable(l.alone, skeleton),
-      ...(l.joined ? { joined: mutable(l.joined, skeleton) } : {}),
-      ...(l.top && top ? { top: mutable(l.top, top) } : {}),
+      entered: skeleton.strokes.some((s) => s.joinStart),
+      alone: mutable(l.alone, skeleton, 'alone'),
+      ...(l.joined ? { joined: mutable(l.joined, skeleton, 'joined') } : {}),
+      ...(l.top && top ? { top: mutable(l.top, top, 'top') } : {}),
     };
     return [{ ch, letter: l, forms }];
   });
-  const next = (b: Forms, exit: 'low' | 'top') => (exit === 'top' ? b.top : (b.joined ?? b.alone));
-  for (const { ch: chA, letter, forms: f } of entries) {
-    const leaving: [Form | undefined, 'low' | 'top' | undefined][] = [
-      [f.alone, letter.exit],
-      [f.joined, letter.exit],
-      [f.top, letter.topExit],
-    ];
-    for (const [a, exit] of leaving) {
-      if (!a || !exit) continue;
-      const join: Vec = vec(a.advance, exit === 'top' ? CURSIVE_TOP_JOIN_HEIGHT : CURSIVE_JOIN_HEIGHT);
-      for (const { ch: chB, forms: g } of entries) {
-        const b = next(g, exit);
-        if (!b) continue;
-        // A plain letter's form is set beside every other letter: it gives way only to another
-        // plain one, never to an accented letter's rarer company.
-        const keepA = PLAIN.test(chA) && !PLAIN.test(chB);
-        const keepB = PLAIN.test(chB) && !PLAIN.test(chA);
-        let left: [number, number] | undefined;
-        for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
-          const [i, j] = pair;
-          const [p, q] = [a.marks[i], b.marks[j]];
-          const qAt = vec(q.at.x + a.advance, q.at.y);
-          const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
-          left = stayA && stayB ? pair : undefined;
-          if (left) continue;
-          // The mark nearer the join goes, unless it has to stay, or unless the other can go
-          // without opening a gap where a mark went already.
-          const nearerA = dist(p.at, join) <= dist(qAt, join);
-          const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
-          const dropA = stayB || (!stayA && (openA === openB ? nearerA : openB));
-          const [form, k] = dropA ? [a, i] : [b, j];
-          form.marks.splice(k, 1);
-          form.shapes.splice(k, 1);
-          form.fixed.splice(k, 1);
+  // Only a letter with an entry joins on: a capital, digit or sign after a joined letter stands apart.
+  // Only a letter with an entry joins on: a capital, digit or sign after a joined letter stands apart.
+  const next = (b: Forms, exit: 'low' | 'top') =>
+    exit === 'top' ? b.top : b.entered ? (b.joined ?? b.alone) : undefined;
+  /** Every form that leaves, before every form that can follow it. */
+  const eachJoin = (visit: (a: Form, b: Form, chA: string, chB: string, join: Vec) => void) => {
+    for (const { ch: chA, letter, forms: f } of entries) {
+      const leaving: [Form | undefined, 'low' | 'top' | undefined][] = [
+        [f.alone, letter.exit],
+        [f.joined, letter.exit],
+        [f.top, letter.topExit],
+      ];
+      for (const [a, exit] of leaving) {
+        if (!a || !exit) continue;
+        const join: Vec = vec(a.advance, exit === 'top' ? CURSIVE_TOP_JOIN_HEIGHT : CURSIVE_JOIN_HEIGHT);
+        for (const { ch: chB, forms: g } of entries) {
+          const b = next(g, exit);
+          if (b) visit(a, b, chA, chB, join);
         }
       }
     }
-  }
+  };
+  // A plain letter's form is set beside every other letter: it gives way only to another
+  // plain one, never to an accented letter's rarer company.
+  const keeps = (chA: string, chB: string) => [
+    PLAIN.test(chA) && !PLAIN.test(chB),
+    PLAIN.test(chB) && !PLAIN.test(chA),
+  ];
+  // First the next letter's marks by a crowded join move on along its entry, the rest of the
+  // stroke's marks spaced again behind them, so that the dots run on evenly: an exit is set
+  // before every letter, and moving its marks back would widen every join.
+  // An accented letter's entry is its base letter's: it starts from the room the base has taken.
+  const baseRoom = new Map<string, number>();
+  eachJoin((a, b, chA, chB) => {
+    const [, keepB] = keeps(chA, chB);
+    const base = `${chB.normalize('NFD')[0]} ${b.kind}`;
+    const from = baseRoom.get(base) ?? 0;
+    if (!PLAIN.test(chB) && b.entryRoom < from && crowded(a, b, a.advance)) giveRoom(b, from, inkForm);
+    for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance)) {
+      if (keepB || b.fixed[pair[1]] || b.entryRoom >= MOST_ROOM) break;
+      giveRoom(b, b.entryRoom + ROOM_STEP, inkForm);
+    }
+    if (PLAIN.test(chB)) baseRoom.set(base, b.entryRoom);
+  });
+  // Where that is not enough, one of the two marks goes.
+  eachJoin((a, b, chA, chB, join) => {
+    const [keepA, keepB] = keeps(chA, chB);
+    let left: [number, number] | undefined;
+    for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
+      const [i, j] = pair;
+      const [p, q] = [a.marks[i], b.marks[j]];
+      const qAt = vec(q.at.x + a.advance, q.at.y);
+      const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
+      left = stayA && stayB ? pair : undefined;
+      if (left) continue;
+      // The mark nearer the join goes, unless it has to stay, or unless the other can go
+      // without opening a gap where a mark went already.
+      const nearerA = dist(p.at, join) <= dist(qAt, join);
+      const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
+      const dropA = stayB || (!stayA && (openA === openB ? nearerA : openB));
+      const [form, k] = dropA ? [a, i] : [b, j];
+      form.marks.splice(k, 1);
+      form.shapes.splice(k, 1);
+      form.fixed.splice(k, 1);
+    }
+  });
   return new Map(
     entries.map(({ ch, letter, forms: f }) => [
       ch,
