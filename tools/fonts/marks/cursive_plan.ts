@@ -217,9 +217,17 @@ function retracedIntervals(
 
 const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
 
-/** How far along a stroke its start ring goes, so that it sits on the line inside the guide lines. */
-function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean, pitch: number): number {
-  for (let s = 0; s < pitch / 2; s++) if (fits(stroke.path.at(s))) return s;
+/** A start ring moves along its stroke no further than this to stay inside the guide lines. */
+const RING_SHIFT = 18;
+
+/**
+ * How far along a stroke its start ring goes, so that it sits on the line inside the guide
+ * lines; 0 where that is too far from the start (a stroke that sets off along the top line),
+ * and the ring moves in from the line instead.
+ */
+function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean): number {
+  const start = stroke.path.at(0);
+  for (let s = 0; dist(stroke.path.at(s), start) <= RING_SHIFT; s++) if (fits(stroke.path.at(s))) return s;
   return 0;
 }
 
@@ -246,7 +254,7 @@ export function planStrokes(
     // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
     return [
       ringFits && stroke.start
-        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits, spacing.pitch), ringRoom: spacing.ringRoom }
+        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits), ringRoom: spacing.ringRoom }
         : { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE + entryRoom : free },
       {
         s: stroke.path.length,
@@ -265,7 +273,10 @@ export function planStrokes(
   /** Stroke i keeps its nearest marks this far either side of s (shares a mark there at 0). */
   const leaveGap = (i: number, s: number, offset: number) => {
     const [first, last] = anchors[i];
-    if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
+    // A start ring stays where the pen goes down: the room is kept after it.
+    if (s < 1 && first.ringRoom !== undefined)
+      anchors[i][0] = { ...first, ringRoom: Math.max(first.ringRoom, offset) };
+    else if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
     else if (s > last.s - 1) anchors[i][1] = { ...last, before: Math.max(last.before, offset) };
     else anchors[i].push({ s, before: offset, after: offset });
   };

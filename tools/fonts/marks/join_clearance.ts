@@ -169,11 +169,13 @@ export function clearJoins(
     }
   };
   // A plain letter's form is set beside every other letter: it gives way only to another
-  // plain one, never to an accented letter's rarer company.
-  const keeps = (chA: string, chB: string) => [
-    PLAIN.test(chA) && !PLAIN.test(chB),
-    PLAIN.test(chB) && !PLAIN.test(chA),
-  ];
+  // plain one, never to an accented letter's rarer company; two accented letters side by side
+  // (a caron reaching over an ascender) are rarer still, and neither gives way to the other.
+  const keeps = (chA: string, chB: string) => {
+    const [plainA, plainB] = [PLAIN.test(chA), PLAIN.test(chB)];
+    const rare = !plainA && !plainB;
+    return [rare || (plainA && !plainB), rare || (plainB && !plainA)];
+  };
   // First the next letter's marks by a crowded join move on along its entry, the rest of the
   // stroke's marks spaced again behind them, so that the dots run on evenly: an exit is set
   // before every letter, and moving its marks back would widen every join.
