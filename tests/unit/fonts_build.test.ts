@@ -33,6 +33,8 @@ import {
 /** The parts of fontkit's font objects these tests read. */
 interface Font {
   familyName: string;
+  copyright: string;
+  getName(key: 'license' | 'licenseURL'): string | null;
   postscriptName: string;
   unitsPerEm: number;
   directory: { tables: Record<string, unknown> };
@@ -69,8 +71,6 @@ const COVERAGE = [...chars(0x20, 0x7e), ...chars(0xa0, 0x17f), ...chars(0x218, 0
 /** Shows only where a line breaks: no ink, no advance. */
 const SOFT_HYPHEN = '\u00ad';
 const LETTERS = [...chars(0x41, 0x5a), ...chars(0x61, 0x7a)];
-/** Joined letters that carry no arrowhead yet. */
-const UNARROWED = ['i', 't'];
 const LOWER = chars(0x61, 0x7a);
 
 describe('the font build', () => {
@@ -95,6 +95,15 @@ describe.each(names)('%s', (name) => {
     expect(f.postscriptName).toBe(name);
     expect(f.unitsPerEm).toBe(1000);
     expect(f.loca.offsets.every((o) => o % 4 === 0)).toBe(true);
+  });
+
+  test('carries the copyright of the centre lines it is drawn on, and the licence they ask for', () => {
+    expect(f.copyright).toContain('originally created by Dr. A. V. Hershey');
+    if (!CURSIVE.includes(name)) return;
+    // The joined letters are derived works of an OFL font: its notice, and the OFL's own fields.
+    expect(f.copyright).toContain('Copyright 2023 The Playwrite Project Authors');
+    expect(f.getName('license')).toContain('SIL Open Font License, Version 1.1');
+    expect(f.getName('licenseURL')).toBe('https://openfontlicense.org');
   });
 
   test('holds every character of European Latin names and of keyboard punctuation, each inked', () => {
@@ -253,16 +262,15 @@ describe.each(CURSIVE.filter((n) => DOTTED.includes(n)))('the joins of %s', (nam
   });
 });
 
-test('AbcCursiveArrowDotted marks the direction of every letter with arrowheads at least 1.3 mm long at 30 pt, and a ring where a stroke starts', () => {
+test('AbcCursiveArrowDotted marks the direction of every letter with arrowheads about 1.5 mm long at 30 pt, and a ring where a stroke starts', () => {
   const f = font('AbcCursiveArrowDotted');
   for (const ch of LETTERS) {
     const all = shapes(f.glyphForCodePoint(ch.codePointAt(0)!));
     const arrows = all.filter(isArrow);
-    // Still without: i and t go up their entry and straight back down over it, which carries no
-    // marks, and leave by an exit too short for an arrowhead beside the join.
-    if (!UNARROWED.includes(ch)) expect(arrows.length, ch).toBeGreaterThan(0);
+    // i and t too, whose entry the pen goes straight back down over.
+    expect(arrows.length, ch).toBeGreaterThan(0);
     for (const a of arrows)
-      expect(((arrowLength(a) / 1000) * 30 * 25.4) / 72, ch).toBeGreaterThanOrEqual(1.3);
+      expect(((arrowLength(a) / 1000) * 30 * 25.4) / 72, ch).toBeGreaterThanOrEqual(1.45);
     const holes = all.filter((s) => isCircle(s) && width(s.box) < 58);
     expect(holes.length, ch).toBeGreaterThan(0);
   }

@@ -54,7 +54,8 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true, print: PRINT },
   // A gap prints as a gap at 150 dpi from about 0.3 mm.
   Trace: { startEveryStroke: true, print: { ...PRINT, dashGapMm: 0.3 } },
-  AbcCursiveArrowDotted: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, arrowMm: 1.3 },
+  // Arrowheads about 1.5 mm long read as arrows at any angle.
+  AbcCursiveArrowDotted: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, arrowMm: 1.45 },
   AbcCursiveDottedLined: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART },
   LearningCurveDashed: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART },
 };

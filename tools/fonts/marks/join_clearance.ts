@@ -179,19 +179,23 @@ export function clearJoins(
   // First the next letter's marks by a crowded join move on along its entry, the rest of the
   // stroke's marks spaced again behind them, so that the dots run on evenly: an exit is set
   // before every letter, and moving its marks back would widen every join.
-  // An accented letter's entry is its base letter's: it starts from the room the base has taken.
   const baseRoom = new Map<string, number>();
   eachJoin((a, b, chA, chB) => {
-    const [, keepB] = keeps(chA, chB);
-    const base = `${chB.normalize('NFD')[0]} ${b.kind}`;
-    const from = baseRoom.get(base) ?? 0;
-    if (!PLAIN.test(chB) && b.entryRoom < from && crowded(a, b, a.advance)) giveRoom(b, from, inkForm);
+    if (!PLAIN.test(chA) || !PLAIN.test(chB)) return;
     for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance)) {
-      if (keepB || b.fixed[pair[1]] || b.entryRoom >= MOST_ROOM) break;
+      if (b.fixed[pair[1]] || b.entryRoom >= MOST_ROOM) break;
       giveRoom(b, b.entryRoom + ROOM_STEP, inkForm);
     }
-    if (PLAIN.test(chB)) baseRoom.set(base, b.entryRoom);
+    baseRoom.set(`${chB} ${b.kind}`, b.entryRoom);
   });
+  // An accented letter enters as its base letter does, with the room the base has taken.
+  for (const { ch, forms } of entries) {
+    if (PLAIN.test(ch)) continue;
+    for (const b of [next(forms, 'low'), next(forms, 'top')]) {
+      const room = b && baseRoom.get(`${ch.normalize('NFD')[0]} ${b.kind}`);
+      if (b && room) giveRoom(b, room, inkForm);
+    }
+  }
   // Where that is not enough, one of the two marks goes.
   eachJoin((a, b, chA, chB, join) => {
     const [keepA, keepB] = keeps(chA, chB);

@@ -14,7 +14,7 @@ const CREATED = Date.UTC(2026, 0, 1);
 const VERSION = '1.000';
 
 const HERSHEY =
-  'Centre lines from the Hershey Fonts, originally created by Dr. A. V. Hershey ' +
+  'the Hershey Fonts, originally created by Dr. A. V. Hershey ' +
   'while working at the U. S. National Bureau of Standards, in the data format originally created by James Hurt, ' +
   'Cognition, Inc.';
 
@@ -22,13 +22,14 @@ const HERSHEY =
 const NOTICES: Readonly<Record<FontStyle['letters'], { copyright: string; licence: string; url?: string }>> =
   {
     print: {
-      copyright: `Copyright 2026 the Quillory authors. ${HERSHEY}`,
+      copyright: `Copyright 2026 the Quillory authors. Centre lines from ${HERSHEY}`,
       licence: 'Free for any use, provided the acknowledgement of the Hershey Fonts ships with the font.',
     },
     cursive: {
       copyright:
         'Copyright 2023 The Playwrite Project Authors (https://github.com/TypeTogether/Playwrite). ' +
-        `Copyright 2026 the Quillory authors. Joined letters drawn on centre lines derived from Playwrite US Trad; ${HERSHEY}`,
+        'Copyright 2026 the Quillory authors. Joined letters drawn on centre lines derived from Playwrite US Trad. ' +
+        `Capitals, digits and signs on centre lines from ${HERSHEY}`,
       licence:
         'This Font Software is licensed under the SIL Open Font License, Version 1.1. ' +
         'This license is available with a FAQ at: https://openfontlicense.org',
