@@ -3,7 +3,13 @@
 // leaving along the top), the mark nearer the join goes, as it would inside a letter.
 
 import { dist, vec, type Vec } from '../geometry.ts';
-import { CURSIVE_CLEARANCE, CURSIVE_DOT, CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT } from '../metrics.ts';
+import {
+  CURSIVE_CLEARANCE,
+  CURSIVE_DASH,
+  CURSIVE_DOT,
+  CURSIVE_JOIN_HEIGHT,
+  CURSIVE_TOP_JOIN_HEIGHT,
+} from '../metrics.ts';
 import type { Skeleton } from '../letters/skeleton.ts';
 import { inkGap, moved, type MarkShape } from './clearance.ts';
 import type { InkedLetter } from './cursive_ink.ts';
@@ -20,6 +26,8 @@ export interface LetterForms {
 }
 
 const PLAIN = /^[a-z]$/;
+/** A mark this close to a free stroke end is the end's own. */
+const FREE_END = CURSIVE_DASH.core / 2 + 1;
 /** Neighbours along a stroke lie a pitch apart, a little more round a bend. */
 const ROW = 1.3;
 
@@ -39,7 +47,8 @@ function fixedMarks(letter: InkedLetter, skeleton: Skeleton): boolean[] {
       m.kind === 'ring' ||
       (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0) ||
       accents.some((s) => s.path.nearest(m.at).d < 1) ||
-      ends.some((e) => dist(e, m.at) < 1),
+      // A dash at a free end is centred half its length from it.
+      ends.some((e) => dist(e, m.at) < FREE_END),
   );
 }
 
@@ -108,7 +117,7 @@ export function clearJoins(
       ...(l.joined ? { joined: mutable(l.joined, skeleton) } : {}),
       ...(l.top && top ? { top: mutable(l.top, top) } : {}),
     };
-    return [{ ch, letter: l, forms }];
+    return [{ ch, letter: l, forms, joins: skeleton.strokes.some((s) => s.joinStart) }];
   });
   const next = (b: Forms, exit: 'low' | 'top') => (exit === 'top' ? b.top : (b.joined ?? b.alone));
   for (const { ch: chA, letter, forms: f } of entries) {
@@ -120,13 +129,14 @@ export function clearJoins(
     for (const [a, exit] of leaving) {
       if (!a || !exit) continue;
       const join: Vec = vec(a.advance, exit === 'top' ? CURSIVE_TOP_JOIN_HEIGHT : CURSIVE_JOIN_HEIGHT);
-      for (const { ch: chB, forms: g } of entries) {
+      for (const { ch: chB, forms: g, joins } of entries) {
         const b = next(g, exit);
         if (!b) continue;
         // A plain letter's form is set beside every other letter: it gives way only to another
-        // plain one, never to an accented letter's rarer company.
+        // plain one, never to an accented letter's rarer company. A letter that never joins
+        // (a capital, a digit, a sign) has that one form wherever it stands: it never gives way.
         const keepA = PLAIN.test(chA) && !PLAIN.test(chB);
-        const keepB = PLAIN.test(chB) && !PLAIN.test(chA);
+        const keepB = !joins || (PLAIN.test(chB) && !PLAIN.test(chA));
         let left: [number, number] | undefined;
         for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
           const [i, j] = pair;
