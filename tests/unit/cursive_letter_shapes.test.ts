@@ -74,6 +74,18 @@ describe.each(CURSIVE)('%s', (name) => {
     }
   });
 
+  test("draws æ and œ in one stroke, the e hung on the a's stem or the o's side", () => {
+    for (const [ch, first] of [
+      ['æ', 'a'],
+      ['œ', 'o'],
+    ] as const) {
+      const g = glyph(name, ch);
+      expect(g.centreLines, ch).toHaveLength(1);
+      // The e's back stands on the first letter's ink, not beside it.
+      expect(g.advance, ch).toBeLessThan(glyph(name, first).advance + glyph(name, 'e').advance);
+    }
+  });
+
   test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's", () => {
     const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];

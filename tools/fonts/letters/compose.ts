@@ -72,6 +72,10 @@ const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
 const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as const;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
 const LIGATURE_BOWL = 0.5;
+/** Where æ's and œ's e meets the letter before it: its back's height above the baseline. */
+const EYE_BACK = 150;
+/** Points of the joined o's exit flick, which leaves its closed bowl along the top. */
+const O_EXIT_FLICK = 2;
 /** How far Æ's leg spreads from its stem, for each unit of height. */
 const LIGATURE_LEG = 0.58;
 /** The tittle of i and j, which a mark above replaces. */
@@ -280,11 +284,11 @@ class Composer {
       case 'ı':
         return { ...this.base(ch, 'i'), spots: [] };
       case 'æ':
-        return this.set.slant === 0 ? this.printAe() : this.joined(ch, 'a', 'e');
+        return this.set.slant === 0 ? this.printAe() : this.eyeOnBack(ch, 'a');
       case 'Æ':
         return this.set.slant === 0 ? this.set.fallback(ch) : this.capitalLigature(ch, 'A');
       case 'œ':
-        return this.set.slant === 0 ? this.printOe() : this.joined(ch, 'o', 'e');
+        return this.set.slant === 0 ? this.printOe() : this.eyeOnBack(ch, 'o');
       case 'Œ':
         return this.set.slant === 0 ? this.set.fallback(ch) : this.capitalLigature(ch, 'O');
       case 'Ĳ':
@@ -353,6 +357,39 @@ class Composer {
     // Moved right so that the first letter's side keeps its place.
     const dx = side.min - (top.x - width);
     return this.lean(shiftDraft({ advance: e.advance + dx, lines, spots: [] }, dx, 0));
+  }
+
+  /**
+   * æ and œ in a joined hand: the e's eye hangs on the a's stem or the o's right side, which is
+   * the e's back too. The pen comes down the stem (a) or back down the side it closed (o) to
+   * where the e's back meets it, draws the eye, and leaves along the e's foot.
+   */
+  private eyeOnBack(ch: string, first: 'a' | 'o'): Draft {
+    const [line] = this.base(ch, first).lines;
+    const e = this.base(ch, 'e');
+    const [eye] = e.lines;
+    // The last crossing of the e's back height: going down the a's stem, up the o's right side.
+    const down = first === 'a';
+    let k = -1;
+    for (let i = 1; i < line.length; i++) {
+      const [p, q] = [line[i - 1], line[i]];
+      if (down ? p.y > EYE_BACK && q.y <= EYE_BACK : p.y < EYE_BACK && q.y >= EYE_BACK) k = i;
+    }
+    const [p, q] = [line[k - 1], line[k]];
+    const at = vec(p.x + ((EYE_BACK - p.y) / (q.y - p.y)) * (q.x - p.x), EYE_BACK);
+    // The o closes its bowl first; its exit flick along the top is left off.
+    const closing = line.slice(k, line.length - O_EXIT_FLICK);
+    const lead = down
+      ? line.slice(0, k)
+      : [...line.slice(0, line.length - O_EXIT_FLICK), ...closing.reverse().slice(1)];
+    // The e's eye from where its entry has risen clear of the back, and the point of its back at that height.
+    const start = eye.findIndex((r) => r.y > EYE_BACK + 30);
+    const back = eye
+      .slice(start)
+      .reduce((b, r) => (Math.abs(r.y - EYE_BACK) < Math.abs(b.y - EYE_BACK) ? r : b));
+    const dx = at.x - back.x;
+    const rest = eye.slice(start).map((r) => vec(r.x + dx, r.y));
+    return { advance: e.advance + dx, lines: [[...lead, at, ...rest]], spots: [] };
   }
 
   private letterOrFallback(base: string): Draft {
