@@ -82,7 +82,8 @@ describe('the font build', () => {
       expect(again.get(name)!.ttf.equals(ttf), name).toBe(true);
       expect(read(name).equals(ttf), `${fontAssetName(name)} is stale: run npm run fonts`).toBe(true);
     }
-  });
+    // A whole second build: it takes most of a minute on a busy machine.
+  }, 180_000);
 });
 
 describe.each(names)('%s', (name) => {

@@ -3,7 +3,7 @@
 // join height where the join rises from the baseline, or, after o, b, v and w, which leave
 // along the top, at the top join height: each letter has a second form that enters there.
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
-// cursive teaches, which read as themselves.
+// cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
 
 import { vec, type Vec } from '../geometry.ts';
 import {
@@ -15,6 +15,7 @@ import {
 } from '../metrics.ts';
 import type { CentreLineForm, SchoolCursive } from '../sources/school_cursive/lines.ts';
 import { mapDraft, type Draft } from './draft.ts';
+import { cursiveEight } from './eight.ts';
 
 /** The school font's guide lines, on its centre lines: x-height, ascender and descender. */
 const SOURCE = { xHeight: 500, ascender: 1000, descender: -500 } as const;
@@ -79,8 +80,23 @@ function easedTopEntry(line: readonly Vec[]): Vec[] {
   return [...curve, ...line.slice(i)];
 }
 
+/**
+ * q's tail straight down from its stem and a sharp flick up to the join, as school cursives
+ * teach it: the school font loops it like g's, and at a tracing font's pitch the two read alike.
+ */
+function straightTail(line: readonly Vec[]): Vec[] {
+  const ys = line.map((p) => p.y);
+  const low = ys.indexOf(Math.min(...ys));
+  let below = low;
+  while (below > 0 && line[below - 1].y < 0) below--;
+  const foot = line[below - 1];
+  const tip = vec(foot.x - CURSIVE_SLANT * (foot.y - line[low].y), line[low].y);
+  return [...line.slice(0, below), tip, line[line.length - 1]];
+}
+
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
-  const [drawn, ...lifts] = form.strokes.map((s) => s.map(point));
+  const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
+  const drawn = letter === 'q' ? straightTail(traced) : traced;
   const joined = topEntry ? easedTopEntry(drawn) : drawn;
   for (const p of [joined[0], joined[joined.length - 1]]) {
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
@@ -103,7 +119,7 @@ export interface CursiveLetters {
 /** Cursive drafts for the printable ASCII characters, space excluded. */
 export function cursiveLetters(lines: SchoolCursive, print: ReadonlyMap<string, Draft>): CursiveLetters {
   const letters = new Map<string, Draft>();
-  for (const [ch, draft] of print) letters.set(ch, slant(draft));
+  for (const [ch, draft] of print) letters.set(ch, slant(ch === '8' ? cursiveEight(draft) : draft));
   const topEntries = new Map<string, Draft>();
   for (const [ch, forms] of Object.entries(lines)) {
     letters.set(ch, letterDraft(ch, forms.low));

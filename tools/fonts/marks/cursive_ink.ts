@@ -202,13 +202,17 @@ export function inkCursiveLetter(
     for (const where of ARROW_RUNS) {
       if (first.some((c) => c.mark.kind === 'arrow') || !drawn) break;
       plans.forEach((plan, i) => {
+        // An accent is a small shape of its own beside the letter's strokes: an arrowhead there
+        // crowds the letter's own arrows and start ring, and dots show its shape better.
+        const stroke = skeleton.strokes[i];
+        if (!stroke.start && !stroke.joinStart) return;
         const others = (mine: readonly number[]) => [
           ...first.map((c) => c.shape),
           ...along.flatMap((marks, j) =>
             marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
           ),
         ];
-        const arrows = strokeArrows(skeleton.strokes[i], plan, replaced[i], others, where);
+        const arrows = strokeArrows(stroke, plan, replaced[i], others, where);
         for (const { arrow, replaced: r } of arrows) {
           first.push(arrow);
           r.forEach((m) => replaced[i].add(m));

@@ -3,7 +3,13 @@
 // leaving along the top), the mark nearer the join goes, as it would inside a letter.
 
 import { dist, vec, type Vec } from '../geometry.ts';
-import { CURSIVE_CLEARANCE, CURSIVE_DOT, CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT } from '../metrics.ts';
+import {
+  CURSIVE_CLEARANCE,
+  CURSIVE_DASH,
+  CURSIVE_DOT,
+  CURSIVE_JOIN_HEIGHT,
+  CURSIVE_TOP_JOIN_HEIGHT,
+} from '../metrics.ts';
 import type { Skeleton } from '../letters/skeleton.ts';
 import { inkGap, moved, type MarkShape } from './clearance.ts';
 import type { InkedLetter } from './cursive_ink.ts';
@@ -27,6 +33,8 @@ export interface LetterForms {
 }
 
 const PLAIN = /^[a-z]$/;
+/** A mark this close to a free stroke end is the end's own. */
+const FREE_END = CURSIVE_DASH.core / 2 + 1;
 /** Neighbours along a stroke lie a pitch apart, a little more round a bend. */
 const ROW = 1.3;
 
@@ -46,7 +54,8 @@ function fixedMarks(letter: InkedLetter, skeleton: Skeleton): boolean[] {
       m.kind === 'ring' ||
       (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0) ||
       accents.some((s) => s.path.nearest(m.at).d < 1) ||
-      ends.some((e) => dist(e, m.at) < 1),
+      // A dash at a free end is centred half its length from it.
+      ends.some((e) => dist(e, m.at) < FREE_END),
   );
 }
 
@@ -146,7 +155,6 @@ export function clearJoins(
     };
     return [{ ch, letter: l, forms }];
   });
-  // Only a letter with an entry joins on: a capital, digit or sign after a joined letter stands apart.
   // Only a letter with an entry joins on: a capital, digit or sign after a joined letter stands apart.
   const next = (b: Forms, exit: 'low' | 'top') =>
     exit === 'top' ? b.top : b.entered ? (b.joined ?? b.alone) : undefined;
