@@ -4,7 +4,7 @@
 // leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
 // point and the later one shares it (dots) or leaves a gap round it (dashes).
 
-import { crossings, dist, nearestOnSegment, type Vec } from '../geometry.ts';
+import { crossings, dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 import { markRow, MIN_SPACING, spaceEvenly } from './spacing.ts';
 
@@ -165,7 +165,7 @@ function retracedIntervals(
   ink: InkIndex,
   i: number,
   crowd: number,
-): { intervals: Interval[]; branches: InkPoint[] } {
+): { intervals: Interval[]; branches: InkPoint[]; joinPass?: number } {
   const path = ink.strokes[i].path;
   const gap = 2 * RETRACE_DISTANCE;
   const cores: { s0: number; s1: number; match: InkPoint[] }[] = [];
@@ -190,9 +190,29 @@ function retracedIntervals(
   if (open) cores.push(open);
   const out: Interval[] = [];
   const branches: InkPoint[] = [];
+  let entryCovered = 0;
+  let joinPass: number | undefined;
   for (const core of cores.filter((c) => c.s1 - c.s0 >= RETRACE_MIN_LENGTH)) {
     const ts = core.match.map((m) => m.t);
     const stroke = core.match[0].stroke;
+    // An entry that turns straight back down from its join (into an e's eye) meets the exit
+    // before it in a cusp, and the letter's back comes down over it again: the back's marks,
+    // running on evenly through the join, serve both, and the entry's start after them.
+    const entry = ink.strokes[i];
+    if (
+      stroke === i &&
+      Math.min(...ts) < SAMPLE &&
+      entry.joinStart &&
+      !entry.start &&
+      path.direction(0).y < 0
+    ) {
+      const back = (s: number) => path.nearest(path.at(s), (t) => t >= core.s0 - crowd).d;
+      let s1 = Math.max(...ts);
+      while (s1 < core.s0 - crowd && back(s1) < crowd) s1 += SAMPLE;
+      entryCovered = Math.max(entryCovered, s1);
+      joinPass = path.nearest(path.at(0), (t) => t >= core.s0 - crowd).s;
+      continue;
+    }
     // The earlier pass of a stroke's own retrace lies before the retrace starts.
     const t1 = Math.max(...ts) + 2 * crowd;
     const only = { stroke, t0: Math.min(...ts) - 2 * crowd, t1: stroke === i ? Math.min(t1, core.s0) : t1 };
@@ -212,7 +232,11 @@ function retracedIntervals(
     if (last && s0 <= last.s1) out[out.length - 1] = { s0: last.s0, s1: Math.max(last.s1, s1) };
     else out.push({ s0, s1 });
   }
-  return { intervals: out, branches };
+  return {
+    intervals: entryCovered > 0 ? [{ s0: 0, s1: entryCovered }, ...out] : out,
+    branches,
+    ...(joinPass === undefined ? {} : { joinPass }),
+  };
 }
 
 const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
@@ -229,6 +253,17 @@ function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean): number {
   const start = stroke.path.at(0);
   for (let s = 0; dist(stroke.path.at(s), start) <= RING_SHIFT; s++) if (fits(stroke.path.at(s))) return s;
   return 0;
+}
+
+/**
+ * Where a corner's mark goes: on the corner, or where a joining letter's curl reaches back
+ * under the letter before (the foot of an s), at the origin on its way there, clear of the
+ * exit that comes down into the join.
+ */
+function clearOfExit(stroke: Stroke, corner: number): number {
+  let s = corner;
+  while (stroke.joinStart && s > 0 && stroke.path.at(s).x < 0) s--;
+  return s;
 }
 
 /**
@@ -261,7 +296,7 @@ export function planStrokes(
         before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free,
         after: 0,
       },
-      ...stroke.corners.map((s) => ({ s, before: 0, after: 0, corner: true })),
+      ...stroke.corners.map((s) => ({ s: clearOfExit(stroke, s), before: 0, after: 0, corner: true })),
     ];
   });
   const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
@@ -283,6 +318,20 @@ export function planStrokes(
   strokes.forEach((stroke, i) => {
     // The first pass carries a mark where a retrace leaves it or comes onto it.
     for (const b of retraces[i].branches) point(b.stroke, b.t);
+    // A back coming down through the join carries the mark there, just above the cusp the
+    // exit before makes with it, so that the dots run on from the exit's last one.
+    const pass = retraces[i].joinPass;
+    if (pass !== undefined) {
+      // An exit rises into the join at up to 60° (a q's flick), its last mark most of a pitch
+      // before it: below the cusp, the back's next mark keeps clear of that one.
+      const reach = spacing.pitch * (1 - JOIN_SHARE);
+      const join = stroke.path.at(0);
+      const exitMark = vec(join.x - reach / 2, join.y - (reach * Math.sqrt(3)) / 2);
+      let below = pass;
+      while (below < stroke.path.length && dist(stroke.path.at(below), exitMark) < spacing.crowd) below++;
+      const s = pass - spacing.pitch * JOIN_SHARE;
+      anchors[i].push({ s, before: 0, after: below - s });
+    }
     // Crossings with earlier strokes, and with the stroke's own earlier part (loops).
     for (let j = 0; j <= i; j++) {
       const skip = j === i ? (sa: number, sb: number) => Math.abs(sa - sb) < spacing.pitch : undefined;

@@ -219,7 +219,10 @@ export function clearJoins(
       // without opening a gap where a mark went already.
       const nearerA = dist(p.at, join) <= dist(qAt, join);
       const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
-      const dropA = stayB || (!stayA && (openA === openB ? nearerA : openB));
+      // A mark reaching a pitch into the other letter's room (a descender's loop back under the
+      // letter before) gives way to that letter's own.
+      const [awayA, awayB] = [p.at.x > a.advance + CURSIVE_DOT.step, q.at.x < -CURSIVE_DOT.step];
+      const dropA = stayB || (!stayA && (awayA !== awayB ? awayA : openA === openB ? nearerA : openB));
       const [form, k] = dropA ? [a, i] : [b, j];
       form.marks.splice(k, 1);
       form.shapes.splice(k, 1);
