@@ -92,6 +92,7 @@ const mutable = (l: InkedLetter, skeleton: Skeleton, kind: Form['kind']): Form =
  */
 const ROOM_STEP = 8;
 const MOST_ROOM = 0.4 * CURSIVE_DOT.step;
+const ENTRY_REACH = 2 * CURSIVE_DOT.step;
 
 /** The form inked again with its entry's marks `entryRoom` further along. */
 function giveRoom(form: Form, entryRoom: number, inkForm: InkForm): void {
@@ -188,10 +189,12 @@ export function clearJoins(
   // stroke's marks spaced again behind them, so that the dots run on evenly: an exit is set
   // before every letter, and moving its marks back would widen every join.
   const baseRoom = new Map<string, number>();
-  eachJoin((a, b, chA, chB) => {
+  eachJoin((a, b, chA, chB, join) => {
     if (!PLAIN.test(chA) || !PLAIN.test(chB)) return;
     for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance)) {
-      if (b.fixed[pair[1]] || b.entryRoom >= MOST_ROOM) break;
+      // Only marks near the join move with the entry; a loop further on (j's) keeps its place.
+      const entering = dist(b.marks[pair[1]].at, vec(0, join.y)) < ENTRY_REACH;
+      if (!entering || b.fixed[pair[1]] || b.entryRoom >= MOST_ROOM) break;
       giveRoom(b, b.entryRoom + ROOM_STEP, inkForm);
     }
     baseRoom.set(`${chB} ${b.kind}`, b.entryRoom);
