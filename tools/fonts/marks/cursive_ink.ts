@@ -32,6 +32,8 @@ const ARROW_RUNS: readonly ArrowRuns[] = [
   { minRun: 3 * CURSIVE_DOT.step, joinTail: 1.5 * CURSIVE_DOT.step },
   { minRun: ARROW.length, joinTail: 0 },
 ];
+/** Where between the last two dots before a join an arrowhead in their place sits. */
+const LAST_SHARE = 0.6;
 /** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
 const GOES_BACK = 2 * CURSIVE_DOT.radius;
 
@@ -138,7 +140,10 @@ function strokeArrows(
       let best: { score: number; arrow: Candidate; replaced: number[] } | undefined;
       for (let m = 0; m + 1 < plan.marks.length; m++) {
         const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
-        const s = (a + b) / 2;
+        // In place of the last two dots before a join it sits nearer their later one, so that
+        // the marks run on into the next letter at no more than its own length.
+        const last = stroke.joinEnd && m + 2 === plan.marks.length;
+        const s = last ? a + (b - a) * LAST_SHARE : (a + b) / 2;
         if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
