@@ -13,8 +13,8 @@ import { builtFonts } from '../fixtures/built_fonts';
 import { readPdf } from '../fixtures/read_pdf';
 
 /**
- * What each font's figures must meet. Distances are between mark centres in font units: a dot
- * is 62 across, and marks nearer than 1.2 dot diameters crowd into one blot at 30 pt.
+ * What each font's figures must meet. Distances are between mark centres in font units: a print
+ * dot is 62 across, and marks nearer than 1.2 dot diameters crowd into one blot at 30 pt.
  */
 interface Limits {
   /**
@@ -44,13 +44,20 @@ const mm30 = (units: number) => (units / 1000) * 30 * (25.4 / 72);
 /** Print capitals' room, rings and heights: a ring at least as large as the dotted font's was. */
 const PRINT = { afterCapital: 80, ringMm: 0.9, markedCapital: 0.8 } as const;
 
+/**
+ * Joined letters' narrow loops and tight joins take smaller dots, 58 units across, so that
+ * 1.2 of their diameters is the cursive fonts' limit.
+ */
+const CURSIVE_APART = 69.6;
+
 const LIMITS: Readonly<Record<string, Limits>> = {
   KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true, print: PRINT },
   // A gap prints as a gap at 150 dpi from about 0.3 mm.
   Trace: { startEveryStroke: true, print: { ...PRINT, dashGapMm: 0.3 } },
-  AbcCursiveArrowDotted: { apartInside: 74, apartAcross: 74, arrowMm: 1.3 },
-  AbcCursiveDottedLined: { apartInside: 74, apartAcross: 74 },
-  LearningCurveDashed: { apartInside: 74, apartAcross: 74 },
+  // Arrowheads about 1.5 mm long read as arrows at any angle.
+  AbcCursiveArrowDotted: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, arrowMm: 1.45 },
+  AbcCursiveDottedLined: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART },
+  LearningCurveDashed: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART },
 };
 
 const names = catalogueFonts().map((f) => f.fontName);

@@ -8,7 +8,7 @@ import { readTrueTypeTables } from '../../src/worksheet/truetype';
 import { GUIDES } from '../../tools/fonts/metrics';
 import { fontStyle } from '../../tools/fonts/styles';
 import { builtFonts } from '../fixtures/built_fonts';
-import { centre, isLine, shapes, width, type Glyph } from '../fixtures/glyph_shapes';
+import { centre, isArrow, isCircle, isLine, shapes, width, type Glyph } from '../fixtures/glyph_shapes';
 
 interface Font {
   familyName: string;
@@ -61,10 +61,12 @@ describe.each(names)('%s and its solid companion', (name) => {
     // A full stop is one touch of the pen.
     const [stop] = shapes(solid.glyphForCodePoint(0x2e)).filter((s) => !isLine(s));
     expect((width(stop.box) * 30) / 1000 / (72 / 25.4)).toBeCloseTo(0.8, 1);
-    // A lowercase l is one unbroken stroke, however its traced form breaks it up.
+    // A lowercase l is drawn whole by the pen: no dot, ring or arrowhead, where its traced form has them.
     const l = shapes(solid.glyphForCodePoint(0x6c)).filter((s) => !isLine(s));
     const tracedL = shapes(traced.glyphForCodePoint(0x6c)).filter((s) => !isLine(s));
-    expect(l.length).toBeLessThan(tracedL.length);
+    const marked = (ink: typeof l) => ink.filter((s) => isCircle(s) || isArrow(s));
+    expect(marked(l)).toEqual([]);
+    expect(marked(tracedL).length).toBeGreaterThan(0);
     expect(Math.min(...l.map((s) => s.box.minY))).toBeLessThan(10);
     expect(Math.max(...l.map((s) => s.box.maxY))).toBeGreaterThan(650);
   });

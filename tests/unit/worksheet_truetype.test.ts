@@ -20,6 +20,21 @@ const fonts: [string, Uint8Array][] = [
 
 const open = (bytes: Uint8Array) => fontkit.create(bytes) as Font;
 
+/** The left and right edges of an outline of lines and quadratic curves, each curve at its extreme. */
+function outlineX(commands: readonly { command: string; args: number[] }[]): { minX: number; maxX: number } {
+  let [minX, maxX, x] = [Infinity, -Infinity, 0];
+  const reach = (v: number) => ([minX, maxX] = [Math.min(minX, v), Math.max(maxX, v)]);
+  for (const { command, args } of commands) {
+    if (command === 'quadraticCurveTo') {
+      const [c, , to] = args;
+      const t = (x - c) / (x - 2 * c + to);
+      if (t > 0 && t < 1) reach((1 - t) ** 2 * x + 2 * (1 - t) * t * c + t ** 2 * to);
+    }
+    if (args.length > 0) reach((x = args[args.length - 2]));
+  }
+  return { minX, maxX };
+}
+
 it('measures ink to the extreme of a curve, not to its control point', () => {
   const bytes = boxFont();
   const id = open(bytes).glyphForCodePoint(0x28)!.id;
@@ -30,17 +45,20 @@ describe.each(fonts)('TrueType reads of %s', (_, bytes) => {
   const font = open(bytes);
   const tables = readTrueTypeTables(bytes);
 
-  // fontkit's bounds of quadratic curves are off by up to a few hundredths of a unit.
-  it("measures every glyph's ink as fontkit's outline bounds do", () => {
+  // fontkit's bounds of quadratic curves are off by up to a tenth of a unit: the edges are
+  // measured again on the outline fontkit reads, at each curve's extreme.
+  it("measures every glyph's ink as its outline reaches", () => {
     for (let id = 0; id < font.numGlyphs; id++) {
       if (isCompositeGlyph(tables, id)) continue;
-      const { minX, maxX, minY, maxY } = font.getGlyph(id)!.bbox;
+      const glyph = font.getGlyph(id)!;
+      const { minX, maxX, minY, maxY } = glyph.bbox;
       const hasInk = maxX > minX || maxY > minY;
       const ink = simpleGlyphInkX(tables, id);
       expect(ink === undefined, `glyph ${id} has no ink`).toBe(!hasInk);
       if (ink) {
-        expect(ink.minX, `glyph ${id} left`).toBeCloseTo(minX, 1);
-        expect(ink.maxX, `glyph ${id} right`).toBeCloseTo(maxX, 1);
+        const exact = outlineX(glyph.path.commands);
+        expect(ink.minX, `glyph ${id} left`).toBeCloseTo(exact.minX, 3);
+        expect(ink.maxX, `glyph ${id} right`).toBeCloseTo(exact.maxX, 3);
       }
     }
   });

@@ -43,8 +43,8 @@ export const PRINT_DASH = { width: 54, core: 76, shortest: 16, gap: 42 } as cons
 
 /** The hollow ring of a pen-down, among dots and dashes alike: 0.93 mm across at 30 pt. */
 export const RING = { outer: 44, inner: 26 } as const;
-/** Arrowheads along cursive strokes: 1.38 mm long at 30 pt, so they read as arrows beside the dots. */
-export const ARROW = { length: 130, width: 76 } as const;
+/** Arrowheads along cursive strokes: 1.5 mm long at 30 pt, so they read as arrows beside the dots at any angle. */
+export const ARROW = { length: 142, width: 84 } as const;
 
 export interface GuideLineWeight {
   readonly width: number;
@@ -83,17 +83,28 @@ export const LETTER_ROOM = 84;
 export const MIDDLE = Math.round(0.53 * PEN.mid);
 
 /**
+ * The cursive's dots: smaller and closer than the print's (0.61 mm across at 30 pt, a pitch of
+ * 0.87 mm), because joined letters' narrow loops and tight joins lose their shape at a pitch of
+ * 102. Marks keep the print's rule, 1.2 of their own dot diameters apart.
+ */
+export const CURSIVE_DOT = { radius: 29, step: 82, apart: 1.2 * 2 * 29 } as const;
+
+/**
  * The cursive's x-height sits one dot radius under the midline, so that the ink touches it:
  * its proportions then stretch less than the print's to reach children's guide lines.
  */
-export const CURSIVE_X_HEIGHT = PEN.mid - DOT_RADIUS;
-/** Where joined letters meet: the cursive source data's join height, 5 of its 9 units of x-height. */
-export const CURSIVE_JOIN_HEIGHT = (5 / 9) * CURSIVE_X_HEIGHT;
+export const CURSIVE_X_HEIGHT = PEN.mid - CURSIVE_DOT.radius;
+/**
+ * Where joined letters meet: most where the join rises from the baseline, 2/5 of the way up the
+ * x-height; after o, b, v and w, which leave along the top, just under the x-height.
+ */
+export const CURSIVE_JOIN_HEIGHT = (200 / 500) * CURSIVE_X_HEIGHT;
+export const CURSIVE_TOP_JOIN_HEIGHT = (446 / 500) * CURSIVE_X_HEIGHT;
 /** The cursive's slant: horizontal font units per unit of height. */
 export const CURSIVE_SLANT = 0.18;
 
-/** Ink-to-ink room between any two cursive marks: two dots' centres then lie MIN_APART apart, and a little more. */
-export const CURSIVE_CLEARANCE = MIN_APART - 2 * DOT_RADIUS + 2;
+/** Ink-to-ink room between any two cursive marks: two dots' centres then lie `apart`, and a little more. */
+export const CURSIVE_CLEARANCE = CURSIVE_DOT.apart - 2 * CURSIVE_DOT.radius + 2;
 
 /**
  * Cursive dashes: the length of the centre line each one covers (its round ends add half its
@@ -101,4 +112,4 @@ export const CURSIVE_CLEARANCE = MIN_APART - 2 * DOT_RADIUS + 2;
  * dashes, so that they follow the tighter turns of joined letters, and close enough that a
  * small hump carries two or three.
  */
-export const CURSIVE_DASH = { core: 66, shortest: 24, gap: 36 } as const;
+export const CURSIVE_DASH = { core: 36, shortest: 20, gap: 32 } as const;

@@ -15,7 +15,8 @@
 import { readFileSync } from 'node:fs';
 import { catalogueFonts, solidFontName } from '../../src/fonts.ts';
 import type { Draft } from './letters/draft.ts';
-import { letterDrafts, type HersheySources } from './letters/drafts.ts';
+import { letterDrafts, type LetterSources } from './letters/drafts.ts';
+import { readSchoolCursive } from './sources/school_cursive/lines.ts';
 import { letterSkeletons, type Skeleton } from './letters/skeleton.ts';
 import { inkGlyphs, type InkedGlyph } from './marks/ink.ts';
 import { inkSolid } from './marks/solid_ink.ts';
@@ -26,9 +27,11 @@ import { fontStyle, type FontStyle } from './styles.ts';
 
 export { encodeWoff2 } from './output/woff2.ts';
 
-export function readSources(): HersheySources {
-  const read = (name: string) => readFileSync(new URL(`./sources/${name}`, import.meta.url), 'latin1');
-  return { futural: read('futural.jhf'), cursive: read('cursive.jhf') };
+export function readSources(): LetterSources {
+  return {
+    futural: readFileSync(new URL('./sources/futural.jhf', import.meta.url), 'latin1'),
+    cursive: readSchoolCursive(),
+  };
 }
 
 export interface FontFile {
@@ -55,13 +58,24 @@ function solidInk(
       const letter = inked.get(ch);
       if (!letter) return [];
       const marks = inkSolid(skeleton);
-      return [[ch, { advance: letter.advance, marks, ...(letter.joined && { joined: marks }) }]];
+      const top = letter.topJoined && skeleton.topEntry;
+      return [
+        [
+          ch,
+          {
+            advance: letter.advance,
+            marks,
+            ...(letter.joined && { joined: marks }),
+            ...(top && { topJoined: inkSolid(top) }),
+          },
+        ],
+      ];
     }),
   );
 }
 
 /** Every catalogue font, by family name, in catalogue order: stages 1 to 6. */
-export function buildFonts(sources: HersheySources = readSources()): Map<string, BuiltFont> {
+export function buildFonts(sources: LetterSources = readSources()): Map<string, BuiltFont> {
   // Fonts of one letter style share its drafts.
   const drafts = new Map<FontStyle['letters'], Map<string, Draft>>();
   const fonts = new Map<string, BuiltFont>();
@@ -80,8 +94,11 @@ export function buildFonts(sources: HersheySources = readSources()): Map<string,
     fonts.set(fontName, {
       drafts: letters,
       glyphs,
-      ttf: writeTtf(fontName, glyphs, guides),
-      solid: { glyphs: solidGlyphs, ttf: writeTtf(solidFontName(fontName), solidGlyphs, guides) },
+      ttf: writeTtf(fontName, style.letters, glyphs, guides),
+      solid: {
+        glyphs: solidGlyphs,
+        ttf: writeTtf(solidFontName(fontName), style.letters, solidGlyphs, guides),
+      },
     });
   }
   return fonts;

@@ -16,8 +16,8 @@ export type FontStyle =
 export const FONT_STYLES: Readonly<Record<string, FontStyle>> = {
   KGPrimaryDotsLined: { letters: 'print', ink: 'dots', lines: 'regular', startMarks: true },
   AbcCursiveArrowDotted: { letters: 'cursive', ink: 'arrows', lines: 'none', startMarks: true },
-  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lines: 'light', startMarks: false },
-  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lines: 'none', startMarks: false },
+  AbcCursiveDottedLined: { letters: 'cursive', ink: 'dots', lines: 'light', startMarks: true },
+  LearningCurveDashed: { letters: 'cursive', ink: 'dashes', lines: 'none', startMarks: true },
   Trace: { letters: 'print', ink: 'dashes', lines: 'none', startMarks: true },
 };
 

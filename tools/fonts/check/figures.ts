@@ -11,7 +11,7 @@ import type { InkMark } from '../marks/ink_marks.ts';
 import type { Draft } from '../letters/draft.ts';
 import { inkGap, moved } from '../marks/clearance.ts';
 import { shapeOf } from '../marks/print_spacing.ts';
-import { DOT_RADIUS, MIN_APART, RING, UNITS_PER_EM } from '../metrics.ts';
+import { CURSIVE_DOT, DOT_RADIUS, MIN_APART, RING, UNITS_PER_EM } from '../metrics.ts';
 import type { FontStyle } from '../styles.ts';
 
 export interface Summary {
@@ -26,8 +26,10 @@ export interface Closest {
   readonly distance: number;
   /** The glyph, or the joined pair, where the two closest marks sit. */
   readonly where: string;
-  /** How many glyphs (or pairs) hold marks closer than MIN_APART. */
+  /** How many glyphs (or pairs) hold marks closer than `apart`. */
   readonly crowded: number;
+  /** 1.2 of the font's own dot diameters: closer marks crowd into one blot at 30 pt. */
+  readonly apart: number;
 }
 
 export interface FontFigures {
@@ -95,6 +97,16 @@ const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 export const penDowns = (g: GlyphOutline): number =>
   g.marks.filter((m) => m.kind === 'ring' || (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0)).length;
 
+/** The form of b set after a: its joined form after a letter that joins on, where it has one. */
+export function joinedForm(
+  a: GlyphOutline,
+  b: GlyphOutline,
+  byName: ReadonlyMap<string, GlyphOutline>,
+): GlyphOutline | undefined {
+  const name = a.joinsOn === 'top' ? b.topForm : a.joinsOn === 'low' ? b.joinedForm : undefined;
+  return name === undefined ? undefined : byName.get(name);
+}
+
 const mm30 = (units: number) => (units / UNITS_PER_EM) * 30 * (25.4 / 72);
 
 /** Dashes that cross or meet at an angle (a t, an x, a corner) read as a crossing, not a blot. */
@@ -110,14 +122,14 @@ function closestPair(as: readonly InkMark[], bs?: readonly InkMark[]): number {
   return best;
 }
 
-function closest(cases: Iterable<[string, number]>): Closest {
+function closest(cases: Iterable<[string, number]>, apart: number): Closest {
   let best: { distance: number; where: string } = { distance: Infinity, where: '' };
   let crowded = 0;
   for (const [where, d] of cases) {
     if (d < best.distance) best = { distance: d, where };
-    if (d < MIN_APART) crowded++;
+    if (d < apart) crowded++;
   }
-  return { ...best, crowded };
+  return { ...best, crowded, apart };
 }
 
 function summary(counts: readonly (readonly [string, number])[]): Summary {
@@ -180,7 +192,13 @@ function printFigures(
   for (const [ch, d] of drafts)
     if (hasMarkAbove(ch) && bodyTop(d) < marked.height) marked = { height: bodyTop(d), where: ch };
   return {
-    dashGap: style.ink === 'dashes' ? closest(inked.map(([ch, g]) => [ch, narrowestGap(g.marks)])) : null,
+    dashGap:
+      style.ink === 'dashes'
+        ? closest(
+            inked.map(([ch, g]) => [ch, narrowestGap(g.marks)]),
+            MIN_APART,
+          )
+        : null,
     neighbours,
     ring: rings.length > 0 ? { diameter: rings[0].size, line: RING.outer - RING.inner } : null,
     capitals: { plain: plain + DOT_RADIUS, marked: marked.height + DOT_RADIUS, where: marked.where },
@@ -200,11 +218,12 @@ export function fontFigures(
   const arrows = [...new Set(byChar.values())].flatMap((g) =>
     g.marks.filter((m) => m.kind === 'arrow').map((m) => mm30(m.size)),
   );
+  const apart = style.letters === 'cursive' ? CURSIVE_DOT.apart : MIN_APART;
   const byName = new Map(glyphs.map((g) => [g.name, g]));
   const pairs = [...LOWER, ...UPPER].flatMap((a) => LOWER.map((b) => [a, b] as const));
   // A letter after one that joins on is set in its joined form, where it has one.
   const joined = (a: GlyphOutline, b: GlyphOutline) =>
-    ((a.joinsOn && b.joinedForm !== undefined && byName.get(b.joinedForm)) || b).marks.map((m) => ({
+    (joinedForm(a, b, byName) ?? b).marks.map((m) => ({
       ...m,
       at: { x: m.at.x + a.advance, y: m.at.y },
     }));
@@ -221,7 +240,10 @@ export function fontFigures(
           )
           .map(([ch]) => ch)
       : null,
-    inside: closest(inked.map(([ch, g]) => [ch, closestPair(g.marks)])),
+    inside: closest(
+      inked.map(([ch, g]) => [ch, closestPair(g.marks)]),
+      apart,
+    ),
     bare: inked
       .map(([ch, g]) => ({ length: bareStretch(g), where: ch }))
       .reduce((a, b) => (b.length > a.length ? b : a)),
@@ -234,6 +256,7 @@ export function fontFigures(
                 const [ga, gb] = [byChar.get(a), byChar.get(b)];
                 return ga && gb ? [[a + b, closestPair(ga.marks, joined(ga, gb))] as [string, number]] : [];
               }),
+              apart,
             ),
           }
         : null,
@@ -276,14 +299,14 @@ export function describeFigures(fontName: string, f: FontFigures): string {
     );
   lines.push(
     `  closest marks inside a glyph: ${units(f.inside.distance)} in ${f.inside.where}; ` +
-      `${f.inside.crowded} glyphs under ${MIN_APART.toFixed(1)}`,
+      `${f.inside.crowded} glyphs under ${f.inside.apart.toFixed(1)}`,
   );
   lines.push(`  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}`);
   lines.push(
     f.joins === null
       ? '  joins: none, print letters stand apart'
       : `  closest marks across a join: ${units(f.joins.distance)} in ${f.joins.where}; ` +
-          `${f.joins.crowded} of ${f.joins.pairs} pairs under ${MIN_APART.toFixed(1)}`,
+          `${f.joins.crowded} of ${f.joins.pairs} pairs under ${f.joins.apart.toFixed(1)}`,
   );
   if (f.penDowns !== null)
     lines.push(summaryLine('pen-down marks per glyph (rings, dots of i and j)', f.penDowns));

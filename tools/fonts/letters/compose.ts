@@ -3,8 +3,19 @@
 // dot (Ø, Đ, Ł, Ħ, Ŀ), and two letters made one (Æ, Œ, Ĳ). What cannot be built so (Þ, ß,
 // the signs) comes from the set's fallback. Print and cursive sets are composed alike.
 
-import { above, below, comma, COMBINING, isBelow, markHeight, type Above, type Below } from './diacritics.ts';
-import { vec, type Vec } from '../geometry.ts';
+import {
+  above,
+  below,
+  comma,
+  COMMA_DROP,
+  COMBINING,
+  curve,
+  isBelow,
+  markHeight,
+  type Above,
+  type Below,
+} from './diacritics.ts';
+import { dist, vec, type Vec } from '../geometry.ts';
 import { PEN } from '../metrics.ts';
 import { mapDraft, mergeDrafts, shiftDraft, type Draft } from './draft.ts';
 
@@ -17,6 +28,11 @@ export interface LetterSet {
   readonly slantOrigin: number;
   /** Drafts for characters that cannot be composed from this set's own forms. */
   readonly fallback: (ch: string) => Draft;
+  /**
+   * Joined letters that leave along the top at this height are followed, in letters made of
+   * two (œ), by the second one's form entered there.
+   */
+  readonly joins?: { readonly topHeight: number; readonly topEntries: ReadonlyMap<string, Draft> };
   /**
    * Where set, a capital takes a flattened mark in the room above the top line, whose ink
    * centres reach up to this height, and shrinks only as far as that leaves room.
@@ -49,6 +65,19 @@ const DOT_MARK_GAP = 110;
 const RING_GAP = { clear: 64, overStart: 88 } as const;
 /** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
 const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
+/**
+ * How far a slash reaches past the o each way. Among joined letters' close dots it runs steeper
+ * and further up and down, clear of the bowl's marks, and stays short of the next letter.
+ */
+const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as const;
+/** The share of an O's width that Œ's half bowl spans left of the stem. */
+const LIGATURE_BOWL = 0.5;
+/** Where æ's and œ's e meets the letter before it: its back's height above the baseline. */
+const EYE_BACK = 150;
+/** Points of the joined o's exit flick, which leaves its closed bowl along the top. */
+const O_EXIT_FLICK = 2;
+/** How far Æ's leg spreads from its stem, for each unit of height. */
+const LIGATURE_LEG = 0.58;
 /** The tittle of i and j, which a mark above replaces. */
 const DOTLESS = new Set(['i', 'j']);
 /** Cedillas that Latvian writes as a comma below (and, on g, as a turned comma above). */
@@ -158,8 +187,17 @@ class Composer {
     }
     if (mark === 'caron' && CARON_AS_COMMA.has(base)) {
       const top = span(points(body).map((p) => p.y)).max;
-      const x = this.extent(body.lines[0] ? { ...body, lines: [body.lines[0]], spots: [] } : body).max;
-      return mergeDrafts([body, this.place(comma(vec(0, Math.min(PEN.top - 40, top - 30))), x + 95)]);
+      const stem = body.lines[0] ? { ...body, lines: [body.lines[0]], spots: [] } : body;
+      if (!this.set.joins) {
+        const x = this.extent(stem).max;
+        return mergeDrafts([body, this.place(comma(vec(0, Math.min(PEN.top - 40, top - 30))), x + 95)]);
+      }
+      // A joined letter's first stroke runs on to its exit: the comma stands beside its ascender
+      // instead, above a t's bar, and inside the advance, so that the next letter keeps its marks.
+      const y = Math.min(PEN.top - 40, top + 80);
+      const beside = stem.lines[0].filter((p) => p.y >= y - COMMA_DROP);
+      const x = Math.max(...beside.map((p) => this.uprightX(p))) + 95;
+      return mergeDrafts([body, this.place(comma(vec(0, y)), x)]);
     }
     if (DOTLESS.has(base)) body = { ...body, spots: [] };
     const markTop = this.set.capitalMarkTop;
@@ -206,7 +244,9 @@ class Composer {
       case 'ø': {
         const o = this.base(ch, 'o');
         const x = this.extent(o);
-        return this.withLine(o, vec(x.min - 20, -40), vec(x.max + 20, PEN.mid + 40));
+        // Among joined letters' close dots a slash reads only where it runs well clear of the bowl.
+        const reach = this.set.joins ? SLASH_REACH.joined : SLASH_REACH.print;
+        return this.withLine(o, vec(x.min - reach.x, -reach.y), vec(x.max + reach.x, PEN.mid + reach.y));
       }
       case 'Ð':
       case 'Đ': {
@@ -244,13 +284,13 @@ class Composer {
       case 'ı':
         return { ...this.base(ch, 'i'), spots: [] };
       case 'æ':
-        return this.set.slant === 0 ? this.printAe() : this.joined(ch, 'a', 'e');
+        return this.set.slant === 0 ? this.printAe() : this.eyeOnBack(ch, 'a');
       case 'Æ':
-        return this.set.slant === 0 ? this.set.fallback(ch) : this.joined(ch, 'A', 'E');
+        return this.set.slant === 0 ? this.set.fallback(ch) : this.capitalLigature(ch, 'A');
       case 'œ':
-        return this.set.slant === 0 ? this.printOe() : this.joined(ch, 'o', 'e');
+        return this.set.slant === 0 ? this.printOe() : this.eyeOnBack(ch, 'o');
       case 'Œ':
-        return this.set.slant === 0 ? this.set.fallback(ch) : this.joined(ch, 'O', 'E');
+        return this.set.slant === 0 ? this.set.fallback(ch) : this.capitalLigature(ch, 'O');
       case 'Ĳ':
         return this.joined(ch, 'I', 'J');
       case 'ĳ':
@@ -272,8 +312,84 @@ class Composer {
   /** Two letters one after the other, as one glyph. */
   private joined(ch: string, a: string, b: string): Draft {
     const first = this.letterOrFallback(a);
-    const second = this.base(ch, b);
+    const joins = this.set.joins;
+    const exitsTop =
+      joins !== undefined &&
+      first.lines.some((l) => dist(l[l.length - 1], vec(first.advance, joins.topHeight)) < 1);
+    const second = (exitsTop && joins.topEntries.get(b)) || this.base(ch, b);
     return mergeDrafts([first, shiftDraft(second, first.advance, 0)], first.advance + second.advance);
+  }
+
+  /** An upright draft of a leaning one. */
+  private upright(draft: Draft): Draft {
+    return mapDraft(draft, (p) => vec(this.uprightX(p), p.y));
+  }
+
+  /**
+   * Æ and Œ as one letter: the E's stem stands where the A's right leg or the O's right side
+   * would, and is both. Æ's crossbar runs from the A's leg across the stem as the E's middle arm;
+   * Œ's bowl is the left half of an O, from the stem's top round to its foot and on as the
+   * bottom arm.
+   */
+  private capitalLigature(ch: string, first: 'A' | 'O'): Draft {
+    const e = this.upright(this.base(ch, 'E'));
+    const [stem, topArm, middle, bottomArm] = e.lines;
+    const [top, foot] = [stem[0], stem[stem.length - 1]];
+    const side = this.extent(this.base(ch, first));
+    let lines: (readonly Vec[])[];
+    let width: number;
+    if (first === 'A') {
+      // The leg spreads wide enough from the stem that the two read as two strokes from the apex.
+      width = LIGATURE_LEG * (top.y - foot.y);
+      const y = middle[0].y;
+      const bar = [vec(top.x - (width * (top.y - y)) / (top.y - foot.y), y), middle[middle.length - 1]];
+      lines = [[top, vec(top.x - width, foot.y)], stem, topArm, bar, bottomArm];
+    } else {
+      // The bowl from the stem's top round to its foot runs on along the bottom arm.
+      width = (side.max - side.min) * LIGATURE_BOWL;
+      const [cy, ry] = [(top.y + foot.y) / 2, (top.y - foot.y) / 2];
+      const bowl = curve((t) => {
+        const a = Math.PI * (0.5 + t);
+        return vec(top.x + width * Math.cos(a), cy + ry * Math.sin(a));
+      });
+      lines = [[...bowl, bottomArm[bottomArm.length - 1]], stem, topArm, middle];
+    }
+    // Moved right so that the first letter's side keeps its place.
+    const dx = side.min - (top.x - width);
+    return this.lean(shiftDraft({ advance: e.advance + dx, lines, spots: [] }, dx, 0));
+  }
+
+  /**
+   * æ and œ in a joined hand: the e's eye hangs on the a's stem or the o's right side, which is
+   * the e's back too. The pen comes down the stem (a) or back down the side it closed (o) to
+   * where the e's back meets it, draws the eye, and leaves along the e's foot.
+   */
+  private eyeOnBack(ch: string, first: 'a' | 'o'): Draft {
+    const [line] = this.base(ch, first).lines;
+    const e = this.base(ch, 'e');
+    const [eye] = e.lines;
+    // The last crossing of the e's back height: going down the a's stem, up the o's right side.
+    const down = first === 'a';
+    let k = -1;
+    for (let i = 1; i < line.length; i++) {
+      const [p, q] = [line[i - 1], line[i]];
+      if (down ? p.y > EYE_BACK && q.y <= EYE_BACK : p.y < EYE_BACK && q.y >= EYE_BACK) k = i;
+    }
+    const [p, q] = [line[k - 1], line[k]];
+    const at = vec(p.x + ((EYE_BACK - p.y) / (q.y - p.y)) * (q.x - p.x), EYE_BACK);
+    // The o closes its bowl first; its exit flick along the top is left off.
+    const closing = line.slice(k, line.length - O_EXIT_FLICK);
+    const lead = down
+      ? line.slice(0, k)
+      : [...line.slice(0, line.length - O_EXIT_FLICK), ...closing.reverse().slice(1)];
+    // The e's eye from where its entry has risen clear of the back, and the point of its back at that height.
+    const start = eye.findIndex((r) => r.y > EYE_BACK + 30);
+    const back = eye
+      .slice(start)
+      .reduce((b, r) => (Math.abs(r.y - EYE_BACK) < Math.abs(b.y - EYE_BACK) ? r : b));
+    const dx = at.x - back.x;
+    const rest = eye.slice(start).map((r) => vec(r.x + dx, r.y));
+    return { advance: e.advance + dx, lines: [[...lead, at, ...rest]], spots: [] };
   }
 
   private letterOrFallback(base: string): Draft {

@@ -1,114 +1,129 @@
-// Joined cursive letters from the Hershey cursive centre lines. Every lowercase letter enters
-// at the left edge and leaves at the right edge of its advance at one join height, so letters
-// drawn one after another join without any glyph substitution. Capitals, digits and signs are
-// the print forms, slanted: the simple capitals a modern school cursive teaches, which read as
-// themselves (the data's own capitals are looped copperplate, its Q a 2).
+// Joined cursive letters from the school cursive's centre lines (sources/school_cursive/). Every
+// lowercase letter enters at the left edge of its advance and leaves at the right edge, at the
+// join height where the join rises from the baseline, or, after o, b, v and w, which leave
+// along the top, at the top join height: each letter has a second form that enters there.
+// Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
+// cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
 
-import { joinContinuations } from './continuations.ts';
-import { dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
-import { lowercaseHeights, parseHershey, uprightShape, type HersheyShape } from '../sources/hershey.ts';
-import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_X_HEIGHT } from '../metrics.ts';
+import { vec, type Vec } from '../geometry.ts';
+import {
+  CURSIVE_JOIN_HEIGHT,
+  CURSIVE_SLANT,
+  CURSIVE_TOP_JOIN_HEIGHT,
+  CURSIVE_X_HEIGHT,
+  PEN,
+} from '../metrics.ts';
+import type { CentreLineForm, SchoolCursive } from '../sources/school_cursive/lines.ts';
 import { mapDraft, type Draft } from './draft.ts';
-import redrawn from '../sources/cursive_redrawn.json' with { type: 'json' };
+import { cursiveEight } from './eight.ts';
 
-/** Horizontal font units per Hershey unit. */
-const SX = 38;
-/** The data's guide lines, in its units. */
-const GUIDES = { xHeight: 9, cap: 21, descent: 12 } as const;
-/** The data's pieces that continue one another meet exactly, on a point of its unit grid. */
-const CONTINUES = 0.5;
-/** The data's join height, and its slant (Hershey x per unit of height). */
-const JOIN = 5;
-const DATA_SLANT = 0.3;
+/** The school font's guide lines, on its centre lines: x-height, ascender and descender. */
+const SOURCE = { xHeight: 500, ascender: 1000, descender: -500 } as const;
+/**
+ * Horizontal font units per unit of the school font: a little wider than its heights shrink
+ * (0.74 in the x-height), so that its narrow letters carry their marks.
+ */
+const SX = 1;
 
-const lowerY = lowercaseHeights(GUIDES, CURSIVE_X_HEIGHT);
+/** Heights mapped zone by zone, so that the x-height, ascenders and descenders meet our lines. */
+function height(y: number): number {
+  if (y >= SOURCE.xHeight)
+    return (
+      CURSIVE_X_HEIGHT +
+      ((y - SOURCE.xHeight) / (SOURCE.ascender - SOURCE.xHeight)) * (PEN.top - CURSIVE_X_HEIGHT)
+    );
+  if (y >= 0) return (y / SOURCE.xHeight) * CURSIVE_X_HEIGHT;
+  return (y / SOURCE.descender) * PEN.descender;
+}
+
+const point = ([x, y]: readonly [number, number]): Vec => vec(x * SX, height(y));
+
+export class JoinHeightError extends Error {
+  constructor(
+    readonly letter: string,
+    readonly y: number,
+  ) {
+    super(`the join of ${letter} lies at ${y.toFixed(1)}, not at a join height`);
+    this.name = 'JoinHeightError';
+  }
+}
+
+/** Length of an entry along the top that is drawn anew, leaving the join level. */
+const TOP_ENTRY_EASE = 90;
+
+/**
+ * The school font's joins along the top turn down at once into some letters (e, h, k, r, s,
+ * x, z): a cusp right at the join that would crowd the marks either side of it. The entry
+ * leaves the join level instead, and curves down to meet its line further on.
+ */
+function easedTopEntry(line: readonly Vec[]): Vec[] {
+  let run = 0;
+  let i = 1;
+  for (
+    ;
+    i < line.length - 1 &&
+    run + Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y) < TOP_ENTRY_EASE;
+    i++
+  )
+    run += Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y);
+  const [start, end] = [line[0], line[i]];
+  const control = vec((start.x + end.x) / 2, start.y);
+  const steps = 8;
+  const curve = Array.from({ length: steps }, (_, k) => {
+    const t = k / steps;
+    const u = 1 - t;
+    return vec(
+      u * u * start.x + 2 * u * t * control.x + t * t * end.x,
+      u * u * start.y + 2 * u * t * control.y + t * t * end.y,
+    );
+  });
+  return [...curve, ...line.slice(i)];
+}
+
+/**
+ * q's tail straight down from its stem and a sharp flick up to the join, as school cursives
+ * teach it: the school font loops it like g's, and at a tracing font's pitch the two read alike.
+ */
+function straightTail(line: readonly Vec[]): Vec[] {
+  const ys = line.map((p) => p.y);
+  const low = ys.indexOf(Math.min(...ys));
+  let below = low;
+  while (below > 0 && line[below - 1].y < 0) below--;
+  const foot = line[below - 1];
+  const tip = vec(foot.x - CURSIVE_SLANT * (foot.y - line[low].y), line[low].y);
+  return [...line.slice(0, below), tip, line[line.length - 1]];
+}
+
+function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
+  const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
+  const drawn = letter === 'q' ? straightTail(traced) : traced;
+  const joined = topEntry ? easedTopEntry(drawn) : drawn;
+  for (const p of [joined[0], joined[joined.length - 1]]) {
+    const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
+    if (!atJoin) throw new JoinHeightError(letter, p.y);
+  }
+  return { advance: form.advance * SX, lines: [joined, ...lifts], spots: form.dots.map(point) };
+}
 
 /** Slants a draft drawn upright, about the join height so that join points keep their place. */
 export const slant = (draft: Draft): Draft =>
   mapDraft(draft, (p) => vec(p.x + CURSIVE_SLANT * (p.y - CURSIVE_JOIN_HEIGHT), p.y));
 
-/**
- * Extra length of every exit stroke, flat along the join height: the data's letters sit so
- * close that a descender loop (f, g, j) would reach back under the letter before.
- */
-const EXIT_RUN = 70;
-
-/** An entry that starts this far from the join point still starts there, by a short flick. */
-const ENTRY_REACH = 20;
-
-/**
- * The data starts the letters that begin at the top (a, c, d, g, o, q, w) where the pen comes
- * down, and lets the letter before run into their left side at the join height: two pen-downs
- * in one word. Children join them "up and over": the exit before runs on up the letter's left
- * side and over its top to where the letter starts, and the letter goes back round from there.
- * The stroke gains that way up, drawn first, so that the pen goes down once, at the join.
- */
-function withEntry(line: readonly Vec[], entry: Vec): Vec[] {
-  if (dist(line[0], entry) < 1) return [...line];
-  let best = { i: 0, at: line[0], d: dist(line[0], entry) };
-  for (let i = 0; i + 1 < line.length; i++) {
-    const { at, d } = nearestOnSegment(entry, line[i], line[i + 1]);
-    if (d < best.d) best = { i, at, d };
-  }
-  const way = [best.at, ...line.slice(1, best.i + 1).reverse()];
-  return [...(best.d > 1e-6 && best.d <= ENTRY_REACH ? [entry] : []), ...way, ...line];
-}
-
-function lowercaseDraft(shape: HersheyShape): Draft {
-  // Upright first, so that our vertical stretch does not bend the slant, then slant again.
-  const upright = (p: Vec) => p.x - DATA_SLANT * (p.y - JOIN);
-  const map = (p: Vec) => vec((upright(p) - shape.left) * SX, lowerY(p.y));
-  const advance = (shape.right - shape.left) * SX;
-  const exit = vec(advance, CURSIVE_JOIN_HEIGHT);
-  const entry = vec(0, CURSIVE_JOIN_HEIGHT);
-  const lines = joinContinuations(shape.lines, CONTINUES).map((l, i) => {
-    const mapped = i === 0 ? withEntry(l.map(map), entry) : l.map(map);
-    const end = mapped[mapped.length - 1];
-    const exits = Math.hypot(end.x - exit.x, end.y - exit.y) < 1;
-    return exits ? [...mapped, vec(advance + EXIT_RUN, CURSIVE_JOIN_HEIGHT)] : mapped;
-  });
-  return slant({ advance: advance + EXIT_RUN, lines, spots: shape.spots.map(map) });
-}
-
-const isLower = (ch: string): boolean => ch >= 'a' && ch <= 'z';
-
-/**
- * Letters drawn anew in the modern school forms, upright, in the data's units: the data's x
- * is a pair of back-to-back c shapes and its z the looped copperplate z, which parents read
- * as a 3. The x crosses its first stroke with a second; the z runs on from its entry. The
- * data's v and w end in a hook that doubles back down their last stroke, too tight to trace:
- * here that stroke rounds over into the exit. The data's a climbs its stem beside the bowl,
- * so the stem reads as more bowl: here the bowl closes at the top of a straight stem that the
- * pen comes back down. Its r and s are too narrow to carry more than a dot at the top: here
- * r has a peak, a notch and a flat shoulder before its stem, and s a wide belly. The data's
- * b ends in the v's hook (here it rounds over into the exit like v), and its e's loop is so
- * thin that its upper side carries no mark: here the loop is rounder and crosses the entry
- * far enough along for a mark on each side of the crossing. The points are in
- * sources/cursive_redrawn.json: an advance's left and right, and strokes of [x, height] points.
- */
-const REDRAWN: Readonly<Record<string, RedrawnLetter>> = redrawn;
-
-interface RedrawnLetter {
-  readonly left: number;
-  readonly right: number;
-  /** Strokes of [x, height] points. */
-  readonly lines: readonly (readonly (readonly number[])[])[];
-}
-
-/** A redrawn letter as the data would hold it, slanted like the data. */
-function redrawnShape({ left, right, lines }: RedrawnLetter): HersheyShape {
-  const slanted = lines.map((l) => l.map(([x, h]) => vec(x + DATA_SLANT * (h - JOIN), h)));
-  return { left, right, lines: slanted, spots: [] };
+export interface CursiveLetters {
+  /** Every ASCII letter, digit and sign; lowercase letters as drawn at a word's start or after a low join. */
+  readonly letters: Map<string, Draft>;
+  /** The lowercase letters as drawn after one that leaves along the top. */
+  readonly topEntries: Map<string, Draft>;
 }
 
 /** Cursive drafts for the printable ASCII characters, space excluded. */
-export function cursiveLetters(cursive: string, print: ReadonlyMap<string, Draft>): Map<string, Draft> {
-  const out = new Map<string, Draft>();
-  for (const [ch, draft] of print) out.set(ch, slant(draft));
-  for (const [ch, glyph] of parseHershey(cursive)) {
-    if (!isLower(ch)) continue;
-    const redrawn = REDRAWN[ch];
-    out.set(ch, lowercaseDraft(redrawn ? redrawnShape(redrawn) : uprightShape(glyph)));
+export function cursiveLetters(lines: SchoolCursive, print: ReadonlyMap<string, Draft>): CursiveLetters {
+  const letters = new Map<string, Draft>();
+  for (const [ch, draft] of print) letters.set(ch, slant(ch === '8' ? cursiveEight(draft) : draft));
+  const topEntries = new Map<string, Draft>();
+  for (const [ch, forms] of Object.entries(lines)) {
+    letters.set(ch, letterDraft(ch, forms.low));
+    topEntries.set(ch, letterDraft(ch, forms.high, true));
   }
-  return out;
+  return { letters, topEntries };
 }

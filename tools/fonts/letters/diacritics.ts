@@ -55,7 +55,8 @@ const both = (a: Draft, b: Draft): Draft => ({
 });
 
 /** Points of a curve x(t), y(t) for t from 0 to 1, fine enough to need no corners. */
-const curve = (f: (t: number) => Vec, n = 24): Vec[] => Array.from({ length: n + 1 }, (_, k) => f(k / n));
+export const curve = (f: (t: number) => Vec, n = 24): Vec[] =>
+  Array.from({ length: n + 1 }, (_, k) => f(k / n));
 
 /**
  * The height of a flattened mark, which sits over a capital in the room above the top line:
@@ -140,9 +141,12 @@ export function below(mark: Below, at: Vec): Draft {
   }
 }
 
+/** How far a comma's tail reaches below its dot. */
+export const COMMA_DROP = 175;
+
 /** A comma: a touch of the pen and a tail down to the left; `turned` points the tail up. */
 export function comma(at: Vec, turned = false): Draft {
   const k = turned ? -1 : 1;
-  const tail = [at, vec(at.x - 8 * k, at.y - 90 * k), vec(at.x - 40 * k, at.y - 175 * k)];
+  const tail = [at, vec(at.x - 8 * k, at.y - 90 * k), vec(at.x - 40 * k, at.y - COMMA_DROP * k)];
   return { advance: 0, lines: [], spots: [at], accents: [tail] };
 }

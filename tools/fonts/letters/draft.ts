@@ -12,6 +12,8 @@ export interface Draft {
    * never given a start mark, which would crowd so small a shape out of recognition.
    */
   readonly accents?: readonly (readonly Vec[])[];
+  /** A joined letter as drawn after one that leaves along the top (o, b, v, w). */
+  readonly topEntry?: Draft;
 }
 
 export function mapDraft(draft: Draft, f: (p: Vec) => Vec): Draft {

@@ -2,7 +2,7 @@
 
 import { Path, dist, smooth, turn, vec, type Vec } from '../geometry.ts';
 import type { Draft } from './draft.ts';
-import { CURSIVE_JOIN_HEIGHT, MARK_TOP, PEN } from '../metrics.ts';
+import { CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT, MARK_TOP, PEN } from '../metrics.ts';
 import { INKED } from './coverage.ts';
 
 export interface Stroke {
@@ -23,6 +23,10 @@ export interface Skeleton {
   readonly spots: readonly Vec[];
   /** Join points that a stroke passes through rather than starts or ends at. */
   readonly touches: readonly Vec[];
+  /** A joined letter as drawn after one that leaves along the top. */
+  readonly topEntry?: Skeleton;
+  /** Where a joined letter leaves: at the join height, or along the top. */
+  readonly exit?: 'low' | 'top';
 }
 
 export interface SkeletonOptions {
@@ -30,6 +34,8 @@ export interface SkeletonOptions {
   readonly cornerAngle: number;
   /** Height at which joined letters meet, or null for letters that stand apart. */
   readonly joinHeight: number | null;
+  /** Height at which letters that leave along the top meet the next. */
+  readonly topJoinHeight?: number;
 }
 
 const JOIN_TOLERANCE = 2;
@@ -53,7 +59,23 @@ export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton
       if (!joined && strokes.some((s) => s.path.nearest(point).d < TOUCH_TOLERANCE)) touches.push(point);
     }
   }
-  return { advance: draft.advance, strokes, spots: draft.spots, touches };
+  const ends = draft.lines.map((l) => l[l.length - 1]);
+  const leaves = (h: number | null | undefined) =>
+    h != null && ends.some((p) => dist(p, vec(draft.advance, h)) <= JOIN_TOLERANCE);
+  const exit = leaves(options.topJoinHeight)
+    ? ('top' as const)
+    : leaves(options.joinHeight)
+      ? ('low' as const)
+      : undefined;
+  const topEntry = draft.topEntry && finishSkeleton(draft.topEntry, options);
+  return {
+    advance: draft.advance,
+    strokes,
+    spots: draft.spots,
+    touches,
+    ...(topEntry ? { topEntry } : {}),
+    ...(exit ? { exit } : {}),
+  };
 }
 
 function finishStroke(
@@ -82,12 +104,16 @@ function finishStroke(
     points.push(...dense);
   }
   const path = new Path(points);
-  const h = options.joinHeight;
+  const heights =
+    options.joinHeight === null
+      ? []
+      : [options.joinHeight, ...(options.topJoinHeight === undefined ? [] : [options.topJoinHeight])];
+  const meets = (p: Vec, x: number) => heights.some((h) => dist(p, vec(x, h)) <= JOIN_TOLERANCE);
   return {
     path,
     corners: cornerIndices.map((i) => path.lengths[i]),
-    joinStart: h !== null && dist(line[0], vec(0, h)) <= JOIN_TOLERANCE,
-    joinEnd: h !== null && dist(line[line.length - 1], vec(advance, h)) <= JOIN_TOLERANCE,
+    joinStart: meets(line[0], 0),
+    joinEnd: meets(line[line.length - 1], advance),
     start,
   };
 }
@@ -113,7 +139,11 @@ export function letterSkeletons(
     const joins = letters === 'cursive' && /\p{Ll}/u.test(ch);
     skeletons.set(
       ch,
-      finishSkeleton(draft, { cornerAngle: CORNER[letters], joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null }),
+      finishSkeleton(draft, {
+        cornerAngle: CORNER[letters],
+        joinHeight: joins ? CURSIVE_JOIN_HEIGHT : null,
+        ...(joins ? { topJoinHeight: CURSIVE_TOP_JOIN_HEIGHT } : {}),
+      }),
     );
   }
   return skeletons;

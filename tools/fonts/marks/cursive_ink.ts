@@ -11,35 +11,40 @@ import {
   type StrokePlan,
 } from './cursive_plan.ts';
 import { dist, vec, type Vec } from '../geometry.ts';
-import { arrowMark, dashMark, dotMark, ringMark, type InkMark } from './ink_marks.ts';
+import { arrowMark, dashMark, dotMark, ringFits, ringMark, type InkMark } from './ink_marks.ts';
 import type { Ink } from './print_ink.ts';
-import {
-  ARROW,
-  CURSIVE_CLEARANCE,
-  CURSIVE_DASH,
-  DASH,
-  DOT_RADIUS,
-  DOT_STEP,
-  MIN_APART,
-  RING,
-} from '../metrics.ts';
+import { ARROW, CURSIVE_CLEARANCE, CURSIVE_DASH, DASH, CURSIVE_DOT, RING } from '../metrics.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 
 /** About one arrow per run of the pen between sharp turns, one more for each such length. */
 const ARROW_EVERY = 700;
-/** A run shorter than this (an entry flick, the top of a t) carries no arrow. */
-const ARROW_MIN_RUN = 3 * DOT_STEP;
-/** The stretch next to a join that carries no arrow. */
-const JOIN_TAIL = 1.5 * DOT_STEP;
+/**
+ * Where arrows go: runs at least `minRun` long, `joinTail` clear of a join. A run shorter than
+ * the first (an entry flick, the top of a t) carries none, nor does a join, which runs on in the
+ * direction of writing; a letter without any such run (an i, whose entry the pen goes back down
+ * over) takes one on its entry, so that every letter shows its direction.
+ */
+interface ArrowRuns {
+  readonly minRun: number;
+  readonly joinTail: number;
+}
+const ARROW_RUNS: readonly ArrowRuns[] = [
+  { minRun: 3 * CURSIVE_DOT.step, joinTail: 1.5 * CURSIVE_DOT.step },
+  { minRun: ARROW.length, joinTail: 0 },
+];
+/** Where between the last two dots before a join an arrowhead in their place sits. */
+const LAST_SHARE = 0.6;
 /** Ink of the stroke's own later part this close to an arrowhead goes back over it. */
-const GOES_BACK = 2 * DOT_RADIUS;
+const GOES_BACK = 2 * CURSIVE_DOT.radius;
 
 const DOT_SPACING: CursiveSpacing = {
-  pitch: DOT_STEP,
+  pitch: CURSIVE_DOT.step,
   endOffset: 0,
   meetingOffset: () => 0,
-  crowd: 2 * DOT_RADIUS + CURSIVE_CLEARANCE,
+  crowd: 2 * CURSIVE_DOT.radius + CURSIVE_CLEARANCE,
   clearOffset: 0,
+  // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
+  ringRoom: CURSIVE_DOT.step + RING.outer - CURSIVE_DOT.radius,
 };
 const DASH_SPACING: CursiveSpacing = {
   pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap,
@@ -47,6 +52,8 @@ const DASH_SPACING: CursiveSpacing = {
   meetingOffset: (sine) => CURSIVE_DASH.core / 2 + (DASH.width + CURSIVE_CLEARANCE) / sine,
   crowd: DASH.width + CURSIVE_CLEARANCE,
   clearOffset: (CURSIVE_DASH.core + DASH.width) / 2,
+  // A ring keeps the gap along a stroke from the end of the next dash.
+  ringRoom: RING.outer + CURSIVE_DASH.gap + (CURSIVE_DASH.core + DASH.width) / 2,
 };
 
 interface Candidate {
@@ -62,7 +69,7 @@ export interface InkedLetter {
 }
 
 function dotCandidate(at: Vec, dir: Vec): Candidate {
-  return { mark: dotMark(at, dir), shape: roundMark(at, DOT_RADIUS) };
+  return { mark: dotMark(at, dir, CURSIVE_DOT.radius), shape: roundMark(at, CURSIVE_DOT.radius) };
 }
 
 function ringCandidate(p: Vec, dir: Vec): Candidate {
@@ -88,13 +95,10 @@ function arrowCandidate(stroke: Stroke, s: number): Candidate | undefined {
 const clear = (shape: MarkShape, others: readonly MarkShape[]) =>
   others.every((o) => inkGap(shape, o, CURSIVE_CLEARANCE) >= CURSIVE_CLEARANCE);
 
-/**
- * Stretches of a stroke between sharp turns, less the parts that go back over earlier ink and
- * the joins: a join runs on in the direction of writing, which needs no arrow.
- */
-function runs(stroke: Stroke, retraced: readonly Interval[]): Interval[] {
-  const s0 = stroke.joinStart ? JOIN_TAIL : 0;
-  const s1 = stroke.path.length - (stroke.joinEnd ? JOIN_TAIL : 0);
+/** Stretches of a stroke between sharp turns, less the parts that go back over earlier ink and the joins. */
+function runs(stroke: Stroke, retraced: readonly Interval[], joinTail: number): Interval[] {
+  const s0 = stroke.joinStart ? joinTail : 0;
+  const s1 = stroke.path.length - (stroke.joinEnd ? joinTail : 0);
   const cuts = [s0, ...stroke.corners.filter((c) => c > s0 && c < s1), s1];
   const out: Interval[] = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
@@ -123,20 +127,24 @@ function strokeArrows(
   plan: StrokePlan,
   skip: ReadonlySet<number>,
   others: (replaced: readonly number[]) => MarkShape[],
+  where: ArrowRuns,
 ): { arrow: Candidate; replaced: number[] }[] {
   const out: { arrow: Candidate; replaced: number[] }[] = [];
   const half = ARROW.length / 2;
-  for (const run of runs(stroke, plan.retraced)) {
+  for (const run of runs(stroke, plan.retraced, where.joinTail)) {
     const length = run.s1 - run.s0;
-    if (length < ARROW_MIN_RUN) continue;
+    if (length < where.minRun) continue;
     const n = Math.max(1, Math.round(length / ARROW_EVERY));
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
       let best: { score: number; arrow: Candidate; replaced: number[] } | undefined;
       for (let m = 0; m + 1 < plan.marks.length; m++) {
         const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
-        const s = (a + b) / 2;
-        if (skip.has(m) || skip.has(m + 1) || b - a > DOT_STEP * 1.3) continue;
+        // In place of the last two dots before a join it sits nearer their later one, so that
+        // the marks run on into the next letter at no more than its own length.
+        const last = stroke.joinEnd && m + 2 === plan.marks.length;
+        const s = last ? a + (b - a) * LAST_SHARE : (a + b) / 2;
+        if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
         if (!arrow) continue;
@@ -151,7 +159,7 @@ function strokeArrows(
           ...out.map((o) => o.arrow.mark.at),
           ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
         ];
-        if (centres.some((c) => dist(c, arrow.mark.at) < MIN_APART)) continue;
+        if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
         const score = Math.abs(s - target);
         if (!best || score < best.score) best = { score, arrow, replaced: [m, m + 1] };
       }
@@ -161,11 +169,19 @@ function strokeArrows(
   return out;
 }
 
-/** The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where each stroke starts. */
-export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boolean): InkedLetter {
+/**
+ * The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where
+ * each stroke starts; with `entryRoom`, its marks after a join that far further along.
+ */
+export function inkCursiveLetter(
+  skeleton: Skeleton,
+  ink: Ink,
+  startMarks: boolean,
+  entryRoom = 0,
+): InkedLetter {
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
-  // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
-  const plans = planStrokes(skeleton, spacing, startMarks ? DOT_STEP + RING.outer - DOT_RADIUS : undefined);
+  const fits = startMarks ? (p: Vec) => ringFits(p, RING.outer) : undefined;
+  const plans = planStrokes(skeleton, spacing, fits, entryRoom);
   const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>
@@ -187,18 +203,27 @@ export function inkCursiveLetter(skeleton: Skeleton, ink: Ink, startMarks: boole
     });
   }
   if (ink === 'arrows') {
-    plans.forEach((plan, i) => {
-      const others = (mine: readonly number[]) => [
-        ...first.map((c) => c.shape),
-        ...along.flatMap((marks, j) =>
-          marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
-        ),
-      ];
-      for (const { arrow, replaced: r } of strokeArrows(skeleton.strokes[i], plan, replaced[i], others)) {
-        first.push(arrow);
-        r.forEach((m) => replaced[i].add(m));
-      }
-    });
+    const drawn = skeleton.strokes.some((s) => s.start || s.joinStart);
+    for (const where of ARROW_RUNS) {
+      if (first.some((c) => c.mark.kind === 'arrow') || !drawn) break;
+      plans.forEach((plan, i) => {
+        // An accent is a small shape of its own beside the letter's strokes: an arrowhead there
+        // crowds the letter's own arrows and start ring, and dots show its shape better.
+        const stroke = skeleton.strokes[i];
+        if (!stroke.start && !stroke.joinStart) return;
+        const others = (mine: readonly number[]) => [
+          ...first.map((c) => c.shape),
+          ...along.flatMap((marks, j) =>
+            marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
+          ),
+        ];
+        const arrows = strokeArrows(stroke, plan, replaced[i], others, where);
+        for (const { arrow, replaced: r } of arrows) {
+          first.push(arrow);
+          r.forEach((m) => replaced[i].add(m));
+        }
+      });
+    }
   }
   const kept: Candidate[] = [];
   const keep = (c: Candidate) => {

@@ -4,7 +4,7 @@
 // leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
 // point and the later one shares it (dots) or leaves a gap round it (dashes).
 
-import { crossings, dist, nearestOnSegment, type Vec } from '../geometry.ts';
+import { crossings, dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
 import { markRow, MIN_SPACING, spaceEvenly } from './spacing.ts';
 
@@ -22,6 +22,8 @@ export interface CursiveSpacing {
   readonly crowd: number;
   /** Distance from the edge of a retraced stretch to the nearest mark outside it. */
   readonly clearOffset: number;
+  /** Distance from a start ring, wider than a mark, to the next mark along or round it. */
+  readonly ringRoom: number;
 }
 
 export interface Interval {
@@ -163,7 +165,7 @@ function retracedIntervals(
   ink: InkIndex,
   i: number,
   crowd: number,
-): { intervals: Interval[]; branches: InkPoint[] } {
+): { intervals: Interval[]; branches: InkPoint[]; joinPass?: number } {
   const path = ink.strokes[i].path;
   const gap = 2 * RETRACE_DISTANCE;
   const cores: { s0: number; s1: number; match: InkPoint[] }[] = [];
@@ -188,9 +190,29 @@ function retracedIntervals(
   if (open) cores.push(open);
   const out: Interval[] = [];
   const branches: InkPoint[] = [];
+  let entryCovered = 0;
+  let joinPass: number | undefined;
   for (const core of cores.filter((c) => c.s1 - c.s0 >= RETRACE_MIN_LENGTH)) {
     const ts = core.match.map((m) => m.t);
     const stroke = core.match[0].stroke;
+    // An entry that turns straight back down from its join (into an e's eye) meets the exit
+    // before it in a cusp, and the letter's back comes down over it again: the back's marks,
+    // running on evenly through the join, serve both, and the entry's start after them.
+    const entry = ink.strokes[i];
+    if (
+      stroke === i &&
+      Math.min(...ts) < SAMPLE &&
+      entry.joinStart &&
+      !entry.start &&
+      path.direction(0).y < 0
+    ) {
+      const back = (s: number) => path.nearest(path.at(s), (t) => t >= core.s0 - crowd).d;
+      let s1 = Math.max(...ts);
+      while (s1 < core.s0 - crowd && back(s1) < crowd) s1 += SAMPLE;
+      entryCovered = Math.max(entryCovered, s1);
+      joinPass = path.nearest(path.at(0), (t) => t >= core.s0 - crowd).s;
+      continue;
+    }
     // The earlier pass of a stroke's own retrace lies before the retrace starts.
     const t1 = Math.max(...ts) + 2 * crowd;
     const only = { stroke, t0: Math.min(...ts) - 2 * crowd, t1: stroke === i ? Math.min(t1, core.s0) : t1 };
@@ -210,17 +232,53 @@ function retracedIntervals(
     if (last && s0 <= last.s1) out[out.length - 1] = { s0: last.s0, s1: Math.max(last.s1, s1) };
     else out.push({ s0, s1 });
   }
-  return { intervals: out, branches };
+  return {
+    intervals: entryCovered > 0 ? [{ s0: 0, s1: entryCovered }, ...out] : out,
+    branches,
+    ...(joinPass === undefined ? {} : { joinPass }),
+  };
 }
 
 const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v) => s >= v.s0 && s <= v.s1);
 
+/** A start ring moves along its stroke no further than this to stay inside the guide lines. */
+const RING_SHIFT = 18;
+
 /**
- * The marks of every stroke of a letter; with `ringRoom`, each stroke the pen starts begins
- * with a ring that room wide before the next mark.
+ * How far along a stroke its start ring goes, so that it sits on the line inside the guide
+ * lines; 0 where that is too far from the start (a stroke that sets off along the top line),
+ * and the ring moves in from the line instead.
  */
-export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoom?: number): StrokePlan[] {
+function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean): number {
+  const start = stroke.path.at(0);
+  for (let s = 0; dist(stroke.path.at(s), start) <= RING_SHIFT; s++) if (fits(stroke.path.at(s))) return s;
+  return 0;
+}
+
+/**
+ * Where a corner's mark goes: on the corner, or where a joining letter's curl reaches back
+ * under the letter before (the foot of an s), at the origin on its way there, clear of the
+ * exit that comes down into the join.
+ */
+function clearOfExit(stroke: Stroke, corner: number): number {
+  let s = corner;
+  while (stroke.joinStart && s > 0 && stroke.path.at(s).x < 0) s--;
+  return s;
+}
+
+/**
+ * The marks of every stroke of a letter; with `ringFits`, each stroke the pen starts begins
+ * with a ring, where it fits on the stroke, and the spacing's ring room before the next mark;
+ * with `entryRoom`, the first mark after a join that far further along.
+ */
+export function planStrokes(
+  skeleton: Skeleton,
+  spacing: CursiveSpacing,
+  ringFits?: (p: Vec) => boolean,
+  entryRoom = 0,
+): StrokePlan[] {
   const { strokes } = skeleton;
+  const ringed = (stroke: Stroke) => stroke.start && ringFits !== undefined;
   const index = new InkIndex(strokes);
   const retraces = strokes.map((_, i) => retracedIntervals(index, i, spacing.crowd));
   const retraced = retraces.map((r) => r.intervals);
@@ -230,14 +288,15 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
     // Joined ends share one pitch across the join, most of it before the join, so that a
     // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
     return [
+      ringFits && stroke.start
+        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits), ringRoom: spacing.ringRoom }
+        : { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE + entryRoom : free },
       {
-        s: 0,
-        before: 0,
-        after: stroke.joinStart ? spacing.pitch * JOIN_SHARE : free,
-        ringRoom: stroke.start ? ringRoom : undefined,
+        s: stroke.path.length,
+        before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free,
+        after: 0,
       },
-      { s: stroke.path.length, before: stroke.joinEnd ? spacing.pitch * (1 - JOIN_SHARE) : free, after: 0 },
-      ...stroke.corners.map((s) => ({ s, before: 0, after: 0, corner: true })),
+      ...stroke.corners.map((s) => ({ s: clearOfExit(stroke, s), before: 0, after: 0, corner: true })),
     ];
   });
   const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
@@ -249,18 +308,37 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
   /** Stroke i keeps its nearest marks this far either side of s (shares a mark there at 0). */
   const leaveGap = (i: number, s: number, offset: number) => {
     const [first, last] = anchors[i];
-    if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
+    // A start ring stays where the pen goes down: the room is kept after it.
+    if (s < 1 && first.ringRoom !== undefined)
+      anchors[i][0] = { ...first, ringRoom: Math.max(first.ringRoom, offset) };
+    else if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
     else if (s > last.s - 1) anchors[i][1] = { ...last, before: Math.max(last.before, offset) };
     else anchors[i].push({ s, before: offset, after: offset });
   };
   strokes.forEach((stroke, i) => {
     // The first pass carries a mark where a retrace leaves it or comes onto it.
     for (const b of retraces[i].branches) point(b.stroke, b.t);
+    // A back coming down through the join carries the mark there, just above the cusp the
+    // exit before makes with it, so that the dots run on from the exit's last one.
+    const pass = retraces[i].joinPass;
+    if (pass !== undefined) {
+      // An exit rises into the join at up to 60° (a q's flick), its last mark most of a pitch
+      // before it: below the cusp, the back's next mark keeps clear of that one.
+      const reach = spacing.pitch * (1 - JOIN_SHARE);
+      const join = stroke.path.at(0);
+      const exitMark = vec(join.x - reach / 2, join.y - (reach * Math.sqrt(3)) / 2);
+      let below = pass;
+      while (below < stroke.path.length && dist(stroke.path.at(below), exitMark) < spacing.crowd) below++;
+      const s = pass - spacing.pitch * JOIN_SHARE;
+      anchors[i].push({ s, before: 0, after: below - s });
+    }
     // Crossings with earlier strokes, and with the stroke's own earlier part (loops).
     for (let j = 0; j <= i; j++) {
       const skip = j === i ? (sa: number, sb: number) => Math.abs(sa - sb) < spacing.pitch : undefined;
       for (const [sa, sb] of crossings(stroke.path, strokes[j].path, skip)) {
         if (inside(sa, retraced[i]) || inside(sb, retraced[j])) continue;
+        // Two strokes that start at one point (the apex of an A) share their start, not a crossing.
+        if (j !== i && sa < 1 && sb < 1) continue;
         const sine = sineBetween(stroke.path.direction(sa), strokes[j].path.direction(sb));
         if (sine < MIN_CROSSING_SINE) continue;
         // One stroke keeps its mark on the crossing and the other leaves a gap round it: the
@@ -282,15 +360,21 @@ export function planStrokes(skeleton: Skeleton, spacing: CursiveSpacing, ringRoo
     for (const s of [0, stroke.path.length]) {
       const ink = earlierInk(index, i, s, spacing.pitch, MEETING_DISTANCE);
       const closing = closed && ink.stroke === i && ink.t < 1;
-      if (ink.d < MEETING_DISTANCE && !closing && !inside(s, retraced[i]))
-        leaveGap(ink.stroke, ink.t, meetingOffset(i, s, ink.stroke, ink.t));
+      // A start ring on other ink (the bar of an H on its stem) keeps that ink's marks a ring's
+      // room off; two strokes that start at one point (the apex of an A) share one ring.
+      const ringAt = s === 0 && ringed(stroke);
+      const room = ringAt ? spacing.ringRoom : 0;
+      const sharesRing = ringAt && ink.stroke >= 0 && ink.t < 1 && ringed(strokes[ink.stroke]);
+      if (ink.d < MEETING_DISTANCE && !closing && !sharesRing && !inside(s, retraced[i]))
+        leaveGap(ink.stroke, ink.t, Math.max(room, meetingOffset(i, s, ink.stroke, ink.t)));
     }
     for (let j = 0; j < i; j++) {
       const other = strokes[j].path;
       for (const t of [0, other.length]) {
         const near = stroke.path.nearest(other.at(t));
+        const room = t === 0 && ringed(strokes[j]) ? spacing.ringRoom : 0;
         if (near.d < MEETING_DISTANCE && near.s > 1 && near.s < stroke.path.length - 1)
-          leaveGap(i, near.s, meetingOffset(i, near.s, j, t));
+          leaveGap(i, near.s, Math.max(room, meetingOffset(i, near.s, j, t)));
       }
     }
     for (const touch of skeleton.touches) {
@@ -355,7 +439,8 @@ function keepApart(
 }
 
 function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
-  const { marks, push } = markRow(pitch * MIN_SPACING);
+  const minGap = pitch * MIN_SPACING;
+  const { marks, push } = markRow(minGap);
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
     if (inside((a.s + b.s) / 2, retraced)) continue;
@@ -366,7 +451,9 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
       if (a.after === 0 && b.before === 0 && a.ringRoom === undefined) push(p0);
       continue;
     }
-    spaceEvenly(p0, p1, pitch, push);
+    // Too short for two marks: one in its middle, rather than one at its start that the next crowds out.
+    if (p1 - p0 < minGap) push((p0 + p1) / 2);
+    else spaceEvenly(p0, p1, pitch, push);
   }
   return marks;
 }

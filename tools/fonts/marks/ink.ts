@@ -5,7 +5,8 @@
 
 import type { Skeleton } from '../letters/skeleton.ts';
 import type { FontStyle } from '../styles.ts';
-import { inkCursiveFont, inkCursiveLetter } from './cursive_ink.ts';
+import { inkCursiveFont, inkCursiveLetter, type InkedLetter } from './cursive_ink.ts';
+import { clearJoins, type InkForm, type LetterForms } from './join_clearance.ts';
 import type { InkMark } from './ink_marks.ts';
 import { inkLetter, type Ink } from './print_ink.ts';
 import { spaceCapitals } from './print_spacing.ts';
@@ -15,6 +16,8 @@ export interface InkedGlyph {
   readonly marks: readonly InkMark[];
   /** The marks of the form set after a letter that joins on: the pen is down already at its entry. */
   readonly joined?: readonly InkMark[];
+  /** The marks of the form set after a letter that leaves along the top. */
+  readonly topJoined?: readonly InkMark[];
 }
 
 export function inkGlyphs(
@@ -31,13 +34,40 @@ export function inkGlyphs(
       ),
     );
   const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
-  if (!style.startMarks) return inked;
-  return new Map(
-    [...inked].map(([ch, letter]) => {
+  const inkForm: InkForm = (skeleton, form, room) =>
+    form === 'alone'
+      ? inkCursiveLetter(skeleton, style.ink, style.startMarks, room)
+      : style.startMarks
+        ? joinedLetter(skeleton, style.ink, room)
+        : inkCursiveLetter(skeleton, style.ink, false, room);
+  const forms = new Map(
+    [...inked].map(([ch, alone]): [string, LetterForms] => {
       const skeleton = skeletons.get(ch);
-      const joined = skeleton && joinedMarks(skeleton, style.ink);
-      return [ch, joined ? { ...letter, joined } : letter];
+      const joined = style.startMarks && skeleton ? joinedLetter(skeleton, style.ink) : undefined;
+      const top = skeleton?.topEntry;
+      const topJoined = top && inkForm(top, 'top', 0);
+      return [
+        ch,
+        {
+          alone,
+          ...(joined ? { joined } : {}),
+          ...(topJoined ? { top: topJoined } : {}),
+          ...(skeleton?.exit ? { exit: skeleton.exit } : {}),
+          ...(top?.exit ? { topExit: top.exit } : {}),
+        },
+      ];
     }),
+  );
+  return new Map(
+    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top }]) => [
+      ch,
+      {
+        advance: alone.advance,
+        marks: alone.marks,
+        ...(joined ? { joined: joined.marks } : {}),
+        ...(top ? { topJoined: top.marks } : {}),
+      },
+    ]),
   );
 }
 
@@ -45,9 +75,9 @@ export function inkGlyphs(
  * Inside a joined word the pen is already down where a letter's entry starts: the form drawn
  * after a letter that joins on carries no start mark there. Undefined for a letter without an entry.
  */
-function joinedMarks(skeleton: Skeleton, ink: Ink): readonly InkMark[] | undefined {
+function joinedLetter(skeleton: Skeleton, ink: Ink, entryRoom = 0): InkedLetter | undefined {
   const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
   if (entry < 0) return undefined;
   const strokes = skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s));
-  return inkCursiveLetter({ ...skeleton, strokes }, ink, true).marks;
+  return inkCursiveLetter({ ...skeleton, strokes }, ink, true, entryRoom);
 }

@@ -20,22 +20,32 @@ export interface InkMark {
   readonly core?: { readonly line: readonly Vec[]; readonly width: number };
 }
 
-export const dotMark = (at: Vec, dir: Vec): InkMark => ({
+export const dotMark = (at: Vec, dir: Vec, radius: number): InkMark => ({
   kind: 'dot',
   at,
   dir,
-  size: 2 * DOT_RADIUS,
-  outline: [circle(at, DOT_RADIUS)],
+  size: 2 * radius,
+  outline: [circle(at, radius)],
 });
 
-/** A ring is wider than a dot: it moves in from the outer guide lines so as not to cross them. */
+/** The heights a ring's centre may take: a ring is wider than a dot, and stays inside the outer guide lines. */
+const ringHeights = (outer: number) => ({
+  top: PEN.top + DOT_RADIUS - outer,
+  bottom: PEN.descender - DOT_RADIUS + outer,
+});
+
+export function ringFits(p: Vec, outer: number): boolean {
+  const { top, bottom } = ringHeights(outer);
+  return p.y <= top && p.y >= bottom;
+}
+
+/** A ring where it fits, else moved in from the outer guide lines so as not to cross them. */
 export function ringMark(
   p: Vec,
   dir: Vec,
   size: { readonly outer: number; readonly inner: number },
 ): InkMark {
-  const top = PEN.top + DOT_RADIUS - size.outer;
-  const bottom = PEN.descender - DOT_RADIUS + size.outer;
+  const { top, bottom } = ringHeights(size.outer);
   const at = vec(p.x, Math.max(bottom, Math.min(top, p.y)));
   return { kind: 'ring', at, dir, size: 2 * size.outer, outline: ring(at, size.outer, size.inner) };
 }

@@ -241,7 +241,7 @@ function clearDash(
 export function dashLetter(skeleton: Skeleton, startMarks: boolean): InkMark[] {
   const { strokes } = skeleton;
   const placed: Placed[] = skeleton.spots.map((at) => ({
-    mark: dotMark(at, vec(0, 0)),
+    mark: dotMark(at, vec(0, 0), DOT_RADIUS),
     shape: roundMark(at, DOT_RADIUS),
   }));
   const rounds: Round[] = skeleton.spots.map((at) => ({ at, radius: DOT_RADIUS }));

@@ -40,4 +40,4 @@ export function inkLetter(skeleton: Skeleton, ink: PrintInk, startMarks: boolean
   }
 }
 
-const dot = (m: Mark): InkMark => dotMark(m.at, m.dir);
+const dot = (m: Mark): InkMark => dotMark(m.at, m.dir, DOT_RADIUS);

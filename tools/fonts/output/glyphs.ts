@@ -22,10 +22,12 @@ export interface GlyphOutline {
   readonly strokeStarts: readonly Vec[];
   /** The centre lines the marks are set along, for measuring. */
   readonly centreLines: readonly Path[];
-  /** The letter's exit runs on into the next letter's entry. */
-  readonly joinsOn?: true;
-  /** The glyph drawn in its place after a letter that joins on: the pen is down already. */
+  /** The letter's exit runs on into the next letter's entry: from the join height, or along the top. */
+  readonly joinsOn?: 'low' | 'top';
+  /** The glyph drawn in its place after a letter that joins on low: the pen is down already. */
   readonly joinedForm?: string;
+  /** The glyph drawn in its place after a letter that leaves along the top. */
+  readonly topForm?: string;
 }
 
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -82,21 +84,29 @@ export function glyphTable(
     if (!letter) throw new MissingLetterError(ch);
     const advance = Math.round(letter.advance);
     const name = glyphName(ch.charCodeAt(0));
-    const glyph = (marks: readonly InkMark[]) => ({
-      advance,
-      contours: [...lines(advance, marks), ...marks.flatMap((m) => m.outline)],
+    const glyph = (form: Skeleton, marks: readonly InkMark[], width = advance) => ({
+      advance: width,
+      contours: [...lines(width, marks), ...marks.flatMap((m) => m.outline)],
       marks,
-      strokeStarts: skeleton.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
-      centreLines: skeleton.strokes.map((s) => s.path),
-      ...(skeleton.strokes.some((s) => s.joinEnd) ? { joinsOn: true as const } : {}),
+      strokeStarts: form.strokes.filter((s) => s.start && !s.joinStart).map((s) => s.path.at(0)),
+      centreLines: form.strokes.map((s) => s.path),
+      ...(form.exit ? { joinsOn: form.exit } : {}),
     });
-    const { joined } = letter;
-    if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(joined) });
+    const { joined, topJoined } = letter;
+    const top = skeleton.topEntry;
+    if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(skeleton, joined) });
+    if (top && topJoined)
+      joinedForms.push({
+        name: `${name}.top`,
+        unicodes: [],
+        ...glyph(top, topJoined, Math.round(top.advance)),
+      });
     glyphs.push({
       name,
       unicodes: [ch.charCodeAt(0)],
-      ...glyph(letter.marks),
+      ...glyph(skeleton, letter.marks),
       ...(joined ? { joinedForm: `${name}.joined` } : {}),
+      ...(top && topJoined ? { topForm: `${name}.top` } : {}),
     });
   }
   return [...glyphs, ...joinedForms];

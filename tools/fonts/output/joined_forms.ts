@@ -30,9 +30,16 @@ class Bytes {
 
 const coverage = (ids: readonly number[]) => new Bytes().u16(1, ids.length, ...ids).data;
 
-/** Subtables of one lookup: a header, then each subtable, offsets from the lookup's start. */
-function lookup(type: number, subtable: readonly number[]): number[] {
-  return new Bytes().u16(type, 0, 1, 8).bytes(subtable).data;
+/** One lookup: its header, then its subtables, offsets from the lookup's start. */
+function lookup(type: number, subtables: readonly (readonly number[])[]): number[] {
+  const head = new Bytes().u16(type, 0, subtables.length);
+  let offset = 6 + 2 * subtables.length;
+  for (const t of subtables) {
+    head.u16(offset);
+    offset += t.length;
+  }
+  for (const t of subtables) head.bytes(t);
+  return head.data;
 }
 
 /** A list of tables after a count (and, with tags, a tag per record), offsets from the list's start. */
@@ -49,32 +56,53 @@ function list(items: readonly { tag?: string; data: readonly number[] }[]): numb
   return head.data;
 }
 
+/** Single substitution, format 2: coverage, then the substitutes in coverage order. */
+function single(swaps: readonly (readonly [number, number])[]): number[] {
+  return new Bytes()
+    .u16(2, 6 + 2 * swaps.length, swaps.length, ...swaps.map(([, to]) => to))
+    .bytes(coverage(swaps.map(([from]) => from))).data;
+}
+
+/** Chained context, format 3: one glyph behind from `after`, the letter itself; lookup `apply` on it. */
+function chainRule(after: readonly number[], inputs: readonly number[], apply: number): number[] {
+  const chainHead = 2 * 9;
+  const backtrack = coverage(after);
+  return new Bytes()
+    .u16(3, 1, chainHead, 1, chainHead + backtrack.length, 0, 1, 0, apply)
+    .bytes(backtrack)
+    .bytes(coverage(inputs)).data;
+}
+
 /**
- * The GSUB table that draws each letter's joined form after any letter that joins on (its
- * joined form included), or undefined where no glyph has a joined form. Glyph ids are the
+ * The GSUB table that draws each letter's joined form after any letter that joins on from the
+ * join height, and its form entered along the top after one that leaves along the top (their
+ * own joined forms included); undefined where no glyph has such a form. Glyph ids are the
  * glyphs' places in the list.
  */
 export function joinedFormsTable(glyphs: readonly GlyphOutline[]): Buffer | undefined {
   const id = new Map(glyphs.map((g, i) => [g.name, i]));
-  const swaps = glyphs
-    .flatMap((g, i) => {
-      const to = g.joinedForm === undefined ? undefined : id.get(g.joinedForm);
-      return to === undefined ? [] : [[i, to] as const];
-    })
-    .sort((a, b) => a[0] - b[0]);
-  if (swaps.length === 0) return undefined;
-  const joining = glyphs.flatMap((g, i) => (g.joinsOn ? [i] : []));
-  // Single substitution, format 2: coverage, then the substitutes in coverage order.
-  const inputs = swaps.map(([from]) => from);
-  const single = new Bytes().u16(2, 6 + 2 * swaps.length, swaps.length, ...swaps.map(([, to]) => to));
-  single.bytes(coverage(inputs));
-  // Chained context, format 3: one glyph behind that joins on, the letter itself; lookup 1 on it.
-  const chainHead = 2 * 9;
-  const backtrack = coverage(joining);
-  const chain = new Bytes()
-    .u16(3, 1, chainHead, 1, chainHead + backtrack.length, 0, 1, 0, 1)
-    .bytes(backtrack)
-    .bytes(coverage(inputs));
+  const swapsTo = (form: (g: GlyphOutline) => string | undefined) =>
+    glyphs
+      .flatMap((g, i) => {
+        const name = form(g);
+        const to = name === undefined ? undefined : id.get(name);
+        return to === undefined ? [] : [[i, to] as const];
+      })
+      .sort((a, b) => a[0] - b[0]);
+  const joiners = (exit: GlyphOutline['joinsOn']) =>
+    glyphs.flatMap((g, i) => (g.joinsOn === exit ? [i] : []));
+  const kinds = [
+    { swaps: swapsTo((g) => g.joinedForm), after: joiners('low') },
+    { swaps: swapsTo((g) => g.topForm), after: joiners('top') },
+  ].filter((k) => k.swaps.length > 0 && k.after.length > 0);
+  if (kinds.length === 0) return undefined;
+  const rules = kinds.map((k, i) =>
+    chainRule(
+      k.after,
+      k.swaps.map(([from]) => from),
+      i + 1,
+    ),
+  );
   const langSys = new Bytes().u16(0, 0xffff, 1, 0).data;
   const script = new Bytes().u16(4, 0).bytes(langSys).data;
   const scripts = list([
@@ -82,7 +110,10 @@ export function joinedFormsTable(glyphs: readonly GlyphOutline[]): Buffer | unde
     { tag: 'latn', data: script },
   ]);
   const features = list([{ tag: 'calt', data: new Bytes().u16(0, 1, 0).data }]);
-  const lookups = list([{ data: lookup(6, chain.data) }, { data: lookup(1, single.data) }]);
+  const lookups = list([
+    { data: lookup(6, rules) },
+    ...kinds.map((k) => ({ data: lookup(1, [single(k.swaps)]) })),
+  ]);
   const header = 10;
   return Buffer.from(
     new Bytes()

@@ -1,0 +1,117 @@
+// Letters of the cursive fonts that have read as other letters: each shape is pinned by what a
+// reader sees, the marks round its loops, strokes and tails.
+import { beforeAll, describe, expect, test } from 'vitest';
+import { catalogueFonts } from '../../src/fonts';
+import type { Vec } from '../../tools/fonts/geometry';
+import { CURSIVE_DOT, CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, PEN } from '../../tools/fonts/metrics';
+import type { GlyphOutline } from '../../tools/fonts/output/glyphs';
+import { fontStyle } from '../../tools/fonts/styles';
+import { builtFonts } from '../fixtures/built_fonts';
+
+const CURSIVE = catalogueFonts()
+  .map((font) => font.fontName)
+  .filter((name) => fontStyle(name).letters === 'cursive');
+
+let fonts: Map<string, Map<string, GlyphOutline>>;
+beforeAll(() => {
+  fonts = new Map(
+    [...builtFonts()]
+      .filter(([name]) => CURSIVE.includes(name))
+      .map(([name, { glyphs }]) => [
+        name,
+        new Map(glyphs.flatMap((g) => g.unicodes.map((u) => [String.fromCodePoint(u), g] as const))),
+      ]),
+  );
+});
+
+const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
+/** A mark's centre as if the letter stood upright. */
+const upright = (p: Vec): Vec => ({ x: p.x - CURSIVE_SLANT * (p.y - CURSIVE_JOIN_HEIGHT), y: p.y });
+const centres = (g: GlyphOutline) => g.marks.map((m) => upright(m.at));
+const span = (values: number[]) => ({ min: Math.min(...values), max: Math.max(...values) });
+
+describe.each(CURSIVE)('%s', (name) => {
+  test('draws 8 with marks on both sides of both loops, not as a 6 or a δ', () => {
+    const marks = centres(glyph(name, '8'));
+    const { min, max } = span(marks.map((p) => p.x));
+    const middle = (min + max) / 2;
+    // The middle height of each loop: there its left and right sides are furthest apart.
+    for (const y of [0.77 * PEN.top, 0.26 * PEN.top]) {
+      const band = marks.filter((p) => Math.abs(p.y - y) < 110);
+      expect(
+        band.some((p) => p.x < middle - 100),
+        `left of the loop at ${y}`,
+      ).toBe(true);
+      expect(
+        band.some((p) => p.x > middle + 100),
+        `right of the loop at ${y}`,
+      ).toBe(true);
+    }
+  });
+
+  test('draws Æ and Œ as one letter: the E stands on the A or O, its stem the one stroke they share', () => {
+    for (const [ch, first] of [
+      ['Æ', 'A'],
+      ['Œ', 'O'],
+    ] as const) {
+      const g = glyph(name, ch);
+      expect(g.advance, ch).toBeLessThan(glyph(name, first).advance + glyph(name, 'E').advance - 250);
+      // Strokes that stand from the baseline to the top line, upright within a dot's width:
+      // one, the stem, where two letters set side by side have the A's leg or the O's side too.
+      const lines = g.centreLines.map((path) => path.points);
+      const uprights = lines.filter((points) => {
+        const [a, b] = [upright(points[0]), upright(points[points.length - 1])];
+        return Math.abs(a.x - b.x) < CURSIVE_DOT.radius && Math.abs(a.y - b.y) > 0.9 * PEN.top;
+      });
+      expect(uprights, ch).toHaveLength(1);
+      // The first letter's strokes reach the stem's top: the two letters are joined there.
+      const stemTop = uprights[0][0];
+      const others = lines.filter((p) => p !== uprights[0]);
+      expect(
+        others.filter((p) => Math.hypot(p[0].x - stemTop.x, p[0].y - stemTop.y) < 2).length,
+        ch,
+      ).toBeGreaterThanOrEqual(2);
+    }
+  });
+
+  test("draws æ and œ in one stroke, the e hung on the a's stem or the o's side", () => {
+    for (const [ch, first] of [
+      ['æ', 'a'],
+      ['œ', 'o'],
+    ] as const) {
+      const g = glyph(name, ch);
+      expect(g.centreLines, ch).toHaveLength(1);
+      // The e's back stands on the first letter's ink, not beside it.
+      expect(g.advance, ch).toBeLessThan(glyph(name, first).advance + glyph(name, 'e').advance);
+    }
+  });
+
+  test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's", () => {
+    const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
+    const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];
+    expect(slashYs.min).toBeLessThan(ys.min - CURSIVE_DOT.step);
+    expect(slashYs.max).toBeGreaterThan(ys.max + CURSIVE_DOT.step);
+  });
+
+  test('gives g a tail looped back under its bowl and q a straight one, so that they read apart', () => {
+    const tailLeftOfBowl = (ch: string) => {
+      const marks = centres(glyph(name, ch));
+      const bowl = span(marks.filter((p) => p.y > 0).map((p) => p.x));
+      // Past the entry and the bowl's own left side, at descender depth.
+      return marks.some((p) => p.y < -150 && p.x < bowl.min + 0.3 * (bowl.max - bowl.min));
+    };
+    expect(tailLeftOfBowl('g')).toBe(true);
+    expect(tailLeftOfBowl('q')).toBe(false);
+  });
+});
+
+test('gives accents dots, never an arrowhead: arrows are kept for the letter, clear of its start ring', () => {
+  const name = 'AbcCursiveArrowDotted';
+  for (const ch of ['Ğ', 'ğ', 'Ă', 'é', 'Ê', 'ñ', 'Ő', 'ž']) {
+    const [base] = ch.normalize('NFD');
+    const top = Math.max(...glyph(name, base).marks.map((m) => m.at.y));
+    const arrows = glyph(name, ch).marks.filter((m) => m.kind === 'arrow');
+    expect(arrows.length, ch).toBeGreaterThan(0);
+    for (const a of arrows) expect(a.at.y, ch).toBeLessThanOrEqual(top + 1);
+  }
+});
