@@ -49,7 +49,13 @@ export class JoinHeightError extends Error {
 }
 
 /** Length of an entry along the top that is drawn anew, leaving the join level. */
-const TOP_ENTRY_EASE = 90;
+const TOP_ENTRY_EASE = 130;
+/**
+ * How far along the eased entry it keeps the join level's direction: well past half, so that
+ * it runs on near the join level for about a pitch, and its first mark keeps clear of the
+ * last mark of the exit, which comes up into the join from below.
+ */
+const TOP_ENTRY_LEVEL = 0.8;
 
 /**
  * The school font's joins along the top turn down at once into some letters (e, h, k, r, s,
@@ -67,7 +73,7 @@ function easedTopEntry(line: readonly Vec[]): Vec[] {
   )
     run += Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y);
   const [start, end] = [line[0], line[i]];
-  const control = vec((start.x + end.x) / 2, start.y);
+  const control = vec(start.x + TOP_ENTRY_LEVEL * (end.x - start.x), start.y);
   const steps = 8;
   const curve = Array.from({ length: steps }, (_, k) => {
     const t = k / steps;
