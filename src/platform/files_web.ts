@@ -149,7 +149,7 @@ async function remove(path: string): Promise<void> {
   // What was removed may have been a directory, with directories inside it.
   const key = keyOf(path);
   for (const kept of [directories, files])
-    for (const path of kept.keys()) if (path === key || path.startsWith(`${key}/`)) kept.delete(path);
+    for (const at of kept.keys()) if (at === key || at.startsWith(`${key}/`)) kept.delete(at);
 }
 
 export const webFiles: Files = {
