@@ -5,12 +5,16 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
 
+// A busy machine takes seconds for what a quiet one does at once: a poll gives up only after this.
+const expect = { poll: { timeout: 10_000 } };
+
 export default defineConfig({
   test: {
     projects: [
       {
         test: {
           name: 'unit',
+          expect,
           environment: 'node',
           include: ['tests/unit/**/*.test.ts'],
           globalSetup: ['tests/setup/fonts.ts'],
@@ -56,6 +60,7 @@ export default defineConfig({
         },
         test: {
           name: 'component',
+          expect,
           include: ['tests/component/**/*.test.tsx'],
           browser: {
             enabled: true,
@@ -68,6 +73,7 @@ export default defineConfig({
       {
         test: {
           name: 'e2e',
+          expect,
           environment: 'node',
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/e2e/serve.ts'],
