@@ -2,6 +2,7 @@
 // a few long arrowheads along the way. Every mark keeps clear of every other, inside a letter
 // and across each join, by at least the room that reads as two marks at 30 pt.
 
+import { bareRuns } from './bare_runs.ts';
 import { inkGap, markShape, moved, roundMark, type MarkShape } from './clearance.ts';
 import {
   planStrokes,
@@ -169,6 +170,45 @@ function strokeArrows(
   return out;
 }
 
+/** How far from its planned place, as a share of the pitch, a filling mark may move to keep clear. */
+const FILL_SHIFT = 0.45;
+
+/**
+ * Marks in every stretch of the stroke that the plan and the clearance left bare for more than
+ * a pitch: where both passes of a retrace gave way to each other, or a mark to an arrowhead or
+ * a ring. Each goes about a pitch on from the last mark, a little nearer or further where that
+ * keeps it clear of the others.
+ */
+function fillBare(
+  stroke: Stroke,
+  kept: Candidate[],
+  markAt: (stroke: Stroke, s: number) => Candidate,
+  pitch: number,
+): void {
+  const reach = markAt(stroke, 0).mark.size / 2;
+  const step = 4;
+  const offsets = [0];
+  for (let d = step; d <= FILL_SHIFT * pitch; d += step) offsets.push(-d, d);
+  for (const run of bareRuns(
+    stroke.path,
+    kept.map((k) => k.mark),
+  )) {
+    if (run.s1 - run.s0 <= pitch) continue;
+    // The gap between two marks' covers that an even row leaves.
+    const gap = pitch - 2 * reach;
+    for (let covered = run.s0; covered + gap < run.s1;) {
+      const target = covered + gap + reach;
+      const shapes = kept.map((k) => k.shape);
+      const s = offsets
+        .map((d) => target + d)
+        .filter((at) => at - reach > covered - gap && at < run.s1 + reach)
+        .find((at) => clear(markAt(stroke, at).shape, shapes));
+      if (s !== undefined) kept.push(markAt(stroke, s));
+      covered = (s ?? target) + reach;
+    }
+  }
+}
+
 /**
  * The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where
  * each stroke starts; with `entryRoom`, its marks after a join that far further along.
@@ -237,6 +277,11 @@ export function inkCursiveLetter(
   };
   first.forEach(keep);
   along.forEach((marks, i) => marks.forEach((c, m) => replaced[i].has(m) || keep(c)));
+  const markAt = (stroke: Stroke, s: number) =>
+    ink === 'dashes'
+      ? dashCandidate(stroke, { s, room: spacing.pitch })
+      : dotCandidate(stroke.path.at(s), stroke.path.direction(s));
+  for (const stroke of skeleton.strokes) fillBare(stroke, kept, markAt, spacing.pitch);
   return { advance: skeleton.advance, marks: kept.map((k) => k.mark), shapes: kept.map((k) => k.shape) };
 }
 
