@@ -79,10 +79,10 @@ const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
  */
 const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as const;
 /**
- * How far ł's slash rises either side of the stem: joined letters lean, and a slash as steep as
- * print's would run nearly along the stem, too close to it for marks of its own.
+ * How far ł's slash reaches and rises either side of the stem: joined letters lean, and a slash
+ * as steep as print's would run nearly along the stem, too close to it for marks of its own.
  */
-const SLASH_RISE = { print: 85, joined: 45 } as const;
+const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 } } as const;
 /** ŧ's bar in a joined hand: its height and its half length. */
 const STROKE_BAR = { height: 250, half: 95 } as const;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
@@ -294,8 +294,8 @@ class Composer {
       case 'ł': {
         const l = this.base(ch, 'l');
         const x = first(this.crossings(l, 380));
-        const rise = this.set.joins ? SLASH_RISE.joined : SLASH_RISE.print;
-        return this.withLine(l, vec(x - 95, 385 - rise), vec(x + 95, 385 + rise));
+        const { half, rise } = this.set.joins ? L_SLASH.joined : L_SLASH.print;
+        return this.withLine(l, vec(x - half, 385 - rise), vec(x + half, 385 + rise));
       }
       case 'Ŀ':
         return this.dotted(ch, 'L', 330, 230);
