@@ -83,8 +83,11 @@ const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as c
  * as steep as print's would run nearly along the stem, too close to it for marks of its own.
  */
 const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 } } as const;
-/** ŧ's bar in a joined hand: its height and its half length. */
-const STROKE_BAR = { height: 250, half: 95 } as const;
+/**
+ * ŧ's bar in a joined hand: its height, and how far it reaches either side of the stem; further
+ * to the left, so that its start ring keeps clear of the marks on the entry and the crossbar's ring.
+ */
+const STROKE_BAR = { height: 260, left: 135, right: 110 } as const;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
 const LIGATURE_BOWL = 0.5;
 /** Where æ's and œ's e meets the letter before it: its back's height above the baseline. */
@@ -283,9 +286,11 @@ class Composer {
       case 'ŧ':
         // The joined t's entry rises along its stem: the bar crosses the stem, higher, where its
         // start ring keeps clear of the entry's.
-        return this.set.joins
-          ? this.barred(ch, 't', STROKE_BAR.height, last, STROKE_BAR.half)
-          : this.barred(ch, 't', 190, first, 110);
+        if (!this.set.joins) return this.barred(ch, 't', 190, first, 110);
+        const { height, left, right } = STROKE_BAR;
+        const t = this.base(ch, 't');
+        const stem = last(this.crossings(t, height));
+        return this.withLine(t, vec(stem - left, height), vec(stem + right, height));
       case 'Ł': {
         const l = this.base(ch, 'L');
         const x = first(this.crossings(l, 330));
