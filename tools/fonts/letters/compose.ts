@@ -283,7 +283,7 @@ class Composer {
       }
       case 'Ŧ':
         return this.barred(ch, 'T', 330, first, 150);
-      case 'ŧ':
+      case 'ŧ': {
         // The joined t's entry rises along its stem: the bar crosses the stem, higher, where its
         // start ring keeps clear of the entry's.
         if (!this.set.joins) return this.barred(ch, 't', 190, first, 110);
@@ -291,6 +291,7 @@ class Composer {
         const t = this.base(ch, 't');
         const stem = last(this.crossings(t, height));
         return this.withLine(t, vec(stem - left, height), vec(stem + right, height));
+      }
       case 'Ł': {
         const l = this.base(ch, 'L');
         const x = first(this.crossings(l, 330));
