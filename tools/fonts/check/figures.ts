@@ -43,8 +43,11 @@ export interface FontFigures {
   /** Characters with a stroke whose start carries no start mark, in fonts that give them. */
   readonly unstarted: readonly string[] | null;
   readonly inside: Closest;
-  /** The longest stretch of centre line that no mark covers, and the glyph it is in, joined forms included. */
-  readonly bare: { readonly length: number; readonly where: string };
+  /**
+   * The longest stretch of centre line that no mark covers, and the glyph it is in: among all
+   * glyphs, joined forms included, and among the characters as set alone.
+   */
+  readonly bare: Bare & { readonly alone: Bare };
   /** Null for letters that stand apart. */
   readonly joins: (Closest & { readonly pairs: number }) | null;
   /** Arrowhead length at 30 pt in millimetres, null in fonts without arrows. */
@@ -58,6 +61,11 @@ export interface FontFigures {
   readonly penDowns: Summary | null;
   /** Print letters only: the room between their marks, their start rings, and their capitals' heights. */
   readonly print: PrintFigures | null;
+}
+
+export interface Bare {
+  readonly length: number;
+  readonly where: string;
 }
 
 export interface PrintFigures {
@@ -75,6 +83,8 @@ export interface PrintFigures {
 export function bareStretch(g: GlyphOutline): number {
   return Math.max(0, ...g.centreLines.flatMap((path) => bareRuns(path, g.marks).map((r) => r.s1 - r.s0)));
 }
+
+const longest = (bares: readonly Bare[]): Bare => bares.reduce((a, b) => (b.length > a.length ? b : a));
 
 /** A ring moved in from a guide line still marks the start it belongs to. */
 const START_TOLERANCE = 20;
@@ -223,6 +233,9 @@ export function fontFigures(
       ...m,
       at: { x: m.at.x + a.advance, y: m.at.y },
     }));
+  const bares = glyphs
+    .filter((g) => g.marks.length > 0)
+    .map((g) => ({ length: bareStretch(g), where: formNames.get(g.name) ?? g.name }));
   return {
     glyphs: glyphs.length,
     covered: COVERAGE.filter((ch) => byChar.has(ch)).length,
@@ -240,10 +253,7 @@ export function fontFigures(
       inked.map(([ch, g]) => [ch, closestPair(g.marks)]),
       apart,
     ),
-    bare: glyphs
-      .filter((g) => g.marks.length > 0)
-      .map((g) => ({ length: bareStretch(g), where: formNames.get(g.name) ?? g.name }))
-      .reduce((a, b) => (b.length > a.length ? b : a)),
+    bare: { ...longest(bares), alone: longest(bares.filter((b) => byChar.has(b.where))) },
     joins:
       style.letters === 'cursive'
         ? {
@@ -298,7 +308,10 @@ export function describeFigures(fontName: string, f: FontFigures): string {
     `  closest marks inside a glyph: ${units(f.inside.distance)} in ${f.inside.where}; ` +
       `${f.inside.crowded} glyphs under ${f.inside.apart.toFixed(1)}`,
   );
-  lines.push(`  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}`);
+  lines.push(
+    `  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}; ` +
+      `as set alone ${units(f.bare.alone.length)} in ${f.bare.alone.where}`,
+  );
   lines.push(
     f.joins === null
       ? '  joins: none, print letters stand apart'
