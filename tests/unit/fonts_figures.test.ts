@@ -8,6 +8,7 @@ import { fontFigures, type FontFigures } from '../../tools/fonts/check/figures';
 import { readSources } from '../../tools/fonts/pipeline';
 import type { Vec } from '../../tools/fonts/geometry';
 import { letterDrafts } from '../../tools/fonts/letters/drafts';
+import { CURSIVE_DASH, CURSIVE_DOT, DASH } from '../../tools/fonts/metrics';
 import { fontStyle } from '../../tools/fonts/styles';
 import { builtFonts } from '../fixtures/built_fonts';
 import { readPdf } from '../fixtures/read_pdf';
@@ -26,6 +27,11 @@ interface Limits {
   readonly apartAcross?: number;
   /** Every stroke the pen starts carries a start mark at its beginning. */
   readonly startEveryStroke?: true;
+  /**
+   * The longest stretch of centre line that no mark covers, in pitches: in any glyph or joined
+   * form, and in the characters as set alone.
+   */
+  readonly bare?: { readonly pitch: number; readonly pitches: number; readonly alone: number };
   /** The shortest arrowhead, in millimetres at 30 pt. */
   readonly arrowMm?: number;
   readonly print?: {
@@ -50,14 +56,26 @@ const PRINT = { afterCapital: 80, ringMm: 0.9, markedCapital: 0.8 } as const;
  */
 const CURSIVE_APART = 69.6;
 
+/**
+ * The joined letters' marks, every pen-down ringed. Where marks cannot be set along a stretch
+ * without crowding others, it stays bare: j's loop after a joined letter, which gives way to the
+ * letter before, is the longest, in all three fonts; as set alone, where k's kick and h's arch
+ * run close beside the entry.
+ */
+const JOINED = { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, startEveryStroke: true } as const;
+const DOT_ROW = { pitch: CURSIVE_DOT.step, pitches: 6.7, alone: 2.8 };
+
 const LIMITS: Readonly<Record<string, Limits>> = {
   KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true, print: PRINT },
   // A gap prints as a gap at 150 dpi from about 0.3 mm.
   Trace: { startEveryStroke: true, print: { ...PRINT, dashGapMm: 0.3 } },
   // Arrowheads about 1.5 mm long read as arrows at any angle.
-  AbcCursiveArrowDotted: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, arrowMm: 1.45 },
-  AbcCursiveDottedLined: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART },
-  LearningCurveDashed: { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART },
+  AbcCursiveArrowDotted: { ...JOINED, bare: DOT_ROW, arrowMm: 1.45 },
+  AbcCursiveDottedLined: { ...JOINED, bare: DOT_ROW },
+  LearningCurveDashed: {
+    ...JOINED,
+    bare: { pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap, pitches: 4.4, alone: 2.5 },
+  },
 };
 
 const names = catalogueFonts().map((f) => f.fontName);
@@ -84,6 +102,11 @@ describe.each(names)('the figures of %s', (name) => {
       expect(f.joins?.distance, `closest in ${f.joins?.where}`).toBeGreaterThanOrEqual(limits.apartAcross);
     if (limits.startEveryStroke) expect(f.unstarted).toEqual([]);
     if (limits.arrowMm !== undefined) expect(f.arrowMm?.min).toBeGreaterThanOrEqual(limits.arrowMm);
+    if (limits.bare !== undefined) {
+      const { pitch, pitches, alone } = limits.bare;
+      expect(f.bare.length / pitch, `longest in ${f.bare.where}`).toBeLessThanOrEqual(pitches);
+      expect(f.bare.alone.length / pitch, `longest in ${f.bare.alone.where}`).toBeLessThanOrEqual(alone);
+    }
     const print = limits.print;
     if (print === undefined) return;
     const p = f.print!;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { nearestOnSegment, Path, vec } from '../../tools/fonts/geometry';
+import { bareRuns } from '../../tools/fonts/marks/bare_runs';
 import { inkGap, markShape, roundMark } from '../../tools/fonts/marks/clearance';
 
 describe('a path', () => {
@@ -64,5 +65,46 @@ describe('the paper between two marks', () => {
   test('is not measured where the bounds lie further apart than asked', () => {
     expect(inkGap(dot(0, 0), dot(500, 0), 100)).toBe(Infinity);
     expect(inkGap(dot(0, 0), dot(150, 0), 100)).toBeCloseTo(150 - 62, 6);
+  });
+});
+
+describe('the stretches of a centre line that no mark covers', () => {
+  const line = new Path([vec(0, 0), vec(400, 0)]);
+  const dot = (x: number, y = 0) => ({ at: vec(x, y), size: 58 });
+
+  test('lie between the marks’ discs, and run to the ends', () => {
+    // Dots at 0, 82 and 300: bare from 29 to 53, from 111 to 271, and from 329 to the end.
+    expect(bareRuns(line, [dot(0), dot(82), dot(300)])).toEqual([
+      { s0: 32, s1: 56 },
+      { s0: 112, s1: 272 },
+      { s0: 332, s1: 404 },
+    ]);
+    expect(bareRuns(line, [])).toEqual([{ s0: 0, s1: 404 }]);
+  });
+
+  test('are covered by a mark on another pass near enough, and by a dash’s whole band', () => {
+    // A row 10 off the line covers 27 of it either side of each dot.
+    const row = [0, 50, 100, 150, 200, 250, 300, 350, 400];
+    expect(
+      bareRuns(
+        line,
+        row.map((x) => dot(x, 10)),
+      ),
+    ).toEqual([]);
+    expect(
+      bareRuns(
+        line,
+        row.map((x) => dot(x, 30)),
+      ),
+    ).toHaveLength(1);
+    // A dash 36 long on its core and 60 wide covers 48 either side of its centre along it, and 30 beside it.
+    const dash = (x: number, y: number) => ({
+      at: vec(x, y),
+      size: 36,
+      core: { line: [vec(x - 18, y), vec(x + 18, y)], width: 60 },
+    });
+    expect(bareRuns(new Path([vec(0, 0), vec(96, 0)]), [dash(48, 0)])).toEqual([]);
+    expect(bareRuns(new Path([vec(30, 0), vec(66, 0)]), [dash(48, 25)])).toEqual([]);
+    expect(bareRuns(new Path([vec(0, 0), vec(96, 0)]), [dash(48, 35)])).toEqual([{ s0: 0, s1: 100 }]);
   });
 });

@@ -9,6 +9,7 @@ import { dist } from '../geometry.ts';
 import type { GlyphOutline } from '../output/glyphs.ts';
 import type { InkMark } from '../marks/ink_marks.ts';
 import type { Draft } from '../letters/draft.ts';
+import { bareRuns } from '../marks/bare_runs.ts';
 import { inkGap, moved } from '../marks/clearance.ts';
 import { shapeOf } from '../marks/print_spacing.ts';
 import { CURSIVE_DOT, DOT_RADIUS, MIN_APART, RING, UNITS_PER_EM } from '../metrics.ts';
@@ -42,8 +43,11 @@ export interface FontFigures {
   /** Characters with a stroke whose start carries no start mark, in fonts that give them. */
   readonly unstarted: readonly string[] | null;
   readonly inside: Closest;
-  /** The longest stretch of centre line that no mark covers, and the glyph it is in. */
-  readonly bare: { readonly length: number; readonly where: string };
+  /**
+   * The longest stretch of centre line that no mark covers, and the glyph it is in: among all
+   * glyphs, joined forms included, and among the characters as set alone.
+   */
+  readonly bare: Bare & { readonly alone: Bare };
   /** Null for letters that stand apart. */
   readonly joins: (Closest & { readonly pairs: number }) | null;
   /** Arrowhead length at 30 pt in millimetres, null in fonts without arrows. */
@@ -59,6 +63,11 @@ export interface FontFigures {
   readonly print: PrintFigures | null;
 }
 
+export interface Bare {
+  readonly length: number;
+  readonly where: string;
+}
+
 export interface PrintFigures {
   /** The narrowest paper between two marks of a glyph that do not meet; null among dots, which the centres measure. */
   readonly dashGap: Closest | null;
@@ -70,23 +79,12 @@ export interface PrintFigures {
   readonly capitals: { readonly plain: number; readonly marked: number; readonly where: string };
 }
 
-/** Centre-line samples this far apart measure a bare stretch. */
-const SAMPLE = 4;
-
-/** The longest run of a glyph's centre lines outside every mark (each taken as a disc its size across). */
+/** The longest run of a glyph's centre lines outside every mark. */
 export function bareStretch(g: GlyphOutline): number {
-  let longest = 0;
-  for (const path of g.centreLines) {
-    let run = 0;
-    for (let s = 0; s <= path.length; s += SAMPLE) {
-      const p = path.at(s);
-      const covered = g.marks.some((m) => dist(p, m.at) <= m.size / 2);
-      run = covered ? 0 : run + SAMPLE;
-      longest = Math.max(longest, run);
-    }
-  }
-  return longest;
+  return Math.max(0, ...g.centreLines.flatMap((path) => bareRuns(path, g.marks).map((r) => r.s1 - r.s0)));
 }
+
+const longest = (bares: readonly Bare[]): Bare => bares.reduce((a, b) => (b.length > a.length ? b : a));
 
 /** A ring moved in from a guide line still marks the start it belongs to. */
 const START_TOLERANCE = 20;
@@ -220,6 +218,14 @@ export function fontFigures(
   );
   const apart = style.letters === 'cursive' ? CURSIVE_DOT.apart : MIN_APART;
   const byName = new Map(glyphs.map((g) => [g.name, g]));
+  // Each glyph by the character it draws, its joined forms too: "a joined", "a after the top".
+  const formNames = new Map(
+    [...byChar].flatMap(([ch, g]) => [
+      [g.name, ch],
+      ...(g.joinedForm ? [[g.joinedForm, `${ch} joined`]] : []),
+      ...(g.topForm ? [[g.topForm, `${ch} after the top`]] : []),
+    ]) as [string, string][],
+  );
   const pairs = [...LOWER, ...UPPER].flatMap((a) => LOWER.map((b) => [a, b] as const));
   // A letter after one that joins on is set in its joined form, where it has one.
   const joined = (a: GlyphOutline, b: GlyphOutline) =>
@@ -227,6 +233,9 @@ export function fontFigures(
       ...m,
       at: { x: m.at.x + a.advance, y: m.at.y },
     }));
+  const bares = glyphs
+    .filter((g) => g.marks.length > 0)
+    .map((g) => ({ length: bareStretch(g), where: formNames.get(g.name) ?? g.name }));
   return {
     glyphs: glyphs.length,
     covered: COVERAGE.filter((ch) => byChar.has(ch)).length,
@@ -244,9 +253,7 @@ export function fontFigures(
       inked.map(([ch, g]) => [ch, closestPair(g.marks)]),
       apart,
     ),
-    bare: inked
-      .map(([ch, g]) => ({ length: bareStretch(g), where: ch }))
-      .reduce((a, b) => (b.length > a.length ? b : a)),
+    bare: { ...longest(bares), alone: longest(bares.filter((b) => byChar.has(b.where))) },
     joins:
       style.letters === 'cursive'
         ? {
@@ -301,7 +308,10 @@ export function describeFigures(fontName: string, f: FontFigures): string {
     `  closest marks inside a glyph: ${units(f.inside.distance)} in ${f.inside.where}; ` +
       `${f.inside.crowded} glyphs under ${f.inside.apart.toFixed(1)}`,
   );
-  lines.push(`  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}`);
+  lines.push(
+    `  longest centre line without a mark: ${units(f.bare.length)} in ${f.bare.where}; ` +
+      `as set alone ${units(f.bare.alone.length)} in ${f.bare.alone.where}`,
+  );
   lines.push(
     f.joins === null
       ? '  joins: none, print letters stand apart'

@@ -32,7 +32,15 @@ export interface LetterSet {
    * Joined letters that leave along the top at this height are followed, in letters made of
    * two (œ), by the second one's form entered there.
    */
-  readonly joins?: { readonly topHeight: number; readonly topEntries: ReadonlyMap<string, Draft> };
+  readonly joins?: {
+    readonly topHeight: number;
+    readonly topEntries: ReadonlyMap<string, Draft>;
+    /**
+     * The letters entered from the join height: the second letter of one made of two (the e of
+     * æ) after a first that joins on low, where `letters` holds the forms entered along the top.
+     */
+    readonly lowEntries: ReadonlyMap<string, Draft>;
+  };
   /**
    * Where set, a capital takes a flattened mark in the room above the top line, whose ink
    * centres reach up to this height, and shrinks only as far as that leaves room.
@@ -70,6 +78,16 @@ const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
  * and further up and down, clear of the bowl's marks, and stays short of the next letter.
  */
 const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as const;
+/**
+ * How far ł's slash reaches and rises either side of the stem: joined letters lean, and a slash
+ * as steep as print's would run nearly along the stem, too close to it for marks of its own.
+ */
+const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 } } as const;
+/**
+ * ŧ's bar in a joined hand: its height, and how far it reaches either side of the stem; further
+ * to the left, so that its start ring keeps clear of the marks on the entry and the crossbar's ring.
+ */
+const STROKE_BAR = { height: 260, left: 135, right: 110 } as const;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
 const LIGATURE_BOWL = 0.5;
 /** Where æ's and œ's e meets the letter before it: its back's height above the baseline. */
@@ -265,8 +283,15 @@ class Composer {
       }
       case 'Ŧ':
         return this.barred(ch, 'T', 330, first, 150);
-      case 'ŧ':
-        return this.barred(ch, 't', 190, first, 110);
+      case 'ŧ': {
+        // The joined t's entry rises along its stem: the bar crosses the stem, higher, where its
+        // start ring keeps clear of the entry's.
+        if (!this.set.joins) return this.barred(ch, 't', 190, first, 110);
+        const { height, left, right } = STROKE_BAR;
+        const t = this.base(ch, 't');
+        const stem = last(this.crossings(t, height));
+        return this.withLine(t, vec(stem - left, height), vec(stem + right, height));
+      }
       case 'Ł': {
         const l = this.base(ch, 'L');
         const x = first(this.crossings(l, 330));
@@ -275,7 +300,8 @@ class Composer {
       case 'ł': {
         const l = this.base(ch, 'l');
         const x = first(this.crossings(l, 380));
-        return this.withLine(l, vec(x - 95, 300), vec(x + 95, 470));
+        const { half, rise } = this.set.joins ? L_SLASH.joined : L_SLASH.print;
+        return this.withLine(l, vec(x - half, 385 - rise), vec(x + half, 385 + rise));
       }
       case 'Ŀ':
         return this.dotted(ch, 'L', 330, 230);
@@ -316,7 +342,7 @@ class Composer {
     const exitsTop =
       joins !== undefined &&
       first.lines.some((l) => dist(l[l.length - 1], vec(first.advance, joins.topHeight)) < 1);
-    const second = (exitsTop && joins.topEntries.get(b)) || this.base(ch, b);
+    const second = (exitsTop ? joins.topEntries.get(b) : joins?.lowEntries.get(b)) ?? this.base(ch, b);
     return mergeDrafts([first, shiftDraft(second, first.advance, 0)], first.advance + second.advance);
   }
 
@@ -366,7 +392,7 @@ class Composer {
    */
   private eyeOnBack(ch: string, first: 'a' | 'o'): Draft {
     const [line] = this.base(ch, first).lines;
-    const e = this.base(ch, 'e');
+    const e = this.set.joins?.lowEntries.get('e') ?? this.base(ch, 'e');
     const [eye] = e.lines;
     // The last crossing of the e's back height: going down the a's stem, up the o's right side.
     const down = first === 'a';

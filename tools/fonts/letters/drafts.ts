@@ -42,7 +42,7 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
         slant: CURSIVE_SLANT,
         slantOrigin: CURSIVE_JOIN_HEIGHT,
         fallback: (ch) => slant(printExtra(ch, print)),
-        joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries },
+        joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries, lowEntries: letters },
       },
       INKED,
     );

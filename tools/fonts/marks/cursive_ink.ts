@@ -2,6 +2,7 @@
 // a few long arrowheads along the way. Every mark keeps clear of every other, inside a letter
 // and across each join, by at least the room that reads as two marks at 30 pt.
 
+import { bareRuns, reachAlong } from './bare_runs.ts';
 import { inkGap, markShape, moved, roundMark, type MarkShape } from './clearance.ts';
 import {
   planStrokes,
@@ -169,6 +170,63 @@ function strokeArrows(
   return out;
 }
 
+/** How far from its planned place, as a share of the pitch, a filling mark may move to keep clear. */
+const FILL_SHIFT = 0.45;
+/** A mark on a sharp turn takes the place of no more than this many marks beside it. */
+const CORNER_MAKES_ROOM = 2;
+
+/**
+ * Marks in every stretch of the stroke that the plan and the clearance left bare for more than
+ * a pitch: where both passes of a retrace gave way to each other, or a mark to an arrowhead or
+ * a ring. Each goes about a pitch on from the last mark, a little nearer or further where that
+ * keeps it clear of the others.
+ */
+function fillBare(
+  stroke: Stroke,
+  kept: Candidate[],
+  markAt: (stroke: Stroke, s: number) => Candidate,
+  pitch: number,
+): void {
+  const reach = reachAlong(markAt(stroke, 0).mark);
+  const step = 4;
+  const offsets = [0];
+  for (let d = step; d <= FILL_SHIFT * pitch; d += step) offsets.push(-d, d);
+  const bare = () =>
+    bareRuns(
+      stroke.path,
+      kept.map((k) => k.mark),
+    ).filter((run) => run.s1 - run.s0 > pitch);
+  // A sharp turn in a bare stretch (the top of a stem the pen goes up and back down) takes its
+  // mark right on the turn, where it shows the turn, in place of the marks of this stroke that
+  // crowd it there; the rows either side are then filled up to it.
+  for (const corner of stroke.corners) {
+    if (!bare().some((run) => corner >= run.s0 && corner <= run.s1)) continue;
+    const mark = markAt(stroke, corner);
+    const crowding = kept.filter((k) => !clear(mark.shape, [k.shape]));
+    const along = (k: Candidate) =>
+      (k.mark.kind === 'dot' || k.mark.kind === 'dash') &&
+      (k.mark.dir.x !== 0 || k.mark.dir.y !== 0) &&
+      stroke.path.nearest(k.mark.at).d < 1;
+    if (crowding.length > CORNER_MAKES_ROOM || !crowding.every(along)) continue;
+    for (const k of crowding) kept.splice(kept.indexOf(k), 1);
+    kept.push(mark);
+  }
+  for (const run of bare()) {
+    // The gap between two marks' covers that an even row leaves.
+    const gap = pitch - 2 * reach;
+    for (let covered = run.s0; covered + gap < run.s1;) {
+      const target = covered + gap + reach;
+      const shapes = kept.map((k) => k.shape);
+      const s = offsets
+        .map((d) => target + d)
+        .filter((at) => at - reach > covered - gap && at < run.s1 + reach)
+        .find((at) => clear(markAt(stroke, at).shape, shapes));
+      if (s !== undefined) kept.push(markAt(stroke, s));
+      covered = (s ?? target) + reach;
+    }
+  }
+}
+
 /**
  * The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where
  * each stroke starts; with `entryRoom`, its marks after a join that far further along.
@@ -237,6 +295,11 @@ export function inkCursiveLetter(
   };
   first.forEach(keep);
   along.forEach((marks, i) => marks.forEach((c, m) => replaced[i].has(m) || keep(c)));
+  const markAt = (stroke: Stroke, s: number) =>
+    ink === 'dashes'
+      ? dashCandidate(stroke, { s, room: spacing.pitch })
+      : dotCandidate(stroke.path.at(s), stroke.path.direction(s));
+  for (const stroke of skeleton.strokes) fillBare(stroke, kept, markAt, spacing.pitch);
   return { advance: skeleton.advance, marks: kept.map((k) => k.mark), shapes: kept.map((k) => k.shape) };
 }
 

@@ -443,8 +443,9 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
   const { marks, push } = markRow(minGap);
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
-    if (inside((a.s + b.s) / 2, retraced)) continue;
+    // A start ring stays where the pen goes down, though the stroke then runs over other ink.
     if (a.ringRoom !== undefined) push(a.s + a.after);
+    if (inside((a.s + b.s) / 2, retraced)) continue;
     const p0 = a.s + a.after + (a.ringRoom ?? 0);
     const p1 = b.s - b.before;
     if (p1 < p0) {

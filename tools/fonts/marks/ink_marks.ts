@@ -16,7 +16,7 @@ export interface InkMark {
   /** Extent along the stroke: a dot's or ring's diameter, a dash's or arrowhead's length. */
   readonly size: number;
   readonly outline: readonly Contour[];
-  /** A print dash's centre line and width, for measuring the room round it. */
+  /** A dash's centre line and width, for measuring the room round it. */
   readonly core?: { readonly line: readonly Vec[]; readonly width: number };
 }
 
@@ -70,6 +70,7 @@ export function dashMark(stroke: Stroke, s: number, core: number): { mark: InkMa
     dir: stroke.path.direction(s),
     size: s1 - s0,
     outline: pieces.map((centre) => band(centre, DASH.width)),
+    core: { line: pieces.flat(), width: DASH.width },
   };
   return { mark, pieces };
 }
