@@ -5,7 +5,7 @@
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
 // cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
 
-import { vec, type Vec } from '../geometry.ts';
+import { dist, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
@@ -48,42 +48,43 @@ export class JoinHeightError extends Error {
   }
 }
 
-/** Length of an entry along the top that is drawn anew, leaving the join level. */
-const TOP_ENTRY_EASE = 130;
+/** How far to the right of the join an entry along the top is drawn anew. */
+const TOP_ENTRY_EASE = 220;
 /**
- * How far along the eased entry it keeps the join level's direction: well past half, so that
- * it runs on near the join level for about a pitch, and its first mark keeps clear of the
- * last mark of the exit, which comes up into the join from below.
+ * How far it first runs on at the join level: a little less than a pitch, so that its first
+ * mark keeps clear of the last mark of the exit before, which comes up into the join from
+ * below, and the two lie about a pitch apart round the corner.
  */
-const TOP_ENTRY_LEVEL = 0.8;
+const TOP_ENTRY_LEVEL = 56;
 
 /**
  * The school font's joins along the top turn down at once into some letters (e, h, k, r, s,
  * x, z): a cusp right at the join that would crowd the marks either side of it. The entry
- * leaves the join level instead, and curves down to meet its line further on.
+ * runs on at the join level instead, then curves down and back up into its line, meeting it
+ * in the line's own direction: a round dip that carries its marks evenly.
  */
 function easedTopEntry(line: readonly Vec[]): Vec[] {
-  let run = 0;
+  const start = line[0];
   let i = 1;
-  for (
-    ;
-    i < line.length - 1 &&
-    run + Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y) < TOP_ENTRY_EASE;
-    i++
-  )
-    run += Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y);
-  const [start, end] = [line[0], line[i]];
-  const control = vec(start.x + TOP_ENTRY_LEVEL * (end.x - start.x), start.y);
-  const steps = 8;
+  while (i < line.length - 2 && line[i].x - start.x < TOP_ENTRY_EASE) i++;
+  const end = line[i];
+  const level = vec(start.x + TOP_ENTRY_LEVEL, start.y);
+  const reach = dist(level, end) / 2;
+  const [out, into] = [
+    vec(level.x + reach, level.y),
+    sub(end, scale(unit(sub(line[i + 1], line[i - 1])), reach)),
+  ];
+  const steps = 12;
   const curve = Array.from({ length: steps }, (_, k) => {
     const t = k / steps;
     const u = 1 - t;
+    const [a, b, c, d] = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
     return vec(
-      u * u * start.x + 2 * u * t * control.x + t * t * end.x,
-      u * u * start.y + 2 * u * t * control.y + t * t * end.y,
+      a * level.x + b * out.x + c * into.x + d * end.x,
+      a * level.y + b * out.y + c * into.y + d * end.y,
     );
   });
-  return [...curve, ...line.slice(i)];
+  return [start, ...curve, ...line.slice(i)];
 }
 
 /**
