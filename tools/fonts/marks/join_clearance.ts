@@ -227,8 +227,8 @@ export function clearJoins(
   // those letters alone.
   const byChar = new Map(entries.map((e) => [e.ch, e.forms]));
   eachJoin((a, b, chA, chB) => {
-    const forms = byChar.get(chB)!;
-    if (b !== forms.joined || forms.tails.has(chA)) return;
+    const forms = byChar.get(chB);
+    if (!forms || b !== forms.joined || forms.tails.has(chA)) return;
     const keepB = keeps(chA, chB)[1];
     for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, pair)) {
       const [i, j] = pair;
