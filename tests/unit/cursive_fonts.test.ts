@@ -99,6 +99,19 @@ describe.each(CURSIVE)('%s', (name) => {
     for (const [ch, g] of fonts.get(name)!) expect(smallestGap(g), ch).toBeGreaterThanOrEqual(MIN_INK_GAP);
   });
 
+  test("keeps j's whole loop after a joined letter, but after the few whose descender its loop reaches under", () => {
+    const loop = (g: GlyphOutline) => g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step).length;
+    const alone = loop(glyph(name, 'j'));
+    const tails = glyph(name, 'j').tails ?? [];
+    expect(tails.length).toBeGreaterThan(0);
+    for (const a of LOWER) {
+      const g = glyph(name, a);
+      // Only letters that leave from their descender reach back under the next letter's loop.
+      if (tails.includes(g.name)) expect('fgjpqyz', a).toContain(a);
+      else expect(loop(after(name, a, 'j')), a + 'j').toBeGreaterThanOrEqual(alone);
+    }
+  });
+
   test('keeps the marks of joined letters apart, and of a capital and the letter after it', () => {
     for (const a of [...LOWER, ...UPPER]) {
       for (const b of LOWER)

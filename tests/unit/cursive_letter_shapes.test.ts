@@ -3,7 +3,13 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts } from '../../src/fonts';
 import type { Vec } from '../../tools/fonts/geometry';
-import { CURSIVE_DOT, CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, PEN } from '../../tools/fonts/metrics';
+import {
+  CURSIVE_DOT,
+  CURSIVE_JOIN_HEIGHT,
+  CURSIVE_SLANT,
+  CURSIVE_TOP_JOIN_HEIGHT,
+  PEN,
+} from '../../tools/fonts/metrics';
 import type { GlyphOutline } from '../../tools/fonts/output/glyphs';
 import { fontStyle } from '../../tools/fonts/styles';
 import { builtFonts } from '../fixtures/built_fonts';
@@ -25,6 +31,10 @@ beforeAll(() => {
 });
 
 const glyph = (font: string, ch: string) => fonts.get(font)!.get(ch)!;
+const named = (font: string, name: string) =>
+  builtFonts()
+    .get(font)!
+    .glyphs.find((g) => g.name === name)!;
 /** A mark's centre as if the letter stood upright. */
 const upright = (p: Vec): Vec => ({ x: p.x - CURSIVE_SLANT * (p.y - CURSIVE_JOIN_HEIGHT), y: p.y });
 const centres = (g: GlyphOutline) => g.marks.map((m) => upright(m.at));
@@ -83,6 +93,31 @@ describe.each(CURSIVE)('%s', (name) => {
       expect(g.centreLines, ch).toHaveLength(1);
       // The e's back stands on the first letter's ink, not beside it.
       expect(g.advance, ch).toBeLessThan(glyph(name, first).advance + glyph(name, 'e').advance);
+    }
+  });
+
+  test('draws e round an open eye in each of its forms, as the first letter, after a low join and along the top', () => {
+    const e = glyph(name, 'e');
+    const joined = [e.joinedForm, e.topForm].map((form) => named(name, form!));
+    // The dashed font's first e: its start ring sits on its back, whose dashes give way to it.
+    const forms = name === 'LearningCurveDashed' ? joined : [e, ...joined];
+    for (const g of forms) {
+      const marks = centres(g);
+      // The eye's top reaches the x-height, above the join along the top, and its sides stand
+      // half a pitch or more either way of the top, lower down: an eye closed into one line out
+      // and back (as the school font's thinnest weight traces the top form) has no such top.
+      const top = marks.filter((p) => p.y > CURSIVE_TOP_JOIN_HEIGHT + 15);
+      expect(top.length, g.name).toBeGreaterThan(0);
+      const middle = top.reduce((sum, p) => sum + p.x, 0) / top.length;
+      const sides = marks.filter((p) => p.y > CURSIVE_JOIN_HEIGHT && p.y < CURSIVE_TOP_JOIN_HEIGHT);
+      expect(
+        sides.some((p) => p.x < middle - CURSIVE_DOT.step / 2),
+        `${g.name} left`,
+      ).toBe(true);
+      expect(
+        sides.some((p) => p.x > middle + CURSIVE_DOT.step / 2),
+        `${g.name} right`,
+      ).toBe(true);
     }
   });
 

@@ -242,9 +242,6 @@ describe.each(DOTTED)('the dots of %s', (name) => {
   });
 });
 
-/** Joins along the top whose dots are not yet even. */
-const UNEVEN_TOP_JOIN = /^([bv][ers]|w[er])$/;
-
 describe.each(CURSIVE.filter((n) => DOTTED.includes(n)))('the joins of %s', (name) => {
   test('carry the dots on evenly from one lowercase letter into the next', () => {
     const f = font(name);
@@ -257,10 +254,8 @@ describe.each(CURSIVE.filter((n) => DOTTED.includes(n)))('the joins of %s', (nam
         const right = marks(second, first.advanceWidth);
         const across = Math.min(...left.flatMap((p) => right.map((q) => distance(p, q))));
         expect(across, `${a}${b}`).toBeGreaterThanOrEqual(PITCH * 0.65);
-        // An arrowhead near the join takes the room of two dots. After a letter that leaves along
-        // the top, e, r and s still lose a mark where they dip under the join: held where they are,
-        // so that they only get better.
-        const limit = name === 'AbcCursiveArrowDotted' ? 1.6 : UNEVEN_TOP_JOIN.test(a + b) ? 1.5 : 1.3;
+        // An arrowhead near the join takes the room of two dots.
+        const limit = name === 'AbcCursiveArrowDotted' ? 1.6 : 1.3;
         expect(across, `${a}${b} do not meet`).toBeLessThanOrEqual(PITCH * limit);
       }
     }

@@ -67,6 +67,7 @@ function solidInk(
             marks,
             ...(letter.joined && { joined: marks }),
             ...(top && { topJoined: inkSolid(top) }),
+            ...(letter.tails && { tailJoined: marks, tails: letter.tails }),
           },
         ],
       ];

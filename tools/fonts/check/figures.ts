@@ -95,13 +95,17 @@ const UPPER = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 export const penDowns = (g: GlyphOutline): number =>
   g.marks.filter((m) => m.kind === 'ring' || (m.kind === 'dot' && m.dir.x === 0 && m.dir.y === 0)).length;
 
-/** The form of b set after a: its joined form after a letter that joins on, where it has one. */
+/**
+ * The form of b set after a: its joined form after a letter that joins on, where it has one,
+ * or its form after a's descender where that reaches under it.
+ */
 export function joinedForm(
   a: GlyphOutline,
   b: GlyphOutline,
   byName: ReadonlyMap<string, GlyphOutline>,
 ): GlyphOutline | undefined {
-  const name = a.joinsOn === 'top' ? b.topForm : a.joinsOn === 'low' ? b.joinedForm : undefined;
+  const after = b.tails?.includes(a.name.split('.')[0]) ? b.tailForm : b.joinedForm;
+  const name = a.joinsOn === 'top' ? b.topForm : a.joinsOn === 'low' ? after : undefined;
   return name === undefined ? undefined : byName.get(name);
 }
 

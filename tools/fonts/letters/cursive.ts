@@ -5,7 +5,7 @@
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
 // cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
 
-import { vec, type Vec } from '../geometry.ts';
+import { scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
@@ -48,42 +48,43 @@ export class JoinHeightError extends Error {
   }
 }
 
-/** Length of an entry along the top that is drawn anew, leaving the join level. */
-const TOP_ENTRY_EASE = 130;
+/** How far to the right of the join an entry along the top is drawn anew. */
+const TOP_ENTRY_EASE = 220;
 /**
- * How far along the eased entry it keeps the join level's direction: well past half, so that
- * it runs on near the join level for about a pitch, and its first mark keeps clear of the
- * last mark of the exit, which comes up into the join from below.
+ * How far it first runs on at the join level: a little less than a pitch, so that its first
+ * mark keeps clear of the last mark of the exit before, which comes up into the join from
+ * below, and the two lie about a pitch apart round the corner.
  */
-const TOP_ENTRY_LEVEL = 0.8;
+const TOP_ENTRY_LEVEL = 56;
 
 /**
  * The school font's joins along the top turn down at once into some letters (e, h, k, r, s,
  * x, z): a cusp right at the join that would crowd the marks either side of it. The entry
- * leaves the join level instead, and curves down to meet its line further on.
+ * runs on at the join level instead, then curves down and back up into its line, meeting it
+ * in the line's own direction: a round dip that carries its marks evenly.
  */
 function easedTopEntry(line: readonly Vec[]): Vec[] {
-  let run = 0;
+  const start = line[0];
   let i = 1;
-  for (
-    ;
-    i < line.length - 1 &&
-    run + Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y) < TOP_ENTRY_EASE;
-    i++
-  )
-    run += Math.hypot(line[i].x - line[i - 1].x, line[i].y - line[i - 1].y);
-  const [start, end] = [line[0], line[i]];
-  const control = vec(start.x + TOP_ENTRY_LEVEL * (end.x - start.x), start.y);
-  const steps = 8;
+  while (i < line.length - 2 && line[i].x - start.x < TOP_ENTRY_EASE) i++;
+  const end = line[i];
+  const level = vec(start.x + TOP_ENTRY_LEVEL, start.y);
+  const reach = (end.x - level.x) / 2;
+  const [out, into] = [
+    vec(level.x + reach, level.y),
+    sub(end, scale(unit(sub(line[i + 1], line[i - 1])), reach)),
+  ];
+  const steps = 12;
   const curve = Array.from({ length: steps }, (_, k) => {
     const t = k / steps;
     const u = 1 - t;
+    const [a, b, c, d] = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
     return vec(
-      u * u * start.x + 2 * u * t * control.x + t * t * end.x,
-      u * u * start.y + 2 * u * t * control.y + t * t * end.y,
+      a * level.x + b * out.x + c * into.x + d * end.x,
+      a * level.y + b * out.y + c * into.y + d * end.y,
     );
   });
-  return [...curve, ...line.slice(i)];
+  return [start, ...curve, ...line.slice(i)];
 }
 
 /**
@@ -98,6 +99,43 @@ function straightTail(line: readonly Vec[]): Vec[] {
   const foot = line[below - 1];
   const tip = vec(foot.x - CURSIVE_SLANT * (foot.y - line[low].y), line[low].y);
   return [...line.slice(0, below), tip, line[line.length - 1]];
+}
+
+/** Where the bar of an e entered along the top leaves its back, in the school font's units: a little above half the x-height. */
+const TOP_EYE_BAR = 260;
+
+/**
+ * The school font's e entered along the top has a narrow eye that its thinnest weight fills
+ * in: traced, the eye's bar runs out and back along itself, and the e reads as a c or an r.
+ * The form takes the eye of the e entered low instead: its entry comes down onto the eye's
+ * back where the eased entry ends, the bar runs from there across and up into the eye's right
+ * side, and the eye, back and exit follow as in the low form.
+ */
+function openEye(low: CentreLineForm, high: CentreLineForm): CentreLineForm {
+  const [line, ...lifts] = low.strokes;
+  const top = line.reduce((k, p, i) => (p[1] > line[k][1] ? i : k), 0);
+  const right = line.slice(0, top).reduce((k, p, i) => (p[0] > line[k][0] ? i : k), 0);
+  const below = line.findIndex((p, i) => i > top && p[1] <= TOP_EYE_BAR);
+  const [[x0, y0], [x1, y1]] = [line[below - 1], line[below]];
+  const back = vec(x0 + ((x1 - x0) * (TOP_EYE_BAR - y0)) / (y1 - y0), TOP_EYE_BAR);
+  const [rx, ry] = line[right];
+  const steps = 8;
+  const bar = Array.from({ length: steps }, (_, k): [number, number] => {
+    const t = k / steps;
+    const u = 1 - t;
+    return [u * u * back.x + 2 * u * t * rx + t * t * rx, u * u * back.y + 2 * u * t * back.y + t * t * ry];
+  });
+  const shift = TOP_ENTRY_EASE - back.x;
+  const moved = ([x, y]: readonly [number, number]) => [x + shift, y] as const;
+  return {
+    ...low,
+    advance: low.advance + shift,
+    strokes: [
+      [high.strokes[0][0], ...[...bar, ...line.slice(right)].map(moved)],
+      ...lifts.map((l) => l.map(moved)),
+    ],
+    dots: low.dots.map(moved),
+  };
 }
 
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
@@ -129,7 +167,7 @@ export function cursiveLetters(lines: SchoolCursive, print: ReadonlyMap<string, 
   const topEntries = new Map<string, Draft>();
   for (const [ch, forms] of Object.entries(lines)) {
     letters.set(ch, letterDraft(ch, forms.low));
-    topEntries.set(ch, letterDraft(ch, forms.high, true));
+    topEntries.set(ch, letterDraft(ch, ch === 'e' ? openEye(forms.low, forms.high) : forms.high, true));
   }
   return { letters, topEntries };
 }

@@ -18,6 +18,9 @@ export interface InkedGlyph {
   readonly joined?: readonly InkMark[];
   /** The marks of the form set after a letter that leaves along the top. */
   readonly topJoined?: readonly InkMark[];
+  /** The marks of the form set after the letters in `tails`, whose descenders reach under its own. */
+  readonly tailJoined?: readonly InkMark[];
+  readonly tails?: readonly string[];
 }
 
 export function inkGlyphs(
@@ -59,13 +62,14 @@ export function inkGlyphs(
     }),
   );
   return new Map(
-    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top }]) => [
+    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top, tail, tails }]) => [
       ch,
       {
         advance: alone.advance,
         marks: alone.marks,
         ...(joined ? { joined: joined.marks } : {}),
         ...(top ? { topJoined: top.marks } : {}),
+        ...(tail && tails ? { tailJoined: tail.marks, tails } : {}),
       },
     ]),
   );

@@ -1,6 +1,8 @@
 // Keeps marks clear across every join: where a letter's exit and the next letter's entry bring
 // marks too close (a descender's loop coming up into the next letter's entry, a round letter
-// leaving along the top), the mark nearer the join goes, as it would inside a letter.
+// leaving along the top), the mark nearer the join goes, as it would inside a letter. A letter
+// whose marks reach back under the letter before (j's loop) and would give way there only to
+// a few letters (those leaving from a descender: f, q, z) has a form of its own after them.
 
 import { dist, vec, type Vec } from '../geometry.ts';
 import {
@@ -30,6 +32,9 @@ export interface LetterForms {
   /** Where the alone and joined forms leave, and where the top form does. */
   readonly exit?: 'low' | 'top';
   readonly topExit?: 'low' | 'top';
+  /** The form set after the letters in `tails`, whose ink reaches under its own. */
+  readonly tail?: InkedLetter;
+  readonly tails?: readonly string[];
 }
 
 const PLAIN = /^[a-z]$/;
@@ -74,6 +79,8 @@ interface Forms {
   readonly alone: Form;
   readonly joined?: Form;
   readonly top?: Form;
+  tail?: Form;
+  readonly tails: Set<string>;
 }
 
 const mutable = (l: InkedLetter, skeleton: Skeleton, kind: Form['kind']): Form => ({
@@ -153,12 +160,19 @@ export function clearJoins(
       alone: mutable(l.alone, skeleton, 'alone'),
       ...(l.joined ? { joined: mutable(l.joined, skeleton, 'joined') } : {}),
       ...(l.top && top ? { top: mutable(l.top, top, 'top') } : {}),
+      tails: new Set<string>(),
     };
     return [{ ch, letter: l, forms }];
   });
   // Only a letter with an entry joins on: a capital, digit or sign after a joined letter stands apart.
-  const next = (b: Forms, exit: 'low' | 'top') =>
-    exit === 'top' ? b.top : b.entered ? (b.joined ?? b.alone) : undefined;
+  const next = (b: Forms, exit: 'low' | 'top', after?: string) =>
+    exit === 'top'
+      ? b.top
+      : after !== undefined && b.tails.has(after)
+        ? b.tail
+        : b.entered
+          ? (b.joined ?? b.alone)
+          : undefined;
   /** Every form that leaves, before every form that can follow it. */
   const eachJoin = (visit: (a: Form, b: Form, chA: string, chB: string, join: Vec) => void) => {
     for (const { ch: chA, letter, forms: f } of entries) {
@@ -171,7 +185,7 @@ export function clearJoins(
         if (!a || !exit) continue;
         const join: Vec = vec(a.advance, exit === 'top' ? CURSIVE_TOP_JOIN_HEIGHT : CURSIVE_JOIN_HEIGHT);
         for (const { ch: chB, forms: g } of entries) {
-          const b = next(g, exit);
+          const b = next(g, exit, chA);
           if (b) visit(a, b, chA, chB, join);
         }
       }
@@ -207,6 +221,34 @@ export function clearJoins(
       if (b && room) giveRoom(b, room, inkForm);
     }
   }
+  // A mark reaching a pitch back under the letter before gives way to that letter's own (see
+  // below). Where only a few letters reach it there (the descender exits of f, q and z under
+  // j's loop), the letter keeps the marks in its joined form and gives way in a form set after
+  // those letters alone.
+  const byChar = new Map(entries.map((e) => [e.ch, e.forms]));
+  eachJoin((a, b, chA, chB) => {
+    const forms = byChar.get(chB);
+    if (!forms || b !== forms.joined || forms.tails.has(chA)) return;
+    const keepB = keeps(chA, chB)[1];
+    for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, pair)) {
+      const [i, j] = pair;
+      const reaching = b.marks[j].at.x < -CURSIVE_DOT.step && a.marks[i].at.x <= a.advance + CURSIVE_DOT.step;
+      if (reaching && !keepB && !b.fixed[j]) {
+        forms.tails.add(chA);
+        break;
+      }
+    }
+  });
+  for (const { forms } of entries) {
+    const joined = forms.joined;
+    if (joined && forms.tails.size > 0)
+      forms.tail = {
+        ...joined,
+        marks: [...joined.marks],
+        shapes: [...joined.shapes],
+        fixed: [...joined.fixed],
+      };
+  }
   // Where that is not enough, one of the two marks goes.
   eachJoin((a, b, chA, chB, join) => {
     const [keepA, keepB] = keeps(chA, chB);
@@ -240,6 +282,7 @@ export function clearJoins(
         alone: frozen(f.alone),
         ...(f.joined ? { joined: frozen(f.joined) } : {}),
         ...(f.top ? { top: frozen(f.top) } : {}),
+        ...(f.tail ? { tail: frozen(f.tail), tails: [...f.tails].sort() } : {}),
       },
     ]),
   );

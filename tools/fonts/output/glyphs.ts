@@ -28,6 +28,9 @@ export interface GlyphOutline {
   readonly joinedForm?: string;
   /** The glyph drawn in its place after a letter that leaves along the top. */
   readonly topForm?: string;
+  /** The glyph drawn in its place after the letters named in `tails`, whose descenders reach under it. */
+  readonly tailForm?: string;
+  readonly tails?: readonly string[];
 }
 
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -92,9 +95,10 @@ export function glyphTable(
       centreLines: form.strokes.map((s) => s.path),
       ...(form.exit ? { joinsOn: form.exit } : {}),
     });
-    const { joined, topJoined } = letter;
+    const { joined, topJoined, tailJoined, tails } = letter;
     const top = skeleton.topEntry;
     if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(skeleton, joined) });
+    if (tailJoined) joinedForms.push({ name: `${name}.tail`, unicodes: [], ...glyph(skeleton, tailJoined) });
     if (top && topJoined)
       joinedForms.push({
         name: `${name}.top`,
@@ -107,6 +111,9 @@ export function glyphTable(
       ...glyph(skeleton, letter.marks),
       ...(joined ? { joinedForm: `${name}.joined` } : {}),
       ...(top && topJoined ? { topForm: `${name}.top` } : {}),
+      ...(tailJoined && tails
+        ? { tailForm: `${name}.tail`, tails: tails.map((t) => glyphName(t.charCodeAt(0))) }
+        : {}),
     });
   }
   return [...glyphs, ...joinedForms];

@@ -89,9 +89,18 @@ export function joinedFormsTable(glyphs: readonly GlyphOutline[]): Buffer | unde
         return to === undefined ? [] : [[i, to] as const];
       })
       .sort((a, b) => a[0] - b[0]);
-  const joiners = (exit: GlyphOutline['joinsOn']) =>
-    glyphs.flatMap((g, i) => (g.joinsOn === exit ? [i] : []));
+  const joiners = (exit: GlyphOutline['joinsOn'], among?: readonly string[]) =>
+    glyphs.flatMap((g, i) =>
+      g.joinsOn === exit && (!among || among.includes(g.name.split('.')[0])) ? [i] : [],
+    );
+  // A letter's form after a few letters whose descenders reach under it comes first: the first
+  // rule that matches applies. Letters with the same few share one rule.
+  const tails = [...new Set(glyphs.flatMap((g) => (g.tails ? [g.tails.join(' ')] : [])))];
   const kinds = [
+    ...tails.map((set) => ({
+      swaps: swapsTo((g) => (g.tails?.join(' ') === set ? g.tailForm : undefined)),
+      after: joiners('low', set.split(' ')),
+    })),
     { swaps: swapsTo((g) => g.joinedForm), after: joiners('low') },
     { swaps: swapsTo((g) => g.topForm), after: joiners('top') },
   ].filter((k) => k.swaps.length > 0 && k.after.length > 0);
