@@ -239,7 +239,11 @@ export function clearJoins(
       }
     }
   });
+  // A leader with an accent reaches under as its base letter does (ź as z), and would otherwise
+  // give way to the loop it crowds, being the rarer letter.
+  const leaders = entries.map((e) => e.ch).filter((ch) => !PLAIN.test(ch));
   for (const { forms } of entries) {
+    for (const ch of leaders) if (forms.tails.has(ch.normalize('NFD')[0])) forms.tails.add(ch);
     const joined = forms.joined;
     if (joined && forms.tails.size > 0)
       forms.tail = {
