@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '../../frame/ionic';
-import { IonInput } from '../../frame/deferred_ionic';
 import {
   useCallback,
   useEffect,
@@ -16,6 +15,7 @@ import { useNavigator, usePageOnTop } from '../../frame/navigation';
 import { platform } from '../../platform';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
+import { PlainTextField } from '../../frame/plain_text_field';
 import { TitleBar } from '../../frame/title_bar';
 import type { Paper } from '../../worksheet';
 import { missingCharactersNote } from './create_messages';
@@ -31,7 +31,7 @@ import './create_screen.css';
 const APP_TITLE = 'Quillory';
 const FRAME_TITLE = 'Create Screen';
 
-const TEXT_FIELD = 'ion-input';
+const TEXT_FIELD = '.plain-text-field';
 /** Taps on these work as usual and leave the keyboard focus where it is. */
 const CONTROLS = 'button, ion-button, .font-list, ion-toggle, .paper-choice';
 
@@ -129,17 +129,14 @@ export function CreateScreen(): ReactElement {
         <IonContent>
           <div className="create-form phone-column">
             <img className="create-logo" src="assets/images/quillorylogo.png" alt="Quillory" />
-            <IonInput
-              className={`create-text ${generate.refusal !== undefined ? 'ion-invalid ion-touched' : ''}`}
-              aria-label="Text"
+            <PlainTextField
+              className="create-text"
+              label="Text"
               placeholder="Enter Text"
-              type="text"
               value={text}
-              errorText={generate.refusal}
-              onIonInput={(event) => edits.text(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') onGenerate();
-              }}
+              error={generate.refusal}
+              onChange={edits.text}
+              onEnter={onGenerate}
             />
             {missing.length > 0 && (
               <p className="create-note" role="status">
