@@ -45,7 +45,6 @@ export default defineConfig({
               'toolbar',
               'fab-button',
               'footer',
-              'input',
               'picker',
               'picker-column',
               'picker-column-option',

@@ -7,7 +7,6 @@ interface PlainTextFieldProps {
   /** The accessible name. */
   label: string;
   placeholder: string;
-  value: string;
   /** Shown under the field, which then reads as invalid. */
   error: string | undefined;
   onChange: (value: string) => void;
@@ -15,11 +14,12 @@ interface PlainTextFieldProps {
 }
 
 /**
- * A Material single-line text field as Ionic draws it without a fill, as a plain input: a key then
- * costs the browser's own text handling and no component's render.
+ * A Material single-line text field as Ionic draws it without a fill, as a plain input. It starts
+ * empty and holds its own text, so that a key shows without any render: the owner hears of each
+ * change and may render it later.
  */
 export const PlainTextField = memo(function PlainTextField(props: PlainTextFieldProps): ReactElement {
-  const { className, label, placeholder, value, error, onChange, onEnter } = props;
+  const { className, label, placeholder, error, onChange, onEnter } = props;
   const errorId = `${useId()}-error`;
   const invalid = error !== undefined;
   return (
@@ -29,7 +29,6 @@ export const PlainTextField = memo(function PlainTextField(props: PlainTextField
         type="text"
         aria-label={label}
         placeholder={placeholder}
-        value={value}
         autoCapitalize="off"
         autoComplete="off"
         autoCorrect="off"

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '../../frame/ionic';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -80,6 +81,9 @@ export function CreateScreen(): ReactElement {
   useFrameTitle();
 
   const [text, setText] = useState('');
+  // The field's text as it stands, ahead of `text` while the render of the last key is pending.
+  const typed = useRef(text);
+  const typedText = useCallback(() => typed.current, []);
   const [selectedFont, setSelectedFont] = useState(defaultFontName);
   const [docFontSize, setDocFontSize] = useState(30);
   const [repetitions, setRepetitions] = useState(13);
@@ -98,7 +102,7 @@ export function CreateScreen(): ReactElement {
     stopWarmUp();
     stopPreparing();
   }, [stopWarmUp, stopPreparing]);
-  const generate = useGenerateRun(builder, text, settings, stopIdleWork);
+  const generate = useGenerateRun(builder, typedText, settings, stopIdleWork);
   const { edited } = generate;
   const edits = useMemo((): SettingsEdits & { text: (text: string) => void } => {
     const edit =
@@ -107,8 +111,13 @@ export function CreateScreen(): ReactElement {
         edited();
         set(value);
       };
+    const editText = edit(setText);
     return {
-      text: edit(setText),
+      // The field shows a key at once; what depends on the text renders after the key's frame.
+      text: (value) => {
+        typed.current = value;
+        startTransition(() => editText(value));
+      },
       selectedFont: edit(setSelectedFont),
       repetitions: edit(setRepetitions),
       docFontSize: edit(setDocFontSize),
@@ -133,7 +142,6 @@ export function CreateScreen(): ReactElement {
               className="create-text"
               label="Text"
               placeholder="Enter Text"
-              value={text}
               error={generate.refusal}
               onChange={edits.text}
               onEnter={onGenerate}
