@@ -49,7 +49,6 @@ export default defineConfig({
               'toolbar',
               'fab-button',
               'footer',
-              'input',
               'picker',
               'picker-column',
               'picker-column-option',

@@ -150,11 +150,13 @@ async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void>
   await touchAt(cdp, await centreOf(page, selector));
 }
 
+/** The text field, found by its accessible name in this build and in earlier ones. */
+const TEXT_FIELD = '.create-screen input[aria-label="Text"]';
+
 async function openCreate(page: Page, cdp: CDPSession): Promise<void> {
   await tap(page, cdp, 'text=Start');
-  const input = page.locator('ion-input input');
-  await input.waitFor();
-  await tap(page, cdp, 'ion-input input');
+  await page.locator(TEXT_FIELD).waitFor();
+  await tap(page, cdp, TEXT_FIELD);
 }
 
 /** Sets the form up, the text last; returns when its last key was sent (ms, this process's clock). */
@@ -174,14 +176,14 @@ async function fillForm(page: Page, cdp: CDPSession, worksheet: Worksheet): Prom
     const shown = page.locator('.create-row').nth(row).locator('.font-button-value');
     await shown.filter({ hasText: new RegExp(`^${to}$`) }).waitFor();
   }
-  await tap(page, cdp, 'ion-input input');
+  await tap(page, cdp, TEXT_FIELD);
   await page.keyboard.type(worksheet.text, { delay: KEY_INTERVAL_MS });
   return performance.now();
 }
 
 /** Checked once the press is measured, so that checking takes none of the pause before it. */
 async function checkForm(page: Page, worksheet: Worksheet): Promise<void> {
-  const typed = await page.locator('.create-screen ion-input input').inputValue();
+  const typed = await page.locator(TEXT_FIELD).inputValue();
   if (typed !== worksheet.text) throw new Error(`The text was typed as "${typed}", not "${worksheet.text}"`);
 }
 

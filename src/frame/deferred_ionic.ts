@@ -8,7 +8,6 @@ import {
   defineCustomElement as defineFooter,
   IonFooter as Footer,
 } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineInput, IonInput as Input } from '@ionic/core/components/ion-input.js';
 import {
   defineCustomElement as definePickerColumnOption,
   IonPickerColumnOption as PickerColumnOption,
@@ -31,7 +30,6 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import { wrap } from './ionic';
 
-export const IonInput = wrap('ion-input', Input, defineInput, { onIonInput: 'ionInput' });
 export const IonFabButton = wrap('ion-fab-button', FabButton, defineFabButton);
 export const IonFooter = wrap('ion-footer', Footer, defineFooter);
 export const IonSpinner = wrap('ion-spinner', Spinner, defineSpinner);

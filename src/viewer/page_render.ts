@@ -77,7 +77,10 @@ export async function drawAhead(
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
   try {
-    const task = page.render({ canvas, viewport });
+    // Drawn as for print, which pdf.js runs step by step as each pause ends, in the idle time it
+    // ends in; for display it runs each step in the next animation frame, which a key's frame
+    // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
+    const task = page.render({ canvas, viewport, intent: 'print' });
     // A failed pause ends the drawing with the pause's own error.
     let stopped: unknown;
     task.onContinue = (resume: () => void) =>

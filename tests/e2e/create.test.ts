@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { defaultFontName } from '../../src/fonts';
-import { phoneForEachTest, readWorksheetFile, topTitle } from './phone';
+import { phoneForEachTest, readWorksheetFile, textField, topTitle } from './phone';
 import { fontNames, readPdf } from '../fixtures/read_pdf';
 
 const phone = phoneForEachTest({
@@ -11,7 +11,7 @@ const phone = phoneForEachTest({
 });
 const { top, title } = phone;
 const tapText = (text: string) => top().getByText(text, { exact: true }).tap();
-const typed = () => top().locator('ion-input input').inputValue();
+const typed = () => textField(top()).inputValue();
 const numbers = () => top().locator('.font-button-value').allTextContents();
 const chosenFont = () => top().locator('.font-list-closed').textContent();
 
@@ -27,7 +27,7 @@ describe('the Create screen', () => {
     expect(await numbers()).toEqual(['13', '30']);
     expect(await phone.page.title()).toBe('Create Screen');
 
-    await top().locator('ion-input input').fill('Zoë José');
+    await textField(top()).fill('Zoë José');
     for (const font of ['AbcCursiveArrowDotted', 'LearningCurveDashed', 'Trace']) {
       await top().locator('.font-list-closed').tap();
       await top().getByRole('option', { name: font }).tap();
@@ -94,7 +94,7 @@ describe('the Create screen', () => {
     await press(1, '+', 48);
     await expect.poll(millimetres).toBeCloseTo((at30 * 78) / 30, 0);
 
-    await top().locator('ion-input input').fill('Ada');
+    await textField(top()).fill('Ada');
     await top().getByText('Letter', { exact: true }).tap();
     await tapText('First row solid');
     await tapText('Lines on every row');
@@ -132,7 +132,7 @@ describe('the Create screen', () => {
     expect(await readWorksheetFile(phone)).toBeUndefined();
     expect(await title()).toBe('Create Screen');
 
-    await top().locator('ion-input input').fill('   ');
+    await textField(top()).fill('   ');
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
     // The page on screen: the file has been written and read.
@@ -144,9 +144,26 @@ describe('the Create screen', () => {
     ]);
   });
 
+  test('Enter right after a key generates the text with that key', async () => {
+    await textField(top()).fill('Em');
+    // The last key and Enter in one task, before any render: a fast typist's Enter.
+    await textField(top()).evaluate((input: HTMLInputElement) => {
+      // As the browser's own editing sets it, past any page script's watch on `value`.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'Emma');
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: 'ma' }));
+      input.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }));
+    });
+    await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
+    await top().locator('.viewer-indicator').waitFor();
+    const lines = (await readPdf((await readWorksheetFile(phone))!)).flatMap((page) => page.lines);
+    expect(lines.filter((line) => line.text !== 'Quillory').map((line) => line.text.trim())).toEqual(
+      Array(13).fill('Emma'),
+    );
+  });
+
   test('says under the field when the text does not fit on a page, until the next edit', async () => {
-    const input = top().locator('ion-input input');
-    const message = () => top().locator('ion-input .error-text').textContent();
+    const input = textField(top());
+    const message = () => top().getByRole('alert').textContent();
     const shownTooBig = () =>
       top()
         .getByText(/does not fit/)
@@ -178,8 +195,8 @@ describe('the Create screen', () => {
   });
 
   test('says when the device has no room for the worksheet, and keeps the values and the earlier worksheet', async () => {
-    const input = top().locator('ion-input input');
-    const message = () => top().locator('ion-input .error-text').textContent();
+    const input = textField(top());
+    const message = () => top().getByRole('alert').textContent();
     await input.fill('Emma');
     await tapText('Generate');
     await expect.poll(() => title(), { timeout: 10_000 }).toBe('Preview Document');
@@ -231,7 +248,7 @@ describe('the Create screen', () => {
   });
 
   test('names the characters the font lacks as the text changes, and still generates', async () => {
-    const input = top().locator('ion-input input');
+    const input = textField(top());
     const note = () => top().locator('.create-note').allTextContents();
     await input.fill('Hi 🙂 漢 Zoë 漢');
     await expect.poll(note).toEqual(['Not in this font: 🙂 漢']);
@@ -253,7 +270,7 @@ describe('the Create screen', () => {
   });
 
   test('taps on controls leave the keyboard open; a tap on the background closes it and keeps the text', async () => {
-    const input = top().locator('ion-input input');
+    const input = textField(top());
     const focused = () => input.evaluate((e) => e === document.activeElement);
     await input.tap();
     await input.fill('Emma');
@@ -272,7 +289,7 @@ describe('the Create screen', () => {
   });
 
   test('the back action closes an open font list first, then the screen', async () => {
-    await top().locator('ion-input input').fill('Emma');
+    await textField(top()).fill('Emma');
     await top().locator('.font-list-closed').tap();
     await expect.poll(() => top().getByRole('listbox').count()).toBe(1);
     await phone.page.goBack();

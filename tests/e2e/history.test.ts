@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { phoneForEachTest } from './phone';
+import { phoneForEachTest, textField } from './phone';
 
 const phone = phoneForEachTest();
 const { top, title } = phone;
@@ -9,7 +9,7 @@ describe("the browser's history", () => {
   test('Forward never pops a screen: the form stays as it was', async () => {
     await tapText('Start');
     await expect.poll(title).toBe('Create Screen');
-    await top().locator('ion-input input').fill('Emma');
+    await textField(top()).fill('Emma');
     await tapText('Generate');
     await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
     await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
@@ -17,10 +17,7 @@ describe("the browser's history", () => {
 
     await phone.page.goForward();
     await phone.page.waitForTimeout(300);
-    expect([await title(), await top().locator('ion-input input').inputValue()]).toEqual([
-      'Create Screen',
-      'Emma',
-    ]);
+    expect([await title(), await textField(top()).inputValue()]).toEqual(['Create Screen', 'Emma']);
     await phone.page.goBack();
     await expect.poll(title).toBe('Quillory');
     expect(await phone.page.locator('.stack-page').count()).toBe(1);

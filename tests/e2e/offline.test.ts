@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readPdf } from '../fixtures/read_pdf';
-import { closeBrowser, launchApp, openPhone, PHONE, topPage, topTitle, type Phone } from './phone';
+import { closeBrowser, launchApp, openPhone, PHONE, textField, topPage, topTitle, type Phone } from './phone';
 import { serveFolder, type StaticServer } from './static_server';
 
 // One host, whose files a deployment replaces: first the build under test, then a second one.
@@ -59,7 +59,7 @@ async function homeShown(page: Page): Promise<void> {
 async function makeAndShare(page: Page, text: string): Promise<string[]> {
   await topPage(page).getByText('Start', { exact: true }).tap();
   await expect.poll(() => topTitle(page)).toBe('Create Screen');
-  await topPage(page).locator('ion-input input').fill(text);
+  await textField(topPage(page)).fill(text);
   await topPage(page).getByText('Generate', { exact: true }).tap();
   await expect.poll(() => topTitle(page), { timeout: 15_000 }).toBe('Preview Document');
   await expect

@@ -90,6 +90,8 @@ export const topPage = (page: Page): Locator => page.locator('.stack-page:not([h
 /** The title in the title bar of the page on top. */
 export const topTitle = (page: Page): Promise<string | null> =>
   topPage(page).locator('.title-bar-title').textContent();
+/** The Create screen's text field, found as a person finds it. */
+export const textField = (page: Locator): Locator => page.getByRole('textbox', { name: 'Text' });
 
 /** The phone of the test under way, with the page on top and its title. */
 export interface TestPhone extends Phone {

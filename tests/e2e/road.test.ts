@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { phoneForEachTest, readWorksheetFile } from './phone';
+import { phoneForEachTest, readWorksheetFile, textField } from './phone';
 
 // The browser's print call is replaced: printing a PDF crashes headless Chromium. The frame's
 // PDF is read back at the moment the app prints it, from the blob behind the frame's address
@@ -64,7 +64,7 @@ async function doubleTap() {
 }
 
 async function generate(text: string) {
-  await top().locator('ion-input input').fill(text);
+  await textField(top()).fill(text);
   await top().getByText('Generate', { exact: true }).tap();
   await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
 }

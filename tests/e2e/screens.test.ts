@@ -3,7 +3,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { catalogueFonts } from '../../src/fonts';
-import { LAPTOP, PHONE, PHONE_LANDSCAPE, phoneForEachTest, type Viewport } from './phone';
+import { LAPTOP, PHONE, PHONE_LANDSCAPE, phoneForEachTest, textField, type Viewport } from './phone';
 
 const COLUMN = 480;
 
@@ -74,7 +74,7 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     expect(await labels(top().locator('.create-actions ion-button'))).toEqual(['Back', 'Generate']);
 
     const controls = [
-      top().locator('ion-input input'),
+      textField(top()),
       top().locator('.font-list-closed'),
       ...[0, 1].flatMap((row) =>
         ['-', '+'].map((label) => top().locator('.create-row').nth(row).getByText(label, { exact: true })),
@@ -103,7 +103,7 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
   test('Preview: the page large enough to read at 1x, and no control stands over or against the banner', async () => {
     await press(top().getByText('Start', { exact: true }), viewport);
     await expect.poll(title).toBe('Create Screen');
-    await top().locator('ion-input input').fill('abc');
+    await textField(top()).fill('abc');
     await press(top().getByText('Generate', { exact: true }), viewport);
     await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
     await expect

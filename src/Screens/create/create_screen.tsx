@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '../../frame/ionic';
-import { IonInput } from '../../frame/deferred_ionic';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,6 +16,7 @@ import { useNavigator, usePageOnTop } from '../../frame/navigation';
 import { platform } from '../../platform';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
+import { PlainTextField } from '../../frame/plain_text_field';
 import { TitleBar } from '../../frame/title_bar';
 import type { Paper } from '../../worksheet';
 import { missingCharactersNote } from './create_messages';
@@ -31,7 +32,7 @@ import './create_screen.css';
 const APP_TITLE = 'Quillory';
 const FRAME_TITLE = 'Create Screen';
 
-const TEXT_FIELD = 'ion-input';
+const TEXT_FIELD = '.plain-text-field';
 /** Taps on these work as usual and leave the keyboard focus where it is. */
 const CONTROLS = 'button, ion-button, .font-list, ion-toggle, .paper-choice';
 
@@ -80,6 +81,9 @@ export function CreateScreen(): ReactElement {
   useFrameTitle();
 
   const [text, setText] = useState('');
+  // The field's text as it stands, ahead of `text` while the render of the last key is pending.
+  const typed = useRef(text);
+  const typedText = useCallback(() => typed.current, []);
   const [selectedFont, setSelectedFont] = useState(defaultFontName);
   const [docFontSize, setDocFontSize] = useState(30);
   const [repetitions, setRepetitions] = useState(13);
@@ -98,7 +102,7 @@ export function CreateScreen(): ReactElement {
     stopWarmUp();
     stopPreparing();
   }, [stopWarmUp, stopPreparing]);
-  const generate = useGenerateRun(builder, text, settings, stopIdleWork);
+  const generate = useGenerateRun(builder, typedText, settings, stopIdleWork);
   const { edited } = generate;
   const edits = useMemo((): SettingsEdits & { text: (text: string) => void } => {
     const edit =
@@ -107,8 +111,13 @@ export function CreateScreen(): ReactElement {
         edited();
         set(value);
       };
+    const editText = edit(setText);
     return {
-      text: edit(setText),
+      // The field shows a key at once; what depends on the text renders after the key's frame.
+      text: (value) => {
+        typed.current = value;
+        startTransition(() => editText(value));
+      },
       selectedFont: edit(setSelectedFont),
       repetitions: edit(setRepetitions),
       docFontSize: edit(setDocFontSize),
@@ -129,17 +138,13 @@ export function CreateScreen(): ReactElement {
         <IonContent>
           <div className="create-form phone-column">
             <img className="create-logo" src="assets/images/quillorylogo.png" alt="Quillory" />
-            <IonInput
-              className={`create-text ${generate.refusal !== undefined ? 'ion-invalid ion-touched' : ''}`}
-              aria-label="Text"
+            <PlainTextField
+              className="create-text"
+              label="Text"
               placeholder="Enter Text"
-              type="text"
-              value={text}
-              errorText={generate.refusal}
-              onIonInput={(event) => edits.text(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') onGenerate();
-              }}
+              error={generate.refusal}
+              onChange={edits.text}
+              onEnter={onGenerate}
             />
             {missing.length > 0 && (
               <p className="create-note" role="status">

@@ -15,10 +15,13 @@ export interface GenerateRun {
   edited: () => void;
 }
 
-/** `stopIdleWork` ends the work the screen does in its idle time: from a press on, the run has that time. */
+/**
+ * `text` gives the field's text as it stands, which may be ahead of the last render.
+ * `stopIdleWork` ends the work the screen does in its idle time: from a press on, the run has that time.
+ */
 export function useGenerateRun(
   builder: WorksheetBuilder,
-  text: string,
+  text: () => string,
   settings: () => WorksheetSettings,
   stopIdleWork: () => void,
 ): GenerateRun {
@@ -36,7 +39,8 @@ export function useGenerateRun(
 
   const generate = useCallback(async (): Promise<void> => {
     setFailure(undefined);
-    if (text === '') {
+    const typed = text();
+    if (typed === '') {
       setTextRejected(true);
       return;
     }
@@ -46,7 +50,7 @@ export function useGenerateRun(
     running.current = true;
     stopIdleWork();
     try {
-      await builder.writeOnPdf(text);
+      await builder.writeOnPdf(typed);
       const saved = builder.savePdf();
       let failed = false;
       saved.catch(() => (failed = true));
