@@ -17,6 +17,8 @@ export interface FirstPage {
 }
 
 let offered: Offer | undefined;
+/** Page 1 of the PDF whose digest is `digest` being drawn, until it is offered or has failed. */
+let drawing: { readonly digest: string; readonly ended: Promise<unknown> } | undefined;
 
 /**
  * SHA-256 of `bytes`, in hex; undefined where the browser offers no digest (a page served over
@@ -35,6 +37,19 @@ export function offerFirstPage(digest: string, page: DrawnAhead): void {
   offered = { digest, page, image };
 }
 
+/**
+ * Tells that page 1 of the PDF whose digest is `digest` is being drawn, and is on offer once
+ * `ended` has resolved: the Preview of that PDF waits for it rather than draw the page itself.
+ */
+export function drawingFirstPage(digest: string, ended: Promise<unknown>): void {
+  const entry = { digest, ended };
+  drawing = entry;
+  const over = (): void => {
+    if (drawing === entry) drawing = undefined;
+  };
+  ended.then(over, over);
+}
+
 /** Withdraws `page` if it is the one on offer. */
 export function withdrawFirstPage(page: PreparedPage): void {
   if (offered?.page === page) offered = undefined;
@@ -49,11 +64,13 @@ export function decodeOfferedPage(): void {
 }
 
 /**
- * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once decoded: put in
- * place at once, it shows in the next frame.
+ * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn and
+ * decoded: put in place at once, it shows in the next frame.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
-  if (digest === undefined || offered?.digest !== digest) return undefined;
+  if (digest === undefined) return undefined;
+  if (drawing?.digest === digest) await drawing.ended.catch(() => undefined);
+  if (offered?.digest !== digest) return undefined;
   const { page, image } = offered;
   // Undecoded, it still shows: only a few frames later.
   await image.decode().catch(() => undefined);

@@ -1,13 +1,13 @@
 // Makes the worksheet that Generate would make of the form as it stands: composed and serialised
 // on another thread after each edit, its first page drawn out of sight in idle slices, once the
-// user pauses, at the size the Preview shows it. The builder is offered the bytes, the Preview
+// user pauses (or at once from a press on), at the size the Preview shows it. The builder is offered the bytes, the Preview
 // the picture; nothing is written or shown before the press. Any edit drops both and starts anew.
 import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { PreparedPage } from '../../viewer';
-import { digestOf, offerFirstPage, withdrawFirstPage } from '../prepared_page';
+import type { DrawnAhead, PreparedPage } from '../../viewer';
+import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
 import { worksheetContent, type WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
@@ -17,8 +17,8 @@ const PREVIEW_FRAME = 8;
 
 /**
  * Prepares the worksheet of `text` and `settings` whenever the user leaves the form alone. Returns
- * the call that stops a preparation under way, for a press of Generate, which takes only a
- * finished one.
+ * the call that has a preparation under way finish without waiting for idle time, for a press of
+ * Generate: the press takes its worksheet, and the Preview its page, as soon as they are ready.
  */
 export function useWorksheetPreparer(
   builder: WorksheetBuilder,
@@ -51,7 +51,7 @@ export function useWorksheetPreparer(
       if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
     };
   }, [builder, text, selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines]);
-  return useCallback(() => running.current?.cancel(), []);
+  return useCallback(() => running.current?.hurry(), []);
 }
 
 async function prepare(
@@ -60,16 +60,26 @@ async function prepare(
   text: string,
   settings: WorksheetSettings,
 ): Promise<PreparedPage | undefined> {
-  // Composing runs on another thread, so it starts at once: the worksheet is ready for a press
-  // soon after the last key. Only the main thread's share, the drawing, waits for the user's pause.
-  const content = await worksheetContent(text, () => settings, loadAsset);
+  // Composing runs on another thread, so it starts at once, and is offered while under way: a
+  // press soon after the last key waits for it rather than composing again. Only the main
+  // thread's share, the drawing, waits for the user's pause.
+  const composed = worksheetContent(text, () => settings, loadAsset).then(composeOffThread);
+  builder.offerPrepared({ text, settings, bytes: composed });
+  const bytes = await composed;
   idle.check();
-  const bytes = await composeOffThread(content);
-  idle.check();
-  builder.offerPrepared({ text, settings, bytes });
   const digest = await digestOf(bytes);
   // Without a digest no Preview could know the picture for its file.
   if (digest === undefined) return undefined;
+  const drawn = drawFirstPage(idle, bytes).then((page) => {
+    offerFirstPage(digest, page);
+    markStep('prepared');
+    return page;
+  });
+  drawingFirstPage(digest, drawn);
+  return drawn;
+}
+
+async function drawFirstPage(idle: IdleSlices, bytes: Uint8Array): Promise<DrawnAhead> {
   await idle.next();
   const { openPdf, drawAhead, aheadPixelRatio } = await import('../../viewer');
   // A copy: pdf.js may take over the bytes it is given.
@@ -79,11 +89,9 @@ async function prepare(
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
     const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
     if (idle.isCancelled) {
-      if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+      URL.revokeObjectURL(page.source);
       throw new IdleSlicesCancelledError();
     }
-    offerFirstPage(digest, page);
-    markStep('prepared');
     return page;
   } finally {
     void opened.loadingTask.destroy();
