@@ -6,8 +6,6 @@ import type { DrawnAhead, PreparedPage } from '../viewer';
 interface Offer {
   readonly digest: string;
   readonly page: DrawnAhead;
-  /** The page as an image element, for the Preview's first frame. */
-  readonly image: HTMLImageElement;
 }
 
 /** Page 1 as the Preview can show it at once, and the page count of its document. */
@@ -32,9 +30,7 @@ export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
 
 /** Offers `page`, page 1 of the PDF whose digest is `digest`, in place of any earlier offer. */
 export function offerFirstPage(digest: string, page: DrawnAhead): void {
-  // Its host in the view names the page.
-  const image = Object.assign(new Image(), { src: page.source, alt: '', draggable: false });
-  offered = { digest, page, image };
+  offered = { digest, page };
 }
 
 /**
@@ -56,23 +52,13 @@ export function withdrawFirstPage(page: PreparedPage): void {
 }
 
 /**
- * Has the page on offer decoded now, so that it is ready when the Preview's file has been read.
- * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
- */
-export function decodeOfferedPage(): void {
-  offered?.image.decode().catch(() => undefined);
-}
-
-/**
- * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn and
- * decoded: put in place at once, it shows in the next frame.
+ * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn: put in
+ * place at once, it shows in the next frame.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined) return undefined;
   if (drawing?.digest === digest) await drawing.ended.catch(() => undefined);
   if (offered?.digest !== digest) return undefined;
-  const { page, image } = offered;
-  // Undecoded, it still shows: only a few frames later.
-  await image.decode().catch(() => undefined);
-  return { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
+  const { source, aspect, pageCount } = offered.page;
+  return { page: { source, aspect }, pageCount };
 }

@@ -4,8 +4,8 @@ import { pageBox, type Size, type Zoom } from './zoom';
 
 /**
  * A prepared page. It is shown from its canvas as soon as it is drawn; the canvas then gives way
- * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead may
- * come as an image element already decoded, which shows in the very frame it joins the document.
+ * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead comes
+ * as its canvas, which shows in the very frame it joins the document.
  */
 export interface PreparedPage {
   readonly source: HTMLCanvasElement | HTMLImageElement | string;
@@ -54,14 +54,15 @@ export async function drawPage(
 
 /** A page drawn ahead, with the page count of the document it belongs to. */
 export interface DrawnAhead extends PreparedPage {
-  readonly source: string;
+  readonly source: HTMLCanvasElement;
   readonly pageCount: number;
 }
 
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
- * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing and
- * fails it with the pause's error.
+ * until `pause` resolves. A failed pause cancels the drawing and fails it with the pause's error.
+ * The canvas is kept as drawn: encoding it waits for the main thread's idle time, which a press
+ * leaves none of.
  */
 export async function drawAhead(
   document: PdfDocument,
@@ -76,26 +77,21 @@ export async function drawAhead(
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  const task = page.render({ canvas, viewport });
+  // A failed pause ends the drawing with the pause's own error.
+  let stopped: unknown;
+  task.onContinue = (resume: () => void) =>
+    pause().then(resume, (error: unknown) => {
+      stopped = error;
+      task.cancel();
+    });
   try {
-    const task = page.render({ canvas, viewport });
-    // A failed pause ends the drawing with the pause's own error.
-    let stopped: unknown;
-    task.onContinue = (resume: () => void) =>
-      pause().then(resume, (error: unknown) => {
-        stopped = error;
-        task.cancel();
-      });
-    try {
-      await task.promise;
-    } catch (error) {
-      throw stopped ?? error;
-    }
-    await pause();
-    const source = await encodePage(canvas, pageNumber);
-    return { source, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
-  } finally {
+    await task.promise;
+  } catch (error) {
     releaseCanvas(canvas);
+    throw stopped ?? error;
   }
+  return { source: canvas, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
 }
 
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */

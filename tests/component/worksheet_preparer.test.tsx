@@ -23,10 +23,15 @@ function FormLike(props: {
   builder: WorksheetBuilder;
   text: string;
   settings: WorksheetSettings;
+  onHurry?: (hurry: () => void) => void;
 }): ReactElement {
-  useWorksheetPreparer(props.builder, props.text, props.settings);
+  const hurry = useWorksheetPreparer(props.builder, props.text, props.settings);
+  props.onHurry?.(hurry);
   return <p>Create</p>;
 }
+
+const builderOf = (settings: () => WorksheetSettings) =>
+  new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings });
 
 const preparations = () => performance.getEntriesByName(TIMELINE.prepared).length;
 
@@ -39,12 +44,7 @@ test(
     const writes = (['writeFile', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
     const debugLog = vi.spyOn(console, 'error');
     let settings = DEFAULTS;
-    const builder = new WorksheetBuilder({
-      files: platform.files,
-      loadAsset,
-      logError,
-      settings: () => settings,
-    });
+    const builder = builderOf(() => settings);
     const before = preparations();
     const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
     await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
@@ -65,6 +65,27 @@ test(
     await builder.savePdf();
     expect(await platform.files.readFile(await worksheetFile(platform.files))).not.toEqual(prepared);
     expect(debugLog).not.toHaveBeenCalled();
+    await screen.unmount();
+  },
+);
+
+test(
+  'pressed at once, takes the worksheet still being composed, and its page is there for the file written',
+  { timeout: 60_000 },
+  async () => {
+    let hurry = (): void => undefined;
+    const builder = builderOf(() => DEFAULTS);
+    const before = preparations();
+    const screen = await render(
+      <FormLike builder={builder} text="abcd" settings={DEFAULTS} onHurry={(call) => (hurry = call)} />,
+    );
+    hurry();
+    await builder.writeOnPdf('abcd');
+    await builder.savePdf();
+    const written = await platform.files.readFile(await worksheetFile(platform.files));
+    // Waited for if still being drawn: the page is drawn from the bytes the press took.
+    expect(await preparedFirstPage(await digestOf(written))).toBeDefined();
+    expect(preparations()).toBe(before + 1);
     await screen.unmount();
   },
 );

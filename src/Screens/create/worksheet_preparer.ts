@@ -46,9 +46,8 @@ export function useWorksheetPreparer(
     return () => {
       idle.cancel();
       builder.offerPrepared(undefined);
-      if (page === undefined) return;
-      withdrawFirstPage(page);
-      if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+      // The withdrawn page's canvas goes with its last reference.
+      if (page !== undefined) withdrawFirstPage(page);
     };
   }, [builder, text, selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines]);
   return useCallback(() => running.current?.hurry(), []);
@@ -88,10 +87,7 @@ async function drawFirstPage(idle: IdleSlices, bytes: Uint8Array): Promise<Drawn
     idle.check();
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
     const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
-    if (idle.isCancelled) {
-      URL.revokeObjectURL(page.source);
-      throw new IdleSlicesCancelledError();
-    }
+    idle.check();
     return page;
   } finally {
     void opened.loadingTask.destroy();
