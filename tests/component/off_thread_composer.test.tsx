@@ -1,19 +1,11 @@
 import { expect, test } from 'vitest';
 import { loadAsset } from '../../src/platform/assets';
 import { composeOffThread, CompositionSupersededError } from '../../src/Screens/create/off_thread_composer';
-import { worksheetContent, type WorksheetSettings } from '../../src/Screens/create/worksheet_builder';
-
-const SETTINGS: WorksheetSettings = {
-  selectedFont: 'KGPrimaryDotsLined',
-  repetitions: 13,
-  docFontSize: 30,
-  paper: 'A4',
-  solidFirstRow: false,
-  guideLines: false,
-};
+import { worksheetContent } from '../../src/Screens/create/worksheet_builder';
+import { CREATE_DEFAULTS } from '../fixtures/create_settings';
 
 test('composes the first ask and the newest one, and fails those overtaken while waiting', async () => {
-  const content = (text: string) => worksheetContent(text, () => SETTINGS, loadAsset);
+  const content = (text: string) => worksheetContent(text, () => CREATE_DEFAULTS, loadAsset);
   // The PDF's header, or the failure.
   const outcome = (composed: Promise<Uint8Array>) =>
     composed.then(

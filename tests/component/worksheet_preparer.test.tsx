@@ -9,15 +9,7 @@ import { useWorksheetPreparer } from '../../src/Screens/create/worksheet_prepare
 import { digestOf, preparedFirstPage } from '../../src/Screens/prepared_page';
 import { worksheetFile } from '../../src/Screens/worksheet_file';
 import { TIMELINE } from '../../src/timeline';
-
-const DEFAULTS: WorksheetSettings = {
-  selectedFont: 'KGPrimaryDotsLined',
-  repetitions: 13,
-  docFontSize: 30,
-  paper: 'A4',
-  solidFirstRow: false,
-  guideLines: false,
-};
+import { CREATE_DEFAULTS } from '../fixtures/create_settings';
 
 function FormLike(props: {
   builder: WorksheetBuilder;
@@ -43,7 +35,7 @@ test(
   async () => {
     const writes = (['writeFile', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
     const debugLog = vi.spyOn(console, 'error');
-    let settings = DEFAULTS;
+    let settings = CREATE_DEFAULTS;
     const builder = builderOf(() => settings);
     const before = preparations();
     const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
@@ -58,7 +50,7 @@ test(
     expect(await preparedFirstPage(digest)).toBeDefined();
 
     // One more repetition: the prepared worksheet and its page are dropped at once.
-    settings = { ...DEFAULTS, repetitions: 14 };
+    settings = { ...CREATE_DEFAULTS, repetitions: 14 };
     await screen.rerender(<FormLike builder={builder} text="abc" settings={settings} />);
     expect(await preparedFirstPage(digest)).toBeUndefined();
     await builder.writeOnPdf('abc');
@@ -74,10 +66,15 @@ test(
   { timeout: 60_000 },
   async () => {
     let hurry = (): void => undefined;
-    const builder = builderOf(() => DEFAULTS);
+    const builder = builderOf(() => CREATE_DEFAULTS);
     const before = preparations();
     const screen = await render(
-      <FormLike builder={builder} text="abcd" settings={DEFAULTS} onHurry={(call) => (hurry = call)} />,
+      <FormLike
+        builder={builder}
+        text="abcd"
+        settings={CREATE_DEFAULTS}
+        onHurry={(call) => (hurry = call)}
+      />,
     );
     hurry();
     await builder.writeOnPdf('abcd');

@@ -230,7 +230,7 @@ describe('a worksheet prepared ahead', () => {
 
   it('is waited for while still being composed, and composed anew here if that fails', async () => {
     const { files, loadAsset, builder, generate } = setUp();
-    let finish = (_bytes: Uint8Array): void => undefined;
+    let finish!: (bytes: Uint8Array) => void;
     const underWay = new Promise<Uint8Array>((resolve) => (finish = resolve));
     builder.offerPrepared({ text: 'abc', settings: SETTINGS, bytes: underWay });
     const run = generate('abc');
