@@ -15,7 +15,10 @@ export interface GenerateRun {
   edited: () => void;
 }
 
-/** `stopIdleWork` ends the work the screen does in its idle time: from a press on, the run has that time. */
+/**
+ * `stopIdleWork` ends the work the screen does in its idle time, or has the part the press needs
+ * finish at once: from a press on, the run has that time.
+ */
 export function useGenerateRun(
   builder: WorksheetBuilder,
   text: string,

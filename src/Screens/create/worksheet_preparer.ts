@@ -79,12 +79,13 @@ async function prepare(
 }
 
 async function drawFirstPage(idle: IdleSlices, bytes: Uint8Array): Promise<DrawnAhead> {
-  await idle.next();
   const { openPdf, drawAhead, aheadPixelRatio } = await import('../../viewer');
-  // A copy: pdf.js may take over the bytes it is given.
+  idle.check();
+  // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
+  // pdf.js may take over the bytes it is given.
   const opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
   try {
-    idle.check();
+    await idle.next();
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
     const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
     idle.check();
