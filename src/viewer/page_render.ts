@@ -8,7 +8,7 @@ import { pageBox, type Size, type Zoom } from './zoom';
  * as its canvas, which shows in the very frame it joins the document.
  */
 export interface PreparedPage {
-  readonly source: HTMLCanvasElement | HTMLImageElement | string;
+  readonly source: HTMLCanvasElement | string;
   /** Height over width. */
   readonly aspect: number;
 }

@@ -1,7 +1,8 @@
 // Makes the worksheet that Generate would make of the form as it stands: composed and serialised
-// on another thread after each edit, its first page drawn out of sight in idle slices, once the
-// user pauses (or at once from a press on), at the size the Preview shows it. The builder is offered the bytes, the Preview
-// the picture; nothing is written or shown before the press. Any edit drops both and starts anew.
+// on another thread after each edit, its first page drawn out of sight in idle slices once the
+// user pauses, or at once from a press on, at the size the Preview shows it. The builder is
+// offered the bytes, the Preview the picture; nothing is written or shown before the press. Any
+// edit drops both and starts anew.
 import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
