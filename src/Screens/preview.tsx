@@ -22,7 +22,7 @@ import {
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
-import { digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
+import { decodeOfferedPage, digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
 import { worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
@@ -102,6 +102,7 @@ function loadDocument(
   let opened: PdfDocument | undefined;
   const load = async (): Promise<void> => {
     markStep('previewMounted');
+    decodeOfferedPage();
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);

@@ -9,8 +9,8 @@ interface PagePictureProps {
 }
 
 /**
- * A prepared page as it stands: its drawn canvas, or the image that has replaced it. A canvas is
- * put in place as it is, so that it shows in the next frame.
+ * A prepared page as it stands: its drawn canvas, or the image that has replaced it. A canvas or
+ * an image element handed over is put in place as it is, so that it shows in the next frame.
  */
 export function PagePicture({ page, pageNumber, onShown }: PagePictureProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);

@@ -5,10 +5,11 @@ import { pageBox, type Size, type Zoom } from './zoom';
 /**
  * A prepared page. It is shown from its canvas as soon as it is drawn; the canvas then gives way
  * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead comes
- * as its canvas, which shows in the very frame it joins the document.
+ * as its canvas, or as an image element already decoded; either shows in the very frame it joins
+ * the document, the image sooner after.
  */
 export interface PreparedPage {
-  readonly source: HTMLCanvasElement | string;
+  readonly source: HTMLCanvasElement | HTMLImageElement | string;
   /** Height over width. */
   readonly aspect: number;
 }
@@ -54,15 +55,13 @@ export async function drawPage(
 
 /** A page drawn ahead, with the page count of the document it belongs to. */
 export interface DrawnAhead extends PreparedPage {
-  readonly source: HTMLCanvasElement;
+  readonly source: HTMLCanvasElement | HTMLImageElement;
   readonly pageCount: number;
 }
 
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
  * until `pause` resolves. A failed pause cancels the drawing and fails it with the pause's error.
- * The canvas is kept as drawn: encoding it waits for the main thread's idle time, which a press
- * leaves none of.
  */
 export async function drawAhead(
   document: PdfDocument,
@@ -70,7 +69,7 @@ export async function drawAhead(
   width: number,
   pixelRatio: number,
   pause: () => Promise<void>,
-): Promise<DrawnAhead> {
+): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });

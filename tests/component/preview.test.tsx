@@ -159,7 +159,7 @@ describe('page 1 drawn ahead', () => {
     const bytes = await worksheet(2);
     await writeWorksheet(bytes);
     const source = drawnAhead();
-    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2, pageCount: 2 });
+    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2, pageCount: 2 }, {});
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(seen, LOADED).toBe(true);
@@ -171,11 +171,11 @@ describe('page 1 drawn ahead', () => {
   test('is never shown for a file that holds other bytes', async () => {
     await writeWorksheet(await worksheet(1));
     const source = drawnAhead();
-    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, {
-      source,
-      aspect: Math.SQRT2,
-      pageCount: 1,
-    });
+    offerFirstPage(
+      (await digestOf(await worksheet(1, 'Other')))!,
+      { source, aspect: Math.SQRT2, pageCount: 1 },
+      {},
+    );
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(() => indicator(preview), LOADED).toBe('1/1');

@@ -91,6 +91,10 @@ export class IdleSlices {
     return this.cancelled;
   }
 
+  get isHurried(): boolean {
+    return this.hurried;
+  }
+
   /** The work is wanted now: the slice waited for starts at once, and so does every later one. */
   hurry(): void {
     if (this.cancelled || this.hurried) return;

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { DrawnAhead, PreparedPage } from '../../viewer';
+import type { DrawnAhead } from '../../viewer';
 import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
@@ -32,34 +32,30 @@ export function useWorksheetPreparer(
     if (text === '') return;
     const idle = new IdleSlices();
     running.current = idle;
-    let page: PreparedPage | undefined;
     const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
-    prepare(builder, idle, text, current).then(
-      (drawn) => {
-        page = drawn;
-      },
-      (error: unknown) => {
-        // A text too big for a page is told at the press, which composes it again.
-        if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
-          logError('Preparing the worksheet', error);
-      },
-    );
+    prepare(builder, idle, text, current).catch((error: unknown) => {
+      // A text too big for a page is told at the press, which composes it again.
+      if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
+        logError('Preparing the worksheet', error);
+    });
     return () => {
       idle.cancel();
       builder.offerPrepared(undefined);
-      // The withdrawn page's canvas goes with its last reference.
-      if (page !== undefined) withdrawFirstPage(page);
+      withdrawFirstPage(idle);
     };
   }, [builder, text, selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines]);
   return useCallback(() => running.current?.hurry(), []);
 }
 
+type Viewer = typeof import('../../viewer');
+
+/** Offers the builder the worksheet, and the Preview its page 1, on behalf of `idle`. */
 async function prepare(
   builder: WorksheetBuilder,
   idle: IdleSlices,
   text: string,
   settings: WorksheetSettings,
-): Promise<PreparedPage | undefined> {
+): Promise<void> {
   // Composing runs on another thread, so it starts at once, and is offered while under way: a
   // press soon after the last key waits for it rather than composing again. Only the main
   // thread's share, the drawing, waits for the user's pause.
@@ -69,18 +65,36 @@ async function prepare(
   idle.check();
   const digest = await digestOf(bytes);
   // Without a digest no Preview could know the picture for its file.
-  if (digest === undefined) return undefined;
-  const drawn = drawFirstPage(idle, bytes).then((page) => {
-    offerFirstPage(digest, page);
+  if (digest === undefined) return;
+  const viewer = await import('../../viewer');
+  const drawn = drawFirstPage(viewer, idle, bytes).then((page) => {
+    offerFirstPage(digest, page, idle);
     markStep('prepared');
     return page;
   });
   drawingFirstPage(digest, drawn);
-  return drawn;
+  const page = await drawn;
+  // A decoded image reaches the screen sooner than a canvas, but encoding one waits for idle
+  // time: from a press on the canvas is shown as it is.
+  if (idle.isHurried) return;
+  await idle.next();
+  const address = await viewer.encodePage(page.source, 1);
+  if (idle.isCancelled) {
+    URL.revokeObjectURL(address);
+    return;
+  }
+  // Its host in the view names the page.
+  const image = Object.assign(new Image(), { src: address, alt: '', draggable: false });
+  offerFirstPage(digest, { ...page, source: image }, idle);
+  // A press meanwhile may have handed the canvas to the Preview.
+  if (!idle.isHurried) viewer.releaseCanvas(page.source);
 }
 
-async function drawFirstPage(idle: IdleSlices, bytes: Uint8Array): Promise<DrawnAhead> {
-  const { openPdf, drawAhead, aheadPixelRatio } = await import('../../viewer');
+async function drawFirstPage(
+  { openPdf, drawAhead, aheadPixelRatio }: Viewer,
+  idle: IdleSlices,
+  bytes: Uint8Array,
+): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
   idle.check();
   // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
   // pdf.js may take over the bytes it is given.
