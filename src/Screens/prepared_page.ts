@@ -6,8 +6,8 @@ import type { DrawnAhead, PreparedPage } from '../viewer';
 interface Offer {
   readonly digest: string;
   readonly page: DrawnAhead;
-  /** The page as an image element, for the Preview's first frame. */
-  readonly image: HTMLImageElement;
+  /** Whoever offered the page, who alone withdraws it. */
+  readonly owner: object;
 }
 
 /** Page 1 as the Preview can show it at once, and the page count of its document. */
@@ -17,6 +17,8 @@ export interface FirstPage {
 }
 
 let offered: Offer | undefined;
+/** Page 1 of the PDF whose digest is `digest` being drawn, until it is offered or has failed. */
+let drawing: { readonly digest: string; readonly ended: Promise<unknown> } | undefined;
 
 /**
  * SHA-256 of `bytes`, in hex; undefined where the browser offers no digest (a page served over
@@ -28,34 +30,60 @@ export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
   return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Offers `page`, page 1 of the PDF whose digest is `digest`, in place of any earlier offer. */
-export function offerFirstPage(digest: string, page: DrawnAhead): void {
-  // Its host in the view names the page.
-  const image = Object.assign(new Image(), { src: page.source, alt: '', draggable: false });
-  offered = { digest, page, image };
-}
+const imageAddress = (page: DrawnAhead): string | undefined =>
+  page.source instanceof HTMLImageElement ? page.source.src : undefined;
 
-/** Withdraws `page` if it is the one on offer. */
-export function withdrawFirstPage(page: PreparedPage): void {
-  if (offered?.page === page) offered = undefined;
+/**
+ * Offers `page`, page 1 of the PDF whose digest is `digest`, on behalf of `owner`, in place of any
+ * earlier offer; an image's address is the offer's, to be let go when it is withdrawn.
+ */
+export function offerFirstPage(digest: string, page: DrawnAhead, owner: object): void {
+  const earlier = offered;
+  offered = { digest, page, owner };
+  const address = earlier === undefined ? undefined : imageAddress(earlier.page);
+  if (address !== undefined && address !== imageAddress(page)) URL.revokeObjectURL(address);
 }
 
 /**
- * Has the page on offer decoded now, so that it is ready when the Preview's file has been read.
+ * Tells that page 1 of the PDF whose digest is `digest` is being drawn, and is on offer once
+ * `ended` has resolved: the Preview of that PDF waits for it rather than draw the page itself.
+ */
+export function drawingFirstPage(digest: string, ended: Promise<unknown>): void {
+  const entry = { digest, ended };
+  drawing = entry;
+  const over = (): void => {
+    if (drawing === entry) drawing = undefined;
+  };
+  ended.then(over, over);
+}
+
+/** Withdraws the page `owner` offered, if it is still on offer. A canvas goes with its last reference. */
+export function withdrawFirstPage(owner: object): void {
+  if (offered?.owner !== owner) return;
+  const address = imageAddress(offered.page);
+  offered = undefined;
+  if (address !== undefined) URL.revokeObjectURL(address);
+}
+
+/**
+ * Has an image on offer decoded now, so that it is ready when the Preview's file has been read.
  * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
  */
 export function decodeOfferedPage(): void {
-  offered?.image.decode().catch(() => undefined);
+  const source = offered?.page.source;
+  if (source instanceof HTMLImageElement) source.decode().catch(() => undefined);
 }
 
 /**
- * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once decoded: put in
- * place at once, it shows in the next frame.
+ * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn and
+ * decoded: put in place at once, it shows in the next frame.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
-  if (digest === undefined || offered?.digest !== digest) return undefined;
-  const { page, image } = offered;
-  // Undecoded, it still shows: only a few frames later.
-  await image.decode().catch(() => undefined);
-  return { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
+  if (digest === undefined) return undefined;
+  if (drawing?.digest === digest) await drawing.ended.catch(() => undefined);
+  if (offered?.digest !== digest) return undefined;
+  const { source, aspect, pageCount } = offered.page;
+  // Undecoded, an image still shows: only a few frames later.
+  if (source instanceof HTMLImageElement) await source.decode().catch(() => undefined);
+  return { page: { source, aspect }, pageCount };
 }

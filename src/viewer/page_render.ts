@@ -4,8 +4,9 @@ import { pageBox, type Size, type Zoom } from './zoom';
 
 /**
  * A prepared page. It is shown from its canvas as soon as it is drawn; the canvas then gives way
- * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead may
- * come as an image element already decoded, which shows in the very frame it joins the document.
+ * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead comes
+ * as its canvas, or as an image element already decoded; either shows in the very frame it joins
+ * the document, the image sooner after.
  */
 export interface PreparedPage {
   readonly source: HTMLCanvasElement | HTMLImageElement | string;
@@ -54,14 +55,13 @@ export async function drawPage(
 
 /** A page drawn ahead, with the page count of the document it belongs to. */
 export interface DrawnAhead extends PreparedPage {
-  readonly source: string;
+  readonly source: HTMLCanvasElement | HTMLImageElement;
   readonly pageCount: number;
 }
 
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
- * until `pause` resolves, and keeps it as a decoded PNG. A failed pause cancels the drawing and
- * fails it with the pause's error.
+ * until `pause` resolves. A failed pause cancels the drawing and fails it with the pause's error.
  */
 export async function drawAhead(
   document: PdfDocument,
@@ -69,36 +69,31 @@ export async function drawAhead(
   width: number,
   pixelRatio: number,
   pause: () => Promise<void>,
-): Promise<DrawnAhead> {
+): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  // Drawn as for print, which pdf.js runs step by step as each pause ends, in the idle time it
+  // ends in; for display it runs each step in the next animation frame, which a key's frame
+  // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
+  const task = page.render({ canvas, viewport, intent: 'print' });
+  // A failed pause ends the drawing with the pause's own error.
+  let stopped: unknown;
+  task.onContinue = (resume: () => void) =>
+    pause().then(resume, (error: unknown) => {
+      stopped = error;
+      task.cancel();
+    });
   try {
-    // Drawn as for print, which pdf.js runs step by step as each pause ends, in the idle time it
-    // ends in; for display it runs each step in the next animation frame, which a key's frame
-    // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
-    const task = page.render({ canvas, viewport, intent: 'print' });
-    // A failed pause ends the drawing with the pause's own error.
-    let stopped: unknown;
-    task.onContinue = (resume: () => void) =>
-      pause().then(resume, (error: unknown) => {
-        stopped = error;
-        task.cancel();
-      });
-    try {
-      await task.promise;
-    } catch (error) {
-      throw stopped ?? error;
-    }
-    await pause();
-    const source = await encodePage(canvas, pageNumber);
-    return { source, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
-  } finally {
+    await task.promise;
+  } catch (error) {
     releaseCanvas(canvas);
+    throw stopped ?? error;
   }
+  return { source: canvas, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
 }
 
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */

@@ -53,8 +53,10 @@ export function usePreparedPages(
         if (!live) return;
         flushSync(() =>
           setPages((shownPages) => {
+            // Page 1 drawn ahead stays its giver's, which may hand it to a later view.
             const before = shownPages.get(pageNumber)?.source;
-            if (before instanceof HTMLCanvasElement) replaced.current.push(before);
+            if (before instanceof HTMLCanvasElement && before !== firstPage?.source)
+              replaced.current.push(before);
             return new Map(shownPages).set(pageNumber, page);
           }),
         );

@@ -87,4 +87,19 @@ describe('idle slices', () => {
     await expect(waiting).rejects.toBeInstanceOf(IdleSlicesCancelledError);
     await expect(idle.next()).rejects.toBeInstanceOf(IdleSlicesCancelledError);
   });
+
+  test('start at once, the one waited for and every later one, once hurried; a cancel still ends them', async () => {
+    const field = document.createElement('input');
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    const idle = new IdleSlices(field);
+    const hurriedAt = performance.now();
+    const waiting = idle.next();
+    idle.hurry();
+    await waiting;
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
+    await idle.next();
+    expect(performance.now() - hurriedAt).toBeLessThan(400);
+    idle.cancel();
+    await expect(idle.next()).rejects.toBeInstanceOf(IdleSlicesCancelledError);
+  });
 });

@@ -136,37 +136,30 @@ const neverLocated = () =>
   vi.spyOn(platform.files, 'documentsDirectory').mockReturnValue(new Promise(() => {}));
 
 describe('page 1 drawn ahead', () => {
-  /** A picture no drawing of a worksheet looks like, as a data URL. */
-  function drawnAhead(): string {
+  /** A picture no drawing of a worksheet looks like, on a canvas of its own. */
+  function drawnAhead(): HTMLCanvasElement {
     const canvas = document.createElement('canvas');
     [canvas.width, canvas.height] = [100, 141];
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#ff00ff';
     context.fillRect(0, 0, 100, 141);
-    return canvas.toDataURL();
+    return canvas;
   }
-  /** Whether an image of `source` has joined the document since the call: it may show only briefly. */
-  function watchFor(source: string): () => boolean {
+  /** Whether `source` has joined the document since the call: it may show only briefly. */
+  function watchFor(source: HTMLCanvasElement): () => boolean {
     let seen = false;
-    const observer = new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof Element)
-            seen ||= [node, ...node.querySelectorAll('img')].some(
-              (element) => element instanceof HTMLImageElement && element.getAttribute('src') === source,
-            );
-    });
+    const observer = new MutationObserver(() => (seen ||= source.isConnected));
     observer.observe(document.body, { childList: true, subtree: true });
     return () => seen;
   }
-  const shownNow = (preview: Preview, source: string) =>
-    preview.$$('.viewer-page-box img').some((image) => image.getAttribute('src') === source);
+  const shownNow = (preview: Preview, source: HTMLCanvasElement) =>
+    preview.$$('.viewer-page-box canvas').includes(source);
 
   test('shows at once for a file of exactly the bytes it was drawn from, then gives way to the view’s own drawing', async () => {
     const bytes = await worksheet(2);
     await writeWorksheet(bytes);
     const source = drawnAhead();
-    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2, pageCount: 2 });
+    offerFirstPage((await digestOf(bytes))!, { source, aspect: Math.SQRT2, pageCount: 2 }, {});
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(seen, LOADED).toBe(true);
@@ -178,11 +171,11 @@ describe('page 1 drawn ahead', () => {
   test('is never shown for a file that holds other bytes', async () => {
     await writeWorksheet(await worksheet(1));
     const source = drawnAhead();
-    offerFirstPage((await digestOf(await worksheet(1, 'Other')))!, {
-      source,
-      aspect: Math.SQRT2,
-      pageCount: 1,
-    });
+    offerFirstPage(
+      (await digestOf(await worksheet(1, 'Other')))!,
+      { source, aspect: Math.SQRT2, pageCount: 1 },
+      {},
+    );
     const seen = watchFor(source);
     const preview = await openPreview();
     await expect.poll(() => indicator(preview), LOADED).toBe('1/1');

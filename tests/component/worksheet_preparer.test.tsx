@@ -9,24 +9,21 @@ import { useWorksheetPreparer } from '../../src/Screens/create/worksheet_prepare
 import { digestOf, preparedFirstPage } from '../../src/Screens/prepared_page';
 import { worksheetFile } from '../../src/Screens/worksheet_file';
 import { TIMELINE } from '../../src/timeline';
-
-const DEFAULTS: WorksheetSettings = {
-  selectedFont: 'KGPrimaryDotsLined',
-  repetitions: 13,
-  docFontSize: 30,
-  paper: 'A4',
-  solidFirstRow: false,
-  guideLines: false,
-};
+import { CREATE_DEFAULTS } from '../fixtures/create_settings';
 
 function FormLike(props: {
   builder: WorksheetBuilder;
   text: string;
   settings: WorksheetSettings;
+  onHurry?: (hurry: () => void) => void;
 }): ReactElement {
-  useWorksheetPreparer(props.builder, props.text, props.settings);
+  const hurry = useWorksheetPreparer(props.builder, props.text, props.settings);
+  props.onHurry?.(hurry);
   return <p>Create</p>;
 }
+
+const builderOf = (settings: () => WorksheetSettings) =>
+  new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings });
 
 const preparations = () => performance.getEntriesByName(TIMELINE.prepared).length;
 
@@ -38,13 +35,8 @@ test(
   async () => {
     const writes = (['writeFile', 'remove'] as const).map((name) => vi.spyOn(platform.files, name));
     const debugLog = vi.spyOn(console, 'error');
-    let settings = DEFAULTS;
-    const builder = new WorksheetBuilder({
-      files: platform.files,
-      loadAsset,
-      logError,
-      settings: () => settings,
-    });
+    let settings = CREATE_DEFAULTS;
+    const builder = builderOf(() => settings);
     const before = preparations();
     const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
     await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
@@ -58,13 +50,39 @@ test(
     expect(await preparedFirstPage(digest)).toBeDefined();
 
     // One more repetition: the prepared worksheet and its page are dropped at once.
-    settings = { ...DEFAULTS, repetitions: 14 };
+    settings = { ...CREATE_DEFAULTS, repetitions: 14 };
     await screen.rerender(<FormLike builder={builder} text="abc" settings={settings} />);
     expect(await preparedFirstPage(digest)).toBeUndefined();
     await builder.writeOnPdf('abc');
     await builder.savePdf();
     expect(await platform.files.readFile(await worksheetFile(platform.files))).not.toEqual(prepared);
     expect(debugLog).not.toHaveBeenCalled();
+    await screen.unmount();
+  },
+);
+
+test(
+  'pressed at once, takes the worksheet still being composed, and its page is there for the file written',
+  { timeout: 60_000 },
+  async () => {
+    let hurry = (): void => undefined;
+    const builder = builderOf(() => CREATE_DEFAULTS);
+    const before = preparations();
+    const screen = await render(
+      <FormLike
+        builder={builder}
+        text="abcd"
+        settings={CREATE_DEFAULTS}
+        onHurry={(call) => (hurry = call)}
+      />,
+    );
+    hurry();
+    await builder.writeOnPdf('abcd');
+    await builder.savePdf();
+    const written = await platform.files.readFile(await worksheetFile(platform.files));
+    // Waited for if still being drawn: the page is drawn from the bytes the press took.
+    expect(await preparedFirstPage(await digestOf(written))).toBeDefined();
+    expect(preparations()).toBe(before + 1);
     await screen.unmount();
   },
 );

@@ -194,13 +194,14 @@ describe('composing and saving the worksheet', () => {
 
 describe('a worksheet prepared ahead', () => {
   const PREPARED = new Uint8Array([37, 80, 68, 70, 45, 112, 114, 101]);
+  const composed = Promise.resolve(PREPARED);
 
   it('is written as it is when the text and every setting match, without loading the font', async () => {
     const { files, loadAsset, builder, generate } = setUp();
     builder.offerPrepared({
       text: 'abc',
       settings: SETTINGS,
-      bytes: PREPARED,
+      bytes: composed,
     });
     await generate('abc');
     expect(await files.readFile(WORKSHEET)).toEqual(PREPARED);
@@ -221,15 +222,32 @@ describe('a worksheet prepared ahead', () => {
     builder.offerPrepared({
       text,
       settings: { ...SETTINGS, ...settings },
-      bytes: PREPARED,
+      bytes: composed,
     });
+    await generate('abc');
+    expect(await worksheetLines(files)).toEqual([['Quillory', ...Array<string>(13).fill('abc')]]);
+  });
+
+  it('is waited for while still being composed, and composed anew here if that fails', async () => {
+    const { files, loadAsset, builder, generate } = setUp();
+    let finish!: (bytes: Uint8Array) => void;
+    const underWay = new Promise<Uint8Array>((resolve) => (finish = resolve));
+    builder.offerPrepared({ text: 'abc', settings: SETTINGS, bytes: underWay });
+    const run = generate('abc');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    finish(PREPARED);
+    await run;
+    expect(await files.readFile(WORKSHEET)).toEqual(PREPARED);
+    expect(loadAsset).not.toHaveBeenCalled();
+
+    builder.offerPrepared({ text: 'abc', settings: SETTINGS, bytes: Promise.reject(new Error('no worker')) });
     await generate('abc');
     expect(await worksheetLines(files)).toEqual([['Quillory', ...Array<string>(13).fill('abc')]]);
   });
 
   it('is forgotten once withdrawn', async () => {
     const { files, builder, generate } = setUp();
-    builder.offerPrepared({ text: 'abc', settings: SETTINGS, bytes: PREPARED });
+    builder.offerPrepared({ text: 'abc', settings: SETTINGS, bytes: composed });
     builder.offerPrepared(undefined);
     await generate('abc');
     expect(await files.readFile(WORKSHEET)).not.toEqual(PREPARED);

@@ -97,11 +97,11 @@ export function CreateScreen(): ReactElement {
   const font = useFontFacts(selectedFont);
   const missing = useMissingCharacters(text, font);
   const stopWarmUp = useGenerateWarmUp();
-  const stopPreparing = useWorksheetPreparer(builder, text, current);
+  const hurryPreparing = useWorksheetPreparer(builder, text, current);
   const stopIdleWork = useCallback(() => {
     stopWarmUp();
-    stopPreparing();
-  }, [stopWarmUp, stopPreparing]);
+    hurryPreparing();
+  }, [stopWarmUp, hurryPreparing]);
   const generate = useGenerateRun(builder, typedText, settings, stopIdleWork);
   const { edited } = generate;
   const edits = useMemo((): SettingsEdits & { text: (text: string) => void } => {

@@ -17,7 +17,8 @@ export interface GenerateRun {
 
 /**
  * `text` gives the field's text as it stands, which may be ahead of the last render.
- * `stopIdleWork` ends the work the screen does in its idle time: from a press on, the run has that time.
+ * `stopIdleWork` ends the work the screen does in its idle time, or has the part the press needs
+ * finish at once: from a press on, the run has that time.
  */
 export function useGenerateRun(
   builder: WorksheetBuilder,

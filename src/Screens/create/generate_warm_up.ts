@@ -70,8 +70,7 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<voi
   await slice();
   const opened = await openPdf(bytes);
   try {
-    const page = await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice);
-    if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+    await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice);
     idle.check();
     await buildPieces(pieces, slice);
   } finally {

@@ -46,15 +46,17 @@ function watchInput(target: EventTarget): void {
 
 export class IdleSlices {
   private cancelled = false;
-  private pending: { stop: () => void; reject: (error: Error) => void } | undefined;
+  private hurried = false;
+  private pending: { stop: () => void; resolve: () => void; reject: (error: Error) => void } | undefined;
 
   constructor(private readonly target: EventTarget = window) {
     watchInput(target);
   }
 
   /**
-   * Resolves at the start of an idle period that comes once the user has been quiet a while; the
-   * code after the `await` is the slice. Fails with IdleSlicesCancelledError once cancelled.
+   * Resolves at the start of an idle period that comes once the user has been quiet a while, or at
+   * once when hurried; the code after the `await` is the slice. Fails with IdleSlicesCancelledError
+   * once cancelled.
    */
   next(): Promise<void> {
     return new Promise((resolve, reject) => {
@@ -65,17 +67,18 @@ export class IdleSlices {
           return;
         }
         const quietFor = performance.now() - (lastInputs.get(this.target) ?? -Infinity);
-        if (quietFor >= QUIET_AFTER_INPUT_MS) {
+        if (this.hurried || quietFor >= QUIET_AFTER_INPUT_MS) {
           resolve();
           return;
         }
         const timer = setTimeout(wait, QUIET_AFTER_INPUT_MS - quietFor);
-        this.pending = { stop: () => clearTimeout(timer), reject };
+        this.pending = { stop: () => clearTimeout(timer), resolve, reject };
       };
       const wait = (): void => {
-        this.pending = { stop: afterNextIdle(attempt), reject };
+        this.pending = { stop: afterNextIdle(attempt), resolve, reject };
       };
-      wait();
+      if (this.hurried) attempt();
+      else wait();
     });
   }
 
@@ -86,6 +89,20 @@ export class IdleSlices {
 
   get isCancelled(): boolean {
     return this.cancelled;
+  }
+
+  get isHurried(): boolean {
+    return this.hurried;
+  }
+
+  /** The work is wanted now: the slice waited for starts at once, and so does every later one. */
+  hurry(): void {
+    if (this.cancelled || this.hurried) return;
+    this.hurried = true;
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.stop();
+    pending?.resolve();
   }
 
   /** Stops for good: the slice waited for fails at once, and no other starts. */

@@ -34,11 +34,14 @@ export interface WorksheetBuilderServices {
   readonly settings: () => WorksheetSettings;
 }
 
-/** A worksheet composed and serialised ahead of a press, for the text and settings it was made of. */
+/**
+ * A worksheet composed and serialised ahead of a press, for the text and settings it was made of:
+ * its bytes, or their composition under way elsewhere.
+ */
 export interface PreparedWorksheet {
   readonly text: string;
   readonly settings: WorksheetSettings;
-  readonly bytes: Uint8Array;
+  readonly bytes: Promise<Uint8Array>;
 }
 
 const sameSettings = (a: WorksheetSettings, b: WorksheetSettings): boolean =>
@@ -83,17 +86,22 @@ export class WorksheetBuilder {
 
   /**
    * Composes a worksheet of `text` in `doc`, or takes the prepared one of the same text and
-   * settings; fails with the layout's error.
+   * settings, waiting for it if it is still being composed; fails with the layout's error.
    */
   async writeOnPdf(text: string): Promise<void> {
     const doc = new WorksheetDocument();
     this.doc = doc;
+    this.serialised = undefined;
     const prepared = this.prepared;
     if (prepared?.text === text && sameSettings(prepared.settings, this.services.settings())) {
-      this.serialised = prepared.bytes;
-      return;
+      // A preparation that failed is composed again here, which tells why.
+      const bytes = await prepared.bytes.catch(() => undefined);
+      if (this.doc !== doc) return;
+      if (bytes !== undefined) {
+        this.serialised = bytes;
+        return;
+      }
     }
-    this.serialised = undefined;
     const [content, engine] = await Promise.all([
       worksheetContent(text, this.services.settings, (name) => this.loadFont(name)),
       loadWorksheetEngine(),

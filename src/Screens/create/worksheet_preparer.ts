@@ -1,13 +1,14 @@
 // Makes the worksheet that Generate would make of the form as it stands: composed and serialised
-// on another thread after each edit, its first page drawn out of sight in idle slices, once the
-// user pauses, at the size the Preview shows it. The builder is offered the bytes, the Preview
-// the picture; nothing is written or shown before the press. Any edit drops both and starts anew.
+// on another thread after each edit, its first page drawn out of sight in idle slices once the
+// user pauses, or at once from a press on, at the size the Preview shows it. The builder is
+// offered the bytes, the Preview the picture; nothing is written or shown before the press. Any
+// edit drops both and starts anew.
 import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { PreparedPage } from '../../viewer';
-import { digestOf, offerFirstPage, withdrawFirstPage } from '../prepared_page';
+import type { DrawnAhead } from '../../viewer';
+import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
 import { worksheetContent, type WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
@@ -17,8 +18,8 @@ const PREVIEW_FRAME = 8;
 
 /**
  * Prepares the worksheet of `text` and `settings` whenever the user leaves the form alone. Returns
- * the call that stops a preparation under way, for a press of Generate, which takes only a
- * finished one.
+ * the call that has a preparation under way finish without waiting for idle time, for a press of
+ * Generate: the press takes its worksheet, and the Preview its page, as soon as they are ready.
  */
 export function useWorksheetPreparer(
   builder: WorksheetBuilder,
@@ -31,59 +32,78 @@ export function useWorksheetPreparer(
     if (text === '') return;
     const idle = new IdleSlices();
     running.current = idle;
-    let page: PreparedPage | undefined;
     const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
-    prepare(builder, idle, text, current).then(
-      (drawn) => {
-        page = drawn;
-      },
-      (error: unknown) => {
-        // A text too big for a page is told at the press, which composes it again.
-        if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
-          logError('Preparing the worksheet', error);
-      },
-    );
+    prepare(builder, idle, text, current).catch((error: unknown) => {
+      // A text too big for a page is told at the press, which composes it again.
+      if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
+        logError('Preparing the worksheet', error);
+    });
     return () => {
       idle.cancel();
       builder.offerPrepared(undefined);
-      if (page === undefined) return;
-      withdrawFirstPage(page);
-      if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
+      withdrawFirstPage(idle);
     };
   }, [builder, text, selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines]);
-  return useCallback(() => running.current?.cancel(), []);
+  return useCallback(() => running.current?.hurry(), []);
 }
 
+type Viewer = typeof import('../../viewer');
+
+/** Offers the builder the worksheet, and the Preview its page 1, on behalf of `idle`. */
 async function prepare(
   builder: WorksheetBuilder,
   idle: IdleSlices,
   text: string,
   settings: WorksheetSettings,
-): Promise<PreparedPage | undefined> {
-  // Composing runs on another thread, so it starts at once: the worksheet is ready for a press
-  // soon after the last key. Only the main thread's share, the drawing, waits for the user's pause.
-  const content = await worksheetContent(text, () => settings, loadAsset);
+): Promise<void> {
+  // Composing runs on another thread, so it starts at once, and is offered while under way: a
+  // press soon after the last key waits for it rather than composing again. Only the main
+  // thread's share, the drawing, waits for the user's pause.
+  const composed = worksheetContent(text, () => settings, loadAsset).then(composeOffThread);
+  builder.offerPrepared({ text, settings, bytes: composed });
+  const bytes = await composed;
   idle.check();
-  const bytes = await composeOffThread(content);
-  idle.check();
-  builder.offerPrepared({ text, settings, bytes });
   const digest = await digestOf(bytes);
   // Without a digest no Preview could know the picture for its file.
-  if (digest === undefined) return undefined;
+  if (digest === undefined) return;
+  const viewer = await import('../../viewer');
+  const drawn = drawFirstPage(viewer, idle, bytes).then((page) => {
+    offerFirstPage(digest, page, idle);
+    markStep('prepared');
+    return page;
+  });
+  drawingFirstPage(digest, drawn);
+  const page = await drawn;
+  // A decoded image reaches the screen sooner than a canvas, but encoding one waits for idle
+  // time: from a press on the canvas is shown as it is.
+  if (idle.isHurried) return;
   await idle.next();
-  const { openPdf, drawAhead, aheadPixelRatio } = await import('../../viewer');
-  // A copy: pdf.js may take over the bytes it is given.
+  const address = await viewer.encodePage(page.source, 1);
+  if (idle.isCancelled) {
+    URL.revokeObjectURL(address);
+    return;
+  }
+  // Its host in the view names the page.
+  const image = Object.assign(new Image(), { src: address, alt: '', draggable: false });
+  offerFirstPage(digest, { ...page, source: image }, idle);
+  // A press meanwhile may have handed the canvas to the Preview.
+  if (!idle.isHurried) viewer.releaseCanvas(page.source);
+}
+
+async function drawFirstPage(
+  { openPdf, drawAhead, aheadPixelRatio }: Viewer,
+  idle: IdleSlices,
+  bytes: Uint8Array,
+): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
+  idle.check();
+  // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
+  // pdf.js may take over the bytes it is given.
   const opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
   try {
-    idle.check();
+    await idle.next();
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
     const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
-    if (idle.isCancelled) {
-      if (typeof page.source === 'string') URL.revokeObjectURL(page.source);
-      throw new IdleSlicesCancelledError();
-    }
-    offerFirstPage(digest, page);
-    markStep('prepared');
+    idle.check();
     return page;
   } finally {
     void opened.loadingTask.destroy();
