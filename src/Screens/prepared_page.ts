@@ -3,17 +3,19 @@
 // exactly those bytes.
 import type { DrawnAhead, PreparedPage } from '../viewer';
 
+/** Page 1 as the Preview can show it at once, and the page count of its document. */
+export interface FirstPage {
+  readonly page: PreparedPage;
+  readonly pageCount: number;
+}
+
 interface Offer {
   readonly digest: string;
   readonly page: DrawnAhead;
   /** The page as an image element, for the Preview's first frame. */
   readonly image: HTMLImageElement;
-}
-
-/** Page 1 as the Preview can show it at once, and the page count of its document. */
-export interface FirstPage {
-  readonly page: PreparedPage;
-  readonly pageCount: number;
+  /** The same for every Preview, so that a view laid out with it ahead keeps it. */
+  readonly first: FirstPage;
 }
 
 let offered: Offer | undefined;
@@ -32,7 +34,8 @@ export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
 export function offerFirstPage(digest: string, page: DrawnAhead): void {
   // Its host in the view names the page.
   const image = Object.assign(new Image(), { src: page.source, alt: '', draggable: false });
-  offered = { digest, page, image };
+  const first = { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
+  offered = { digest, page, image, first };
 }
 
 /** Withdraws `page` if it is the one on offer. */
@@ -49,13 +52,21 @@ export function decodeOfferedPage(): void {
 }
 
 /**
+ * The page on offer, whatever file it may turn out to belong to: for laying out, out of sight,
+ * the view that shows it once `preparedFirstPage` has proved it the file's.
+ */
+export function offeredFirstPage(): FirstPage | undefined {
+  return offered?.first;
+}
+
+/**
  * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once decoded: put in
- * place at once, it shows in the next frame.
+ * place at once, it shows in the next frame. The very object `offeredFirstPage` gave.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined || offered?.digest !== digest) return undefined;
-  const { page, image } = offered;
+  const { image, first } = offered;
   // Undecoded, it still shows: only a few frames later.
   await image.decode().catch(() => undefined);
-  return { page: { source: image, aspect: page.aspect }, pageCount: page.pageCount };
+  return first;
 }

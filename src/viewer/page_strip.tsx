@@ -46,6 +46,8 @@ interface PageStripProps {
   slide: boolean;
   prepared: ReadonlyMap<number, PreparedPage>;
   view: Size;
+  /** False while the strip is laid out out of sight: its page is not yet painted for anyone. */
+  inSight: boolean;
   /** A swipe has ended; `page` is the page it leaves in view, maybe the same one. */
   onSwiped: (page: number) => void;
 }
@@ -234,6 +236,7 @@ export function PageStrip({
   slide,
   prepared,
   view,
+  inSight,
   onSwiped,
 }: PageStripProps): ReactElement {
   const [drag, setDrag] = useState<number | null>(null);
@@ -242,12 +245,23 @@ export function PageStrip({
   const current = pageZoom.page === page ? pageZoom : { page, zoom: UNZOOMED, animated: false };
   if (pageZoom !== current) setPageZoom(current);
   const image = prepared.get(page);
+  // The first page is painted once it is in the document and the strip is in sight, in either order.
   const painted = useRef(false);
-  const onCurrentShown = useCallback(() => {
-    if (painted.current) return;
+  const currentShown = useRef(false);
+  const seen = useRef(inSight);
+  const markPainted = useCallback(() => {
+    if (painted.current || !currentShown.current || !seen.current) return;
     painted.current = true;
     afterFrame(() => markStep('firstPagePainted'));
   }, []);
+  const onCurrentShown = useCallback(() => {
+    currentShown.current = true;
+    markPainted();
+  }, [markPainted]);
+  useLayoutEffect(() => {
+    seen.current = inSight;
+    markPainted();
+  }, [inSight, markPainted]);
   const handlers = useStripGestures(
     { page, zoom: current.zoom, image, view, pageCount, onSwiped },
     setDrag,

@@ -145,18 +145,19 @@ describe('page 1 drawn ahead', () => {
     context.fillRect(0, 0, 100, 141);
     return canvas.toDataURL();
   }
-  /** Whether an image of `source` has joined the document since the call: it may show only briefly. */
+  /**
+   * Whether an image of `source` has been in sight since the call: it may show only briefly, and
+   * may wait in the document out of sight before that.
+   */
   function watchFor(source: string): () => boolean {
     let seen = false;
-    const observer = new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof Element)
-            seen ||= [node, ...node.querySelectorAll('img')].some(
-              (element) => element instanceof HTMLImageElement && element.getAttribute('src') === source,
-            );
+    const observer = new MutationObserver(() => {
+      seen ||= [...document.querySelectorAll('img')].some(
+        (image) =>
+          image.getAttribute('src') === source && image.checkVisibility({ visibilityProperty: true }),
+      );
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     return () => seen;
   }
   const shownNow = (preview: Preview, source: string) =>
