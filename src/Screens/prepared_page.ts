@@ -19,6 +19,8 @@ interface Offer {
 }
 
 let offered: Offer | undefined;
+/** The decoding the Preview last asked for, and its picture. */
+let decoding: { readonly image: HTMLImageElement; readonly done: Promise<void> } | undefined;
 
 /**
  * SHA-256 of `bytes`, in hex; undefined where the browser offers no digest (a page served over
@@ -40,7 +42,9 @@ export function offerFirstPage(digest: string, page: DrawnAhead): void {
 
 /** Withdraws `page` if it is the one on offer. */
 export function withdrawFirstPage(page: PreparedPage): void {
-  if (offered?.page === page) offered = undefined;
+  if (offered?.page !== page) return;
+  offered = undefined;
+  decoding = undefined;
 }
 
 /**
@@ -48,7 +52,8 @@ export function withdrawFirstPage(page: PreparedPage): void {
  * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
  */
 export function decodeOfferedPage(): void {
-  offered?.image.decode().catch(() => undefined);
+  if (offered !== undefined)
+    decoding = { image: offered.image, done: offered.image.decode().catch(() => undefined) };
 }
 
 /**
@@ -66,7 +71,8 @@ export function offeredFirstPage(): FirstPage | undefined {
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined || offered?.digest !== digest) return undefined;
   const { image, first } = offered;
-  // Undecoded, it still shows: only a few frames later.
-  await image.decode().catch(() => undefined);
+  // Undecoded, it still shows: only a few frames later. A decoding asked for on the way here is
+  // not asked for again.
+  await (decoding?.image === image ? decoding.done : image.decode().catch(() => undefined));
   return first;
 }
