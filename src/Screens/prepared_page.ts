@@ -19,8 +19,6 @@ interface Offer {
 }
 
 let offered: Offer | undefined;
-/** The decoding the Preview last asked for, and its picture. */
-let decoding: { readonly image: HTMLImageElement; readonly done: Promise<void> } | undefined;
 
 /**
  * SHA-256 of `bytes`, in hex; undefined where the browser offers no digest (a page served over
@@ -42,9 +40,7 @@ export function offerFirstPage(digest: string, page: DrawnAhead): void {
 
 /** Withdraws `page` if it is the one on offer. */
 export function withdrawFirstPage(page: PreparedPage): void {
-  if (offered?.page !== page) return;
-  offered = undefined;
-  decoding = undefined;
+  if (offered?.page === page) offered = undefined;
 }
 
 /**
@@ -52,8 +48,7 @@ export function withdrawFirstPage(page: PreparedPage): void {
  * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
  */
 export function decodeOfferedPage(): void {
-  if (offered !== undefined)
-    decoding = { image: offered.image, done: offered.image.decode().catch(() => undefined) };
+  offered?.image.decode().catch(() => undefined);
 }
 
 /**
@@ -71,8 +66,7 @@ export function offeredFirstPage(): FirstPage | undefined {
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined || offered?.digest !== digest) return undefined;
   const { image, first } = offered;
-  // Undecoded, it still shows: only a few frames later. A decoding asked for on the way here is
-  // not asked for again.
-  await (decoding?.image === image ? decoding.done : image.decode().catch(() => undefined));
+  // Undecoded, it still shows: only a few frames later.
+  await image.decode().catch(() => undefined);
   return first;
 }

@@ -117,7 +117,8 @@ function loadDocument(
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
-    // Laid out while the file is written, so that once it is read only the page's showing is left.
+    // Laid out, out of sight, while the file is written and read, so that once the file proves to
+    // hold the bytes the page was drawn from only the page's showing is left.
     const ahead = offeredFirstPage();
     if (ahead !== undefined) update({ ...LOADING, firstPage: ahead, proved: false });
     const written = await worksheetWritten().then(
@@ -211,10 +212,7 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
       <TitleBar title="Preview Document" onBack={deleteAndClose} />
       <div className="preview-content">
         {pageCount !== undefined && (
-          <div
-            className={inSight ? 'preview-body' : 'preview-body preview-out-of-sight'}
-            aria-hidden={!inSight}
-          >
+          <div className={inSight ? 'preview-body' : 'preview-body preview-out-of-sight'}>
             <div className="preview-frame">
               <DocumentView
                 document={state.document}

@@ -2,24 +2,11 @@
 // round trips to the browser's storage, each resumed on the thread that asked, and here none
 // waits behind the page's rendering.
 import { describeFailure, type FileReply, type FileRequest } from './file_thread_messages';
-import { readFile, remove, writeFile } from './origin_files';
-
-async function run(request: FileRequest): Promise<Uint8Array | undefined> {
-  switch (request.op) {
-    case 'read':
-      return readFile(request.path);
-    case 'write':
-      await writeFile(request.path, request.bytes);
-      return undefined;
-    case 'remove':
-      await remove(request.path);
-      return undefined;
-  }
-}
+import { doFileWork } from './origin_files';
 
 self.onmessage = async ({ data }: MessageEvent<FileRequest>) => {
   try {
-    const bytes = await run(data);
+    const bytes = await doFileWork(data);
     self.postMessage({ id: data.id, bytes } satisfies FileReply, { transfer: bytes ? [bytes.buffer] : [] });
   } catch (error) {
     const reply: FileReply = { id: data.id, failure: describeFailure(error) };

@@ -1,6 +1,6 @@
 import type { Files } from './files';
 import { failureOf, type FileReply, type FileRequest } from './file_thread_messages';
-import * as originFiles from './origin_files';
+import { doFileWork } from './origin_files';
 
 // The web build keeps its documents in the Origin Private File System, under one folder.
 const DOCUMENTS = '/documents';
@@ -15,17 +15,6 @@ interface Waiting {
   readonly reject: (error: unknown) => void;
 }
 const waiting = new Map<number, Waiting>();
-
-function here(request: FileRequest): Promise<Uint8Array | undefined> {
-  switch (request.op) {
-    case 'read':
-      return originFiles.readFile(request.path);
-    case 'write':
-      return originFiles.writeFile(request.path, request.bytes).then(() => undefined);
-    case 'remove':
-      return originFiles.remove(request.path).then(() => undefined);
-  }
-}
 
 function fileThread(): Worker | null {
   if (thread !== undefined) return thread;
@@ -47,7 +36,7 @@ function fileThread(): Worker | null {
     event.preventDefault();
     thread?.terminate();
     thread = null;
-    for (const { request, resolve, reject } of waiting.values()) here(request).then(resolve, reject);
+    for (const { request, resolve, reject } of waiting.values()) doFileWork(request).then(resolve, reject);
     waiting.clear();
   };
   return thread;
@@ -55,7 +44,7 @@ function fileThread(): Worker | null {
 
 function ask(request: FileRequest): Promise<Uint8Array | undefined> {
   const worker = fileThread();
-  if (worker === null) return here(request);
+  if (worker === null) return doFileWork(request);
   return new Promise((resolve, reject) => {
     waiting.set(request.id, { request, resolve, reject });
     // The bytes are copied: the caller may write them again.
@@ -69,7 +58,8 @@ export const webFiles: Files = {
   writeFile: async (path, bytes) => {
     await ask({ id: nextId++, op: 'write', path, bytes });
   },
-  readFile: async (path) => (await ask({ id: nextId++, op: 'read', path })) ?? new Uint8Array(),
+  // A read's reply always carries the file's bytes.
+  readFile: async (path) => (await ask({ id: nextId++, op: 'read', path })) as Uint8Array,
   remove: async (path) => {
     await ask({ id: nextId++, op: 'remove', path });
   },

@@ -1,6 +1,7 @@
 // Files by path in the Origin Private File System, for whichever thread uses them: each thread
 // keeps the handles it has found.
 import { FileNotFoundError, StorageFullError } from './files';
+import type { FileRequest } from './file_thread_messages';
 
 // Every lookup is a round trip to the browser, so the directories found are kept by their path.
 // Nothing but `remove` takes a directory away; anything missing empties the store.
@@ -150,4 +151,18 @@ export async function remove(path: string): Promise<void> {
   const key = keyOf(path);
   for (const kept of [directories, files])
     for (const at of kept.keys()) if (at === key || at.startsWith(`${key}/`)) kept.delete(at);
+}
+
+/** Does the work `request` asks for, on the thread that calls; a read gives the file's bytes. */
+export async function doFileWork(request: FileRequest): Promise<Uint8Array | undefined> {
+  switch (request.op) {
+    case 'read':
+      return readFile(request.path);
+    case 'write':
+      await writeFile(request.path, request.bytes);
+      return undefined;
+    case 'remove':
+      await remove(request.path);
+      return undefined;
+  }
 }

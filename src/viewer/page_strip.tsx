@@ -46,7 +46,7 @@ interface PageStripProps {
   slide: boolean;
   prepared: ReadonlyMap<number, PreparedPage>;
   view: Size;
-  /** False while the strip is laid out out of sight: its page is not yet painted for anyone. */
+  /** False while the strip is laid out out of sight: pictures handed over wait to join it. */
   inSight: boolean;
   /** A swipe has ended; `page` is the page it leaves in view, maybe the same one. */
   onSwiped: (page: number) => void;
@@ -177,6 +177,7 @@ interface PageSlotProps {
   /** The zoom of the page in view; absent for its neighbours, which show at 1x. */
   zoom?: PageZoom;
   onShown?: () => void;
+  inSight: boolean;
 }
 
 /** The page's place in its layer, as `pageBox` gives it. */
@@ -186,7 +187,15 @@ function pagePlace(view: Size, aspect: number): CSSProperties {
 }
 
 /** One page of the strip: a spinner until the page is prepared, then the page at its zoom. */
-function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlotProps): ReactElement {
+function PageSlot({
+  document,
+  pageNumber,
+  shown,
+  view,
+  zoom,
+  onShown,
+  inSight,
+}: PageSlotProps): ReactElement {
   const isCurrent = zoom !== undefined;
   return (
     <div
@@ -207,7 +216,7 @@ function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlot
           }
         >
           <div className="viewer-page-box" style={pagePlace(view, shown.aspect)}>
-            <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} />
+            <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} inSight={inSight} />
           </div>
         </div>
       )}
@@ -245,23 +254,12 @@ export function PageStrip({
   const current = pageZoom.page === page ? pageZoom : { page, zoom: UNZOOMED, animated: false };
   if (pageZoom !== current) setPageZoom(current);
   const image = prepared.get(page);
-  // The first page is painted once it is in the document and the strip is in sight, in either order.
   const painted = useRef(false);
-  const currentShown = useRef(false);
-  const seen = useRef(inSight);
-  const markPainted = useCallback(() => {
-    if (painted.current || !currentShown.current || !seen.current) return;
+  const onCurrentShown = useCallback(() => {
+    if (painted.current) return;
     painted.current = true;
     afterFrame(() => markStep('firstPagePainted'));
   }, []);
-  const onCurrentShown = useCallback(() => {
-    currentShown.current = true;
-    markPainted();
-  }, [markPainted]);
-  useLayoutEffect(() => {
-    seen.current = inSight;
-    markPainted();
-  }, [inSight, markPainted]);
   const handlers = useStripGestures(
     { page, zoom: current.zoom, image, view, pageCount, onSwiped },
     setDrag,
@@ -285,6 +283,7 @@ export function PageStrip({
             view={view}
             zoom={n === page ? current : undefined}
             onShown={n === page ? onCurrentShown : undefined}
+            inSight={inSight}
           />
         ))}
       </div>
