@@ -8,6 +8,8 @@ interface Offer {
   readonly page: DrawnAhead;
   /** Whoever offered the page, who alone withdraws it. */
   readonly owner: object;
+  /** The same for every Preview, so that a view laid out with it ahead keeps it. */
+  readonly first: FirstPage;
 }
 
 /** Page 1 as the Preview can show it at once, and the page count of its document. */
@@ -39,7 +41,8 @@ const imageAddress = (page: DrawnAhead): string | undefined =>
  */
 export function offerFirstPage(digest: string, page: DrawnAhead, owner: object): void {
   const earlier = offered;
-  offered = { digest, page, owner };
+  const first = { page: { source: page.source, aspect: page.aspect }, pageCount: page.pageCount };
+  offered = { digest, page, owner, first };
   const address = earlier === undefined ? undefined : imageAddress(earlier.page);
   if (address !== undefined && address !== imageAddress(page)) URL.revokeObjectURL(address);
 }
@@ -75,15 +78,24 @@ export function decodeOfferedPage(): void {
 }
 
 /**
+ * The page on offer, whatever file it may turn out to belong to: for laying out, out of sight,
+ * the view that shows it once `preparedFirstPage` has proved it the file's.
+ */
+export function offeredFirstPage(): FirstPage | undefined {
+  return offered?.first;
+}
+
+/**
  * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn and
- * decoded: put in place at once, it shows in the next frame.
+ * decoded: put in place at once, it shows in the next frame. The very object `offeredFirstPage`
+ * gave, where it gave one.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined) return undefined;
   if (drawing?.digest === digest) await drawing.ended.catch(() => undefined);
   if (offered?.digest !== digest) return undefined;
-  const { source, aspect, pageCount } = offered.page;
+  const { first } = offered;
   // Undecoded, an image still shows: only a few frames later.
-  if (source instanceof HTMLImageElement) await source.decode().catch(() => undefined);
-  return { page: { source, aspect }, pageCount };
+  if (first.page.source instanceof HTMLImageElement) await first.page.source.decode().catch(() => undefined);
+  return first;
 }

@@ -3,7 +3,7 @@ import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { BannerSlot } from '../frame/banner_slot';
+import { BannerPlace, BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
 import { PlainFab } from '../frame/plain_fab';
 import { useNavigator, useOverlay } from '../frame/navigation';
@@ -22,7 +22,13 @@ import {
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
-import { decodeOfferedPage, digestOf, preparedFirstPage, type FirstPage } from './prepared_page';
+import {
+  decodeOfferedPage,
+  digestOf,
+  offeredFirstPage,
+  preparedFirstPage,
+  type FirstPage,
+} from './prepared_page';
 import { worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
@@ -81,8 +87,13 @@ interface PreviewState {
   /** True until the document has been opened; never set back. */
   isLoading: boolean;
   document: PdfDocument | undefined;
-  /** Page 1 drawn ahead from exactly the bytes the file holds, if it was: shown before the document opens. */
+  /**
+   * Page 1 drawn ahead: laid out out of sight while the file is read, and shown before the
+   * document opens once it proves to be drawn from exactly the bytes the file holds.
+   */
   firstPage?: FirstPage;
+  /** Whether `firstPage` has proved to be the file's. */
+  proved?: boolean;
 }
 
 const LOADING: PreviewState = { isLoading: true, document: undefined };
@@ -106,6 +117,10 @@ function loadDocument(
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
+    // Laid out, out of sight, while the file is written and read, so that once the file proves to
+    // hold the bytes the page was drawn from only the page's showing is left.
+    const ahead = offeredFirstPage();
+    if (ahead !== undefined) update({ ...LOADING, firstPage: ahead, proved: false });
     const written = await worksheetWritten().then(
       () => true,
       () => false,
@@ -115,14 +130,19 @@ function loadDocument(
       unwritten();
       return;
     }
-    const bytes = await platform.files.readFile(file);
+    const bytes = await platform.files.readFile(file).catch((error: unknown) => {
+      // Nothing to show: the view laid out ahead goes.
+      if (ahead !== undefined && !closed) update(LOADING);
+      throw error;
+    });
     markStep('fileRead');
     // Digested before pdf.js is handed the bytes, which it may take over. Without a digest the
     // view draws page 1 itself.
     const firstPage = await preparedFirstPage(await digestOf(bytes).catch(() => undefined));
     // Shown from the task in which the file proves to hold the bytes it was drawn from; pdf.js
     // then opens the document for paging and zoom.
-    if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage }));
+    if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage, proved: true }));
+    else if (ahead !== undefined && !closed) update(LOADING);
     const document = await openPdf(bytes);
     markStep('opened');
     if (closed) {
@@ -133,7 +153,7 @@ function loadDocument(
     if (firstPage === undefined) prefetchFirstPage(document);
     // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
     // view starts drawing page 1 at once.
-    flushSync(() => update({ document, isLoading: false, firstPage }));
+    flushSync(() => update({ document, isLoading: false, firstPage, proved: firstPage !== undefined }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
@@ -185,27 +205,30 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
 
   // Known once the document has opened, or from the page drawn ahead before that.
   const pageCount = state.document?.numPages ?? state.firstPage?.pageCount;
+  const inSight = state.document !== undefined || state.proved === true;
 
   return (
     <IonPage className="preview">
       <TitleBar title="Preview Document" onBack={deleteAndClose} />
       <div className="preview-content">
-        {pageCount === undefined ? (
-          <div className="preview-loading">
-            <IonSpinner name="circular" />
-          </div>
-        ) : (
-          <div className="preview-body">
+        {pageCount !== undefined && (
+          <div className={inSight ? 'preview-body' : 'preview-body preview-out-of-sight'}>
             <div className="preview-frame">
               <DocumentView
                 document={state.document}
                 pageCount={pageCount}
                 picker={picker}
                 firstPage={state.firstPage?.page}
+                inSight={inSight}
               />
             </div>
-            <BannerSlot />
+            {inSight ? <BannerSlot /> : <BannerPlace />}
             <div className="preview-gap" />
+          </div>
+        )}
+        {!inSight && (
+          <div className="preview-loading">
+            <IonSpinner name="circular" />
           </div>
         )}
       </div>

@@ -19,6 +19,15 @@ export function BannerSlot(): ReactElement {
   );
 }
 
+/** The banner slot's room alone, with no banner in it: for a screen laid out ahead, out of sight. */
+export function BannerPlace(): ReactElement {
+  return (
+    <div className="banner-slot">
+      <div className="banner-box" />
+    </div>
+  );
+}
+
 // Spans the system's bottom inset: its top is the bottom of the safe area, its bottom the web view's.
 const safeAreaBottomStyle: CSSProperties = {
   position: 'fixed',

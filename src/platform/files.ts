@@ -11,6 +11,8 @@ export interface Files {
   readFile(path: string): Promise<Uint8Array>;
   /** Removes whatever stands at `path`, a directory with its contents; fails if nothing does. */
   remove(path: string): Promise<void>;
+  /** Readies what the first operation needs ahead of it, where there is anything to ready. */
+  prepare(): void;
 }
 
 export class FileNotFoundError extends Error {

@@ -43,6 +43,7 @@ function isOutOfSpace(error: unknown): boolean {
 
 export const nativeFiles: Files = {
   documentsDirectory,
+  prepare: () => undefined,
   async writeFile(path, bytes) {
     // Written beside the file and moved over it once whole: a write that fails part-way damages
     // only the temporary file, which is then removed.

@@ -1,160 +1,66 @@
-import { FileNotFoundError, StorageFullError, type Files } from './files';
+import type { Files } from './files';
+import { failureOf, type FileReply, type FileRequest } from './file_thread_messages';
+import { doFileWork } from './origin_files';
 
 // The web build keeps its documents in the Origin Private File System, under one folder.
 const DOCUMENTS = '/documents';
 
-// Every lookup is a round trip to the browser, so the directories found are kept by their path.
-// Nothing but `remove` takes a directory away; anything missing empties the store.
-const directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
-
-function directory(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  const key = names.join('/');
-  let found = directories.get(key);
-  if (found === undefined) {
-    const parent = names.slice(0, -1);
-    const name = names.at(-1);
-    found =
-      name === undefined
-        ? navigator.storage.getDirectory()
-        : directory(parent, create).then((dir) => dir.getDirectoryHandle(name, { create }));
-    directories.set(key, found);
-    found.catch(() => directories.delete(key));
-  }
-  return found;
+// The file work goes to a thread of its own, started ahead of the first where the app knows one
+// is coming. Where no worker can be started, the page's own thread does it.
+let thread: Worker | null | undefined;
+let nextId = 0;
+interface Waiting {
+  readonly request: FileRequest;
+  readonly resolve: (bytes: Uint8Array | undefined) => void;
+  readonly reject: (error: unknown) => void;
 }
+const waiting = new Map<number, Waiting>();
 
-/** The key under which `path` is kept: its names joined, as a directory's are. */
-function keyOf(path: string): string {
-  const { directories: names, name } = splitPath(path);
-  return [...names, name].join('/');
-}
-
-/** The names of the directories that hold `path`, and its own name. */
-function splitPath(path: string): { directories: string[]; name: string } {
-  const directories = path.split('/').filter((part) => part !== '');
-  const name = directories.pop();
-  if (name === undefined) throw new FileNotFoundError(path);
-  return { directories, name };
-}
-
-async function directoryOf(
-  path: string,
-  create: boolean,
-): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
-  const { directories: names, name } = splitPath(path);
+function fileThread(): Worker | null {
+  if (thread !== undefined) return thread;
   try {
-    return { dir: await directory(names, create), name };
-  } catch (error) {
-    throw notFound(error, path);
-  }
-}
-
-// The files found are kept by their path too: a handle serves every later read and write of its file.
-const files = new Map<string, Promise<FileSystemFileHandle>>();
-
-async function fileOf(
-  path: string,
-  create: boolean,
-): Promise<{ dir: FileSystemDirectoryHandle; name: string; handle: FileSystemFileHandle }> {
-  const { dir, name } = await directoryOf(path, create);
-  const key = keyOf(path);
-  let found = files.get(key);
-  if (found === undefined) {
-    found = dir.getFileHandle(name, { create });
-    files.set(key, found);
-    found.catch(() => files.delete(key));
-  }
-  try {
-    return { dir, name, handle: await found };
-  } catch (error) {
-    throw notFound(error, path);
-  }
-}
-
-function notFound(error: unknown, path: string): unknown {
-  if (!(error instanceof DOMException && error.name === 'NotFoundError')) return error;
-  // A handle kept may be one whose file or directory has gone since: the next lookups start afresh.
-  directories.clear();
-  files.clear();
-  return new FileNotFoundError(path);
-}
-
-async function readFile(path: string): Promise<Uint8Array> {
-  const { handle } = await fileOf(path, false);
-  try {
-    const file = await handle.getFile();
-    return new Uint8Array(await file.arrayBuffer());
-  } catch (error) {
-    throw notFound(error, path);
-  }
-}
-
-async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
-  try {
-    await writeWhole(path, bytes).catch(async (error: unknown) => {
-      // A kept handle whose file was taken away meanwhile (by the app open in another window):
-      // once more from a fresh lookup, which creates it.
-      if (!(error instanceof FileNotFoundError)) throw error;
-      await writeWhole(path, bytes);
-    });
-  } catch (error) {
-    // The origin's storage quota, which is the browser's measure of the device's free space.
-    if (error instanceof Error && error.name === 'QuotaExceededError')
-      throw new StorageFullError(path, bytes.length, { cause: error });
-    throw error;
-  }
-}
-
-// A writable stream writes to a swap file of its own, which replaces the file only when the stream
-// is closed, and is thrown away when it is aborted or the page dies first: the earlier file is
-// never seen half-written.
-async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-  const { dir, name, handle } = await fileOf(path, true);
-  try {
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      await writable.abort();
-      throw error;
-    }
-  } catch (error) {
-    if (await removedIfEmpty(dir, name)) files.delete(keyOf(path));
-    throw notFound(error, path);
-  }
-}
-
-// Asking for the handle created the file, empty, where there was none: a first write that fails
-// takes it away again. A file written whole is never empty.
-async function removedIfEmpty(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  try {
-    const handle = await dir.getFileHandle(name);
-    if ((await handle.getFile()).size > 0) return false;
-    await dir.removeEntry(name);
-    return true;
+    thread = new Worker(new URL('./file_thread.ts', import.meta.url), { type: 'module' });
   } catch {
-    // Gone already, or out of reach: the write's own failure is the one to report.
-    return false;
+    return (thread = null);
   }
+  thread.onmessage = ({ data }: MessageEvent<FileReply>) => {
+    const caller = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (caller === undefined) return;
+    if ('failure' in data) caller.reject(failureOf(data.failure, caller.request));
+    else caller.resolve(data.bytes);
+  };
+  thread.onerror = (event) => {
+    // A worker that cannot start has done none of the work asked of it: that work is done here,
+    // and all that follows.
+    event.preventDefault();
+    thread?.terminate();
+    thread = null;
+    for (const { request, resolve, reject } of waiting.values()) doFileWork(request).then(resolve, reject);
+    waiting.clear();
+  };
+  return thread;
 }
 
-async function remove(path: string): Promise<void> {
-  const { dir, name } = await directoryOf(path, false);
-  try {
-    await dir.removeEntry(name, { recursive: true });
-  } catch (error) {
-    throw notFound(error, path);
-  }
-  // What was removed may have been a directory, with directories inside it.
-  const key = keyOf(path);
-  for (const kept of [directories, files])
-    for (const at of kept.keys()) if (at === key || at.startsWith(`${key}/`)) kept.delete(at);
+function ask(request: FileRequest): Promise<Uint8Array | undefined> {
+  const worker = fileThread();
+  if (worker === null) return doFileWork(request);
+  return new Promise((resolve, reject) => {
+    waiting.set(request.id, { request, resolve, reject });
+    // The bytes are copied: the caller may write them again.
+    worker.postMessage(request);
+  });
 }
 
 export const webFiles: Files = {
   documentsDirectory: () => Promise.resolve(DOCUMENTS),
-  writeFile,
-  readFile,
-  remove,
+  prepare: () => void fileThread(),
+  writeFile: async (path, bytes) => {
+    await ask({ id: nextId++, op: 'write', path, bytes });
+  },
+  // A read's reply always carries the file's bytes.
+  readFile: async (path) => (await ask({ id: nextId++, op: 'read', path })) as Uint8Array,
+  remove: async (path) => {
+    await ask({ id: nextId++, op: 'remove', path });
+  },
 };

@@ -30,10 +30,18 @@ interface DocumentViewProps {
   picker: Overlay;
   /** Page 1 drawn ahead, shown until the view's own drawing of it replaces it. */
   firstPage?: PreparedPage;
+  /** False while the view is laid out ahead, out of sight; true unless told. */
+  inSight?: boolean;
 }
 
 /** The opened document, one page at a time, with its page indicator, navigation bar and picker. */
-export function DocumentView({ document, pageCount, picker, firstPage }: DocumentViewProps): ReactElement {
+export function DocumentView({
+  document,
+  pageCount,
+  picker,
+  firstPage,
+  inSight = true,
+}: DocumentViewProps): ReactElement {
   const [shown, setShown] = useState<Shown>({ page: 1, slide: false });
   const pages = useRef<HTMLDivElement>(null);
   const view = useElementSize(pages);
@@ -59,6 +67,7 @@ export function DocumentView({ document, pageCount, picker, firstPage }: Documen
             slide={shown.slide}
             prepared={prepared}
             view={view}
+            inSight={inSight}
             onSwiped={(page) => show(page, true)}
           />
         )}

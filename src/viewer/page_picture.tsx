@@ -6,23 +6,28 @@ interface PagePictureProps {
   pageNumber: number;
   /** Called once the page is in the document, ready for the next frame. */
   onShown?: () => void;
+  /**
+   * False while the view is laid out out of sight: a picture handed over joins the document only
+   * once it is in sight, so that, decoded just before, it shows in the frame it joins.
+   */
+  inSight?: boolean;
 }
 
 /**
  * A prepared page as it stands: its drawn canvas, or the image that has replaced it. A canvas or
  * an image element handed over is put in place as it is, so that it shows in the next frame.
  */
-export function PagePicture({ page, pageNumber, onShown }: PagePictureProps): ReactElement {
+export function PagePicture({ page, pageNumber, onShown, inSight = true }: PagePictureProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);
   const { source } = page;
 
   useLayoutEffect(() => {
     const target = host.current;
-    if (typeof source === 'string' || target === null) return;
+    if (typeof source === 'string' || target === null || !inSight) return;
     target.append(source);
     onShown?.();
     return () => source.remove();
-  }, [source, onShown]);
+  }, [source, onShown, inSight]);
 
   if (typeof source !== 'string')
     return <div ref={host} className="viewer-page-host" role="img" aria-label={`Page ${pageNumber}`} />;

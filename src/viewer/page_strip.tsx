@@ -46,6 +46,8 @@ interface PageStripProps {
   slide: boolean;
   prepared: ReadonlyMap<number, PreparedPage>;
   view: Size;
+  /** False while the strip is laid out out of sight: pictures handed over wait to join it. */
+  inSight: boolean;
   /** A swipe has ended; `page` is the page it leaves in view, maybe the same one. */
   onSwiped: (page: number) => void;
 }
@@ -175,6 +177,7 @@ interface PageSlotProps {
   /** The zoom of the page in view; absent for its neighbours, which show at 1x. */
   zoom?: PageZoom;
   onShown?: () => void;
+  inSight: boolean;
 }
 
 /** The page's place in its layer, as `pageBox` gives it. */
@@ -184,7 +187,15 @@ function pagePlace(view: Size, aspect: number): CSSProperties {
 }
 
 /** One page of the strip: a spinner until the page is prepared, then the page at its zoom. */
-function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlotProps): ReactElement {
+function PageSlot({
+  document,
+  pageNumber,
+  shown,
+  view,
+  zoom,
+  onShown,
+  inSight,
+}: PageSlotProps): ReactElement {
   const isCurrent = zoom !== undefined;
   return (
     <div
@@ -205,7 +216,7 @@ function PageSlot({ document, pageNumber, shown, view, zoom, onShown }: PageSlot
           }
         >
           <div className="viewer-page-box" style={pagePlace(view, shown.aspect)}>
-            <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} />
+            <PagePicture page={shown} pageNumber={pageNumber} onShown={onShown} inSight={inSight} />
           </div>
         </div>
       )}
@@ -234,6 +245,7 @@ export function PageStrip({
   slide,
   prepared,
   view,
+  inSight,
   onSwiped,
 }: PageStripProps): ReactElement {
   const [drag, setDrag] = useState<number | null>(null);
@@ -271,6 +283,7 @@ export function PageStrip({
             view={view}
             zoom={n === page ? current : undefined}
             onShown={n === page ? onCurrentShown : undefined}
+            inSight={inSight}
           />
         ))}
       </div>

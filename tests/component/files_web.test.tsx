@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FileNotFoundError } from '../../src/platform/files';
 import { webFiles } from '../../src/platform/files_web';
+import * as originFiles from '../../src/platform/origin_files';
 
 const FILE = '/documents/quillory.pdf';
 
@@ -13,7 +14,10 @@ async function entries(): Promise<string[]> {
   return names.sort();
 }
 
-/** The next write through a writable stream stores the first half of its bytes, then fails. */
+/**
+ * The next write through a writable stream of this thread stores the first half of its bytes,
+ * then fails; the app's writes run the same code on a thread of their own.
+ */
 function failNextWritePartWay(): void {
   const write = FileSystemWritableFileStream.prototype.write;
   vi.spyOn(FileSystemWritableFileStream.prototype, 'write').mockImplementationOnce(async function (
@@ -36,14 +40,18 @@ describe('a file write in the browser’s storage', () => {
     const earlier = new Uint8Array(4096).map((_, i) => i % 251);
     await webFiles.writeFile(FILE, earlier);
     failNextWritePartWay();
-    await expect(webFiles.writeFile(FILE, new Uint8Array(8192).fill(7))).rejects.toThrow('The disk gave up');
+    await expect(originFiles.writeFile(FILE, new Uint8Array(8192).fill(7))).rejects.toThrow(
+      'The disk gave up',
+    );
     expect(await webFiles.readFile(FILE)).toEqual(earlier);
     expect(await entries()).toEqual(['quillory.pdf']);
   });
 
   test('a first write that fails leaves no file at all', async () => {
     failNextWritePartWay();
-    await expect(webFiles.writeFile(FILE, new Uint8Array(100).fill(1))).rejects.toThrow('The disk gave up');
+    await expect(originFiles.writeFile(FILE, new Uint8Array(100).fill(1))).rejects.toThrow(
+      'The disk gave up',
+    );
     expect(await entries()).toEqual([]);
   });
 

@@ -145,11 +145,16 @@ describe('page 1 drawn ahead', () => {
     context.fillRect(0, 0, 100, 141);
     return canvas;
   }
-  /** Whether `source` has joined the document since the call: it may show only briefly. */
+  /**
+   * Whether `source` has been in sight since the call: it may show only briefly, and the view it
+   * joins may wait out of sight before that.
+   */
   function watchFor(source: HTMLCanvasElement): () => boolean {
     let seen = false;
-    const observer = new MutationObserver(() => (seen ||= source.isConnected));
-    observer.observe(document.body, { childList: true, subtree: true });
+    const observer = new MutationObserver(() => {
+      seen ||= source.isConnected && source.checkVisibility({ visibilityProperty: true });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     return () => seen;
   }
   const shownNow = (preview: Preview, source: HTMLCanvasElement) =>

@@ -17,6 +17,7 @@ class MemoryFiles implements Files {
   failNextWrite = false;
 
   documentsDirectory = () => Promise.resolve(DIRECTORY);
+  prepare = () => undefined;
   async writeFile(path: string, bytes: Uint8Array) {
     if (this.failNextWrite) {
       this.failNextWrite = false;

@@ -4,6 +4,7 @@
 // and built. The press then runs warm code. Nothing is written and nothing is shown.
 import { useCallback, useEffect, useRef } from 'react';
 import { catalogueFonts, defaultFontName, fontAssetName } from '../../fonts';
+import { platform } from '../../platform';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
@@ -27,6 +28,7 @@ export function useGenerateWarmUp(): () => void {
   const running = useRef<IdleSlices>(undefined);
   useEffect(() => {
     if (warmed) return;
+    platform.files.prepare();
     const idle = new IdleSlices();
     running.current = idle;
     const slice = (): Promise<void> => idle.next();
