@@ -101,13 +101,14 @@ const LOADING: PreviewState = { isLoading: true, document: undefined };
 /**
  * Finds the worksheet file and opens it, handing over the file's path as soon as it is known.
  * Returns the call that closes the screen's hold on it: a result arriving after that is dropped.
- * A write of the file still under way is waited for; if it fails, there is nothing to show, and
- * `unwritten` is called.
+ * The write `written` (else the one under way) is waited for; if it fails, there is nothing to show,
+ * and `unwritten` is called.
  */
 function loadDocument(
   located: (file: string) => void,
   update: (state: PreviewState) => void,
   unwritten: () => void,
+  written: Promise<void> | undefined,
 ): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
@@ -121,12 +122,12 @@ function loadDocument(
     // hold the bytes the page was drawn from only the page's showing is left.
     const ahead = offeredFirstPage();
     if (ahead !== undefined) update({ ...LOADING, firstPage: ahead, proved: false });
-    const written = await worksheetWritten().then(
+    const wasWritten = await (written ?? worksheetWritten()).then(
       () => true,
       () => false,
     );
     if (closed) return;
-    if (!written) {
+    if (!wasWritten) {
       unwritten();
       return;
     }
@@ -177,9 +178,14 @@ async function clearPdf(file: string | undefined): Promise<void> {
 export interface PreviewProps {
   /** The worksheet's paper, which the print dialog starts on; A4 unless given. */
   readonly paper?: PageSize;
+  /**
+   * The write of the worksheet this Preview was opened for. Given, a failed write closes it even
+   * when it failed before the Preview looked; else the write under way at that moment is waited for.
+   */
+  readonly written?: Promise<void>;
 }
 
-export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
+export function PdfPreviewScreen({ paper = A4, written }: PreviewProps): ReactElement {
   const navigator = useNavigator();
   // The back action closes the page picker before the screen.
   const picker = useOverlay();
@@ -196,7 +202,10 @@ export function PdfPreviewScreen({ paper = A4 }: PreviewProps): ReactElement {
   }, [navigator]);
   // Started before the first frame; nothing waits for it. The run that wrote the file tells why
   // a write failed, on the screen below.
-  useLayoutEffect(() => loadDocument((located) => (file.current = located), setState, close), [close]);
+  useLayoutEffect(
+    () => loadDocument((located) => (file.current = located), setState, close, written),
+    [close, written],
+  );
 
   const deleteAndClose = (): void => {
     if (closing.current) return;

@@ -218,6 +218,17 @@ describe('opened while the worksheet is being written', () => {
     await expect.poll(() => shared.mock.calls.map(([sent]) => sent)).toEqual([bytes]);
   });
 
+  test('closes for a write that failed before it looked, never showing the earlier worksheet', async () => {
+    await writeWorksheet(await worksheet(1));
+    const write = writeLater();
+    write.end(undefined);
+    await write.written.catch(() => undefined);
+    const preview = await openPreview(2, { written: write.written });
+    await expect.poll(preview.preview).toBeNull();
+    expect(preview.top().textContent).toBe('Opener 2');
+    expect(preview.logLines()).toEqual([]);
+  });
+
   test('closes when the write fails, leaving the earlier worksheet; the arrow tapped meanwhile still deletes it', async () => {
     const earlier = await worksheet(1);
     await writeWorksheet(earlier);

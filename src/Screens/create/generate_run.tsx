@@ -62,7 +62,8 @@ export function useGenerateRun(
       // that the write's first request to the file system goes out before the Preview renders;
       // not opened at all once the write has failed.
       setTimeout(() => {
-        if (mounted.current && !failed) navigator.push(() => <preview.Screen paper={paper} />);
+        if (mounted.current && !failed)
+          navigator.push(() => <preview.Screen paper={paper} written={saved} />);
       });
       await saved;
     } catch (error) {
