@@ -99,9 +99,7 @@ describe.each(CURSIVE)('%s', (name) => {
   test('draws e round an open eye in each of its forms, as the first letter, after a low join and along the top', () => {
     const e = glyph(name, 'e');
     const joined = [e.joinedForm, e.topForm].map((form) => named(name, form!));
-    // The dashed font's first e: its start ring sits on its back, whose dashes give way to it.
-    const forms = name === 'LearningCurveDashed' ? joined : [e, ...joined];
-    for (const g of forms) {
+    for (const g of [e, ...joined]) {
       const marks = centres(g);
       // The eye's top reaches the x-height, above the join along the top, and its sides stand
       // half a pitch or more either way of the top, lower down: an eye closed into one line out

@@ -5,7 +5,7 @@
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
 // cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
 
-import { scale, sub, unit, vec, type Vec } from '../geometry.ts';
+import { Path, add, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
@@ -138,10 +138,42 @@ function openEye(low: CentreLineForm, high: CentreLineForm): CentreLineForm {
   };
 }
 
+/**
+ * How far h's arch and k's kick keep from the entry they run beside as they leave the stem:
+ * the school font draws them about 60 units apart, too close for a row of marks on each.
+ */
+const BRANCH_ROOM = { near: 84, blend: 70, offStem: 50 } as const;
+
+/**
+ * h's arch and k's kick leave the stem's foot up to the right, alongside the entry that came up
+ * into the loop: drawn a little further from it, where they are off the stem, so that both keep
+ * their marks; away from the entry the letters keep the school font's lines.
+ */
+function branchApart(line: readonly Vec[]): Vec[] {
+  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  let foot = top;
+  while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
+  const entry = new Path(line.slice(0, top + 1));
+  const stem = new Path(line.slice(top, foot + 1));
+  const { near, blend, offStem } = BRANCH_ROOM;
+  return line.map((p, i) => {
+    if (i <= foot) return p;
+    const { s, d } = entry.nearest(p);
+    if (d >= near + blend / 2) return p;
+    // Pushed out to at least `near`, easing back into the line at `near + blend / 2`.
+    const end = near + blend / 2;
+    const wanted = d > near - blend / 2 ? d + (end - d) ** 2 / (2 * blend) : near;
+    const weight = Math.min(1, stem.nearest(p).d / offStem);
+    const away = unit(sub(p, entry.at(s)));
+    return add(p, scale(away, (wanted - d) * weight * weight * (3 - 2 * weight)));
+  });
+}
+
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
   const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
   const drawn = letter === 'q' ? straightTail(traced) : traced;
-  const joined = topEntry ? easedTopEntry(drawn) : drawn;
+  const eased = topEntry ? easedTopEntry(drawn) : drawn;
+  const joined = letter === 'h' || letter === 'k' ? branchApart(eased) : eased;
   for (const p of [joined[0], joined[joined.length - 1]]) {
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
     if (!atJoin) throw new JoinHeightError(letter, p.y);

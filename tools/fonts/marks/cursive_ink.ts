@@ -55,6 +55,8 @@ const DASH_SPACING: CursiveSpacing = {
   clearOffset: (CURSIVE_DASH.core + DASH.width) / 2,
   // A ring keeps the gap along a stroke from the end of the next dash.
   ringRoom: RING.outer + CURSIVE_DASH.gap + (CURSIVE_DASH.core + DASH.width) / 2,
+  // A dash is too long to fit beside a ring on ink passing it, where a dot would.
+  ringClear: RING.outer + DASH.width / 2 + CURSIVE_CLEARANCE,
 };
 
 interface Candidate {

@@ -24,6 +24,12 @@ export interface CursiveSpacing {
   readonly clearOffset: number;
   /** Distance from a start ring, wider than a mark, to the next mark along or round it. */
   readonly ringRoom: number;
+  /**
+   * Distance from a start ring's centre to a later pass of its own stroke whose marks keep
+   * clear of it: a joined letter's ring that sits nearer (on the back of an e, which comes down
+   * over its entry) moves on along its stroke, up to a pitch and a half, so that the back keeps its marks.
+   */
+  readonly ringClear?: number;
 }
 
 export interface Interval {
@@ -243,16 +249,30 @@ const inside = (s: number, intervals: readonly Interval[]) => intervals.some((v)
 
 /** A start ring moves along its stroke no further than this to stay inside the guide lines. */
 const RING_SHIFT = 18;
+/** A ring moves on past its own stroke's later pass no further than this many pitches. */
+const RING_MOVE = 1.5;
 
 /**
  * How far along a stroke its start ring goes, so that it sits on the line inside the guide
  * lines; 0 where that is too far from the start (a stroke that sets off along the top line),
  * and the ring moves in from the line instead.
  */
-function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean): number {
-  const start = stroke.path.at(0);
-  for (let s = 0; dist(stroke.path.at(s), start) <= RING_SHIFT; s++) if (fits(stroke.path.at(s))) return s;
-  return 0;
+function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean, spacing: CursiveSpacing): number {
+  const { path } = stroke;
+  const start = path.at(0);
+  let at = 0;
+  for (let s = 0; dist(path.at(s), start) <= RING_SHIFT; s++)
+    if (fits(path.at(s))) {
+      at = s;
+      break;
+    }
+  const clear = spacing.ringClear;
+  if (clear === undefined || !stroke.joinStart) return at;
+  // The stroke's own end closing on its start (an O) is not such a pass.
+  const later = (s: number) => (t: number) => t > s + 2 * clear && t < path.length - 2 * clear;
+  const crowded = (s: number) => path.nearest(path.at(s), later(s)).d < clear;
+  for (let s = at; s <= at + RING_MOVE * spacing.pitch; s += 2) if (!crowded(s)) return s;
+  return at;
 }
 
 /**
@@ -289,7 +309,7 @@ export function planStrokes(
     // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
     return [
       ringFits && stroke.start
-        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits), ringRoom: spacing.ringRoom }
+        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits, spacing), ringRoom: spacing.ringRoom }
         : { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE + entryRoom : free },
       {
         s: stroke.path.length,
