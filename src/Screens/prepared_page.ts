@@ -79,10 +79,11 @@ export function decodeOfferedPage(): void {
 
 /**
  * The page on offer, whatever file it may turn out to belong to: for laying out, out of sight,
- * the view that shows it once `preparedFirstPage` has proved it the file's.
+ * the view that shows it once `preparedFirstPage` has proved it the file's. None while a newer
+ * page is being drawn, which would replace it: laying out one bound to be dropped only delays it.
  */
 export function offeredFirstPage(): FirstPage | undefined {
-  return offered?.first;
+  return drawing === undefined ? offered?.first : undefined;
 }
 
 /**
