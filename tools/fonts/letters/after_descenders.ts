@@ -1,8 +1,8 @@
 // A joined letter whose loop reaches back under the letter before (j) meets the descender exits
 // of a few letters (f, q, z) there: their strokes come up from below the baseline within a few
 // units of its loop, and one of the two would lose its marks. After each of them the letter is
-// drawn with its entry drawn out to the right, the rest of it moved along, until it keeps a
-// pitch from that letter's ink: the same loop, a little further on.
+// drawn with its entry drawn out to the right, the rest of it moved along, until its loop keeps
+// room for a row of marks beside that letter's: the same loop, a little further on.
 
 import { Path, add, cubic, dist, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import { CURSIVE_CLEARANCE, CURSIVE_DOT, CURSIVE_JOIN_HEIGHT, DASH } from '../metrics.ts';
@@ -89,7 +89,7 @@ const leavesLow = (draft: Draft) => {
 
 /**
  * The letters that reach under the letter before, drawn anew after each joined letter whose
- * ink comes within a pitch of them: by that letter, the letters drawn after it.
+ * ink comes too near them for both to keep their marks: by that letter, the letters drawn after it.
  */
 export function lettersAfterDescenders(letters: ReadonlyMap<string, Draft>): Map<string, Map<string, Draft>> {
   const out = new Map<string, Map<string, Draft>>();
