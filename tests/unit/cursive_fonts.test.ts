@@ -70,6 +70,23 @@ describe('AbcCursiveArrowDotted', () => {
   );
 
   test.each([
+    ['fjord', 'uni006A.tail_f'],
+    ['quaj', 'uni006A.joined'],
+    ['hajj', 'uni006A.joined'],
+    ['qj', 'uni006A.tail_q'],
+    ['zjo', 'uni006A.tail_z'],
+    ['źjo', 'uni006A.tail_z'],
+    ['fĵ', 'uni0135.tail_f'],
+    ['Fjeld', 'uni006A'],
+  ])('set as a word, %s takes j in the form %s', (text, form) => {
+    const font = fontkit.create(
+      readFileSync(resolve(import.meta.dirname, '../..', fontAssetName('AbcCursiveArrowDotted'))),
+    ) as Font;
+    const run = font.layout(text).glyphs.map((g) => lists.get('AbcCursiveArrowDotted')![g.id].name);
+    expect(run[[...text].findIndex((ch) => ch === 'j' || ch === 'ĵ')]).toBe(form);
+  });
+
+  test.each([
     ['quick', 2],
     ['Oskar', 2],
     ['minimum', 3],
@@ -99,16 +116,15 @@ describe.each(CURSIVE)('%s', (name) => {
     for (const [ch, g] of fonts.get(name)!) expect(smallestGap(g), ch).toBeGreaterThanOrEqual(MIN_INK_GAP);
   });
 
-  test("keeps j's whole loop after a joined letter, but after the few whose descender its loop reaches under", () => {
-    const loop = (g: GlyphOutline) => g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step).length;
-    const alone = loop(glyph(name, 'j'));
-    const tails = glyph(name, 'j').tails ?? [];
-    expect(tails.length).toBeGreaterThan(0);
-    for (const a of LOWER) {
-      const g = glyph(name, a);
-      // Only letters that leave from their descender reach back under the next letter's loop.
-      if (tails.includes(g.name)) expect('fgjpqyz', a).toContain(a);
-      else expect(loop(after(name, a, 'j')), a + 'j').toBeGreaterThanOrEqual(alone);
+  test("keeps j's whole loop after every joined letter, set further on after those whose descender comes up under it", () => {
+    const loop = (g: GlyphOutline) => g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step);
+    const alone = loop(glyph(name, 'j')).length;
+    const left = (g: GlyphOutline) => Math.min(...loop(g).map((m) => m.at.x));
+    const joined = after(name, 'a', 'j');
+    for (const a of [...LOWER, 'ź', 'ż', 'ž']) {
+      const j = after(name, a, 'j');
+      expect(loop(j).length, a + 'j').toBeGreaterThanOrEqual(alone);
+      if ('fqzźżž'.includes(a)) expect(left(j), a + 'j').toBeGreaterThan(left(joined) + CURSIVE_DOT.radius);
     }
   });
 

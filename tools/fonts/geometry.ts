@@ -96,6 +96,16 @@ export class Path {
   }
 }
 
+/** A cubic curve from a to d, pulled towards b and c: its points from a on, d left out for the line it runs into. */
+export function cubic(a: Vec, b: Vec, c: Vec, d: Vec, steps = 12): Vec[] {
+  return Array.from({ length: steps }, (_, k) => {
+    const t = k / steps;
+    const u = 1 - t;
+    const [ka, kb, kc, kd] = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
+    return vec(ka * a.x + kb * b.x + kc * c.x + kd * d.x, ka * a.y + kb * b.y + kc * c.y + kd * d.y);
+  });
+}
+
 /**
  * Centripetal Catmull-Rom curve through the points, sampled about every `step` units.
  * Hershey strokes are coarse polygons; this rounds them without overshooting at tight turns.

@@ -67,7 +67,12 @@ function solidInk(
             marks,
             ...(letter.joined && { joined: marks }),
             ...(top && { topJoined: inkSolid(top) }),
-            ...(letter.tails && { tailJoined: marks, tails: letter.tails }),
+            ...(skeleton.afterDescenders && {
+              afterDescenders: skeleton.afterDescenders.map((d) => ({
+                after: d.after,
+                marks: inkSolid(d.skeleton),
+              })),
+            }),
           },
         ],
       ];

@@ -104,7 +104,8 @@ export function joinedForm(
   b: GlyphOutline,
   byName: ReadonlyMap<string, GlyphOutline>,
 ): GlyphOutline | undefined {
-  const after = b.tails?.includes(a.name.split('.')[0]) ? b.tailForm : b.joinedForm;
+  const base = a.name.split('.')[0];
+  const after = b.afterDescenders?.find((d) => d.after.includes(base))?.form ?? b.joinedForm;
   const name = a.joinsOn === 'top' ? b.topForm : a.joinsOn === 'low' ? after : undefined;
   return name === undefined ? undefined : byName.get(name);
 }

@@ -5,7 +5,7 @@
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
 // cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
 
-import { Path, add, scale, sub, unit, vec, type Vec } from '../geometry.ts';
+import { Path, add, cubic, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
@@ -14,6 +14,7 @@ import {
   PEN,
 } from '../metrics.ts';
 import type { CentreLineForm, SchoolCursive } from '../sources/school_cursive/lines.ts';
+import { lettersAfterDescenders } from './after_descenders.ts';
 import { mapDraft, type Draft } from './draft.ts';
 import { cursiveEight } from './eight.ts';
 
@@ -74,17 +75,7 @@ function easedTopEntry(line: readonly Vec[]): Vec[] {
     vec(level.x + reach, level.y),
     sub(end, scale(unit(sub(line[i + 1], line[i - 1])), reach)),
   ];
-  const steps = 12;
-  const curve = Array.from({ length: steps }, (_, k) => {
-    const t = k / steps;
-    const u = 1 - t;
-    const [a, b, c, d] = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
-    return vec(
-      a * level.x + b * out.x + c * into.x + d * end.x,
-      a * level.y + b * out.y + c * into.y + d * end.y,
-    );
-  });
-  return [start, ...curve, ...line.slice(i)];
+  return [start, ...cubic(level, out, into, end), ...line.slice(i)];
 }
 
 /**
@@ -190,6 +181,8 @@ export interface CursiveLetters {
   readonly letters: Map<string, Draft>;
   /** The lowercase letters as drawn after one that leaves along the top. */
   readonly topEntries: Map<string, Draft>;
+  /** By joined letter, the letters drawn anew after it, where its descender comes up under their loop. */
+  readonly afterDescenders: Map<string, Map<string, Draft>>;
 }
 
 /** Cursive drafts for the printable ASCII characters, space excluded. */
@@ -197,9 +190,11 @@ export function cursiveLetters(lines: SchoolCursive, print: ReadonlyMap<string, 
   const letters = new Map<string, Draft>();
   for (const [ch, draft] of print) letters.set(ch, slant(ch === '8' ? cursiveEight(draft) : draft));
   const topEntries = new Map<string, Draft>();
+  const joined = new Map<string, Draft>();
   for (const [ch, forms] of Object.entries(lines)) {
-    letters.set(ch, letterDraft(ch, forms.low));
+    joined.set(ch, letterDraft(ch, forms.low));
     topEntries.set(ch, letterDraft(ch, ch === 'e' ? openEye(forms.low, forms.high) : forms.high, true));
   }
-  return { letters, topEntries };
+  for (const [ch, draft] of joined) letters.set(ch, draft);
+  return { letters, topEntries, afterDescenders: lettersAfterDescenders(joined) };
 }

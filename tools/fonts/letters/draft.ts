@@ -14,6 +14,14 @@ export interface Draft {
   readonly accents?: readonly (readonly Vec[])[];
   /** A joined letter as drawn after one that leaves along the top (o, b, v, w). */
   readonly topEntry?: Draft;
+  /** A joined letter as drawn after a few whose descenders come up under its loop (j after f, q, z). */
+  readonly afterDescenders?: readonly AfterDescender[];
+}
+
+/** A letter's form drawn after the letters in `after`: a plain letter first, then its accented forms. */
+export interface AfterDescender {
+  readonly after: readonly string[];
+  readonly draft: Draft;
 }
 
 export function mapDraft(draft: Draft, f: (p: Vec) => Vec): Draft {

@@ -9,7 +9,7 @@ import type { SchoolCursive } from '../sources/school_cursive/lines.ts';
 import { cursiveLetters, slant } from './cursive.ts';
 import { printExtra } from './extras.ts';
 import { printLetters } from './print.ts';
-import type { Draft } from './draft.ts';
+import type { AfterDescender, Draft } from './draft.ts';
 
 export interface LetterSources {
   /** The simplex Roman data (futural.jhf). */
@@ -34,8 +34,8 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
       INKED,
     );
   }
-  const { letters, topEntries } = cursiveLetters(sources.cursive, print);
-  const set = (base: ReadonlyMap<string, Draft>) =>
+  const { letters, topEntries, afterDescenders } = cursiveLetters(sources.cursive, print);
+  const set = (base: ReadonlyMap<string, Draft>, chars: readonly string[] = INKED) =>
     compose(
       {
         letters: base,
@@ -44,12 +44,28 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
         fallback: (ch) => slant(printExtra(ch, print)),
         joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries, lowEntries: letters },
       },
-      INKED,
+      chars,
     );
   const drafts = set(letters);
   // Every lowercase letter, accented ones included, composed once more on its form entered along the top.
   const afterTop = set(new Map([...letters, ...topEntries]));
+  // A letter drawn anew after a descender, and the accented letters on it (ĵ on j), after that
+  // letter and its accented forms (ź, ż and ž as z), whose descenders are its own.
+  const baseOf = (ch: string) => ch.normalize('NFD')[0];
+  const lower = INKED.filter(isLowercase);
+  const forms = new Map<string, AfterDescender[]>();
+  for (const [leader, redrawn] of afterDescenders) {
+    const chars = lower.filter((ch) => redrawn.has(baseOf(ch)));
+    const drawn = set(new Map([...letters, ...redrawn]), chars);
+    const after = [leader, ...lower.filter((ch) => ch !== leader && baseOf(ch) === leader)];
+    for (const [ch, draft] of drawn)
+      if (chars.includes(ch)) forms.set(ch, [...(forms.get(ch) ?? []), { after, draft }]);
+  }
   return new Map(
-    [...drafts].map(([ch, d]) => [ch, isLowercase(ch) ? { ...d, topEntry: afterTop.get(ch) } : d]),
+    [...drafts].map(([ch, d]) => {
+      if (!isLowercase(ch)) return [ch, d];
+      const redrawn = forms.get(ch);
+      return [ch, { ...d, topEntry: afterTop.get(ch), ...(redrawn ? { afterDescenders: redrawn } : {}) }];
+    }),
   );
 }

@@ -27,6 +27,8 @@ export interface Skeleton {
   readonly topEntry?: Skeleton;
   /** Where a joined letter leaves: at the join height, or along the top. */
   readonly exit?: 'low' | 'top';
+  /** A joined letter as drawn after the letters in `after`, whose descenders come up under its loop. */
+  readonly afterDescenders?: readonly { readonly after: readonly string[]; readonly skeleton: Skeleton }[];
 }
 
 export interface SkeletonOptions {
@@ -68,6 +70,10 @@ export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton
       ? ('low' as const)
       : undefined;
   const topEntry = draft.topEntry && finishSkeleton(draft.topEntry, options);
+  const afterDescenders = draft.afterDescenders?.map(({ after, draft: d }) => ({
+    after,
+    skeleton: finishSkeleton(d, options),
+  }));
   return {
     advance: draft.advance,
     strokes,
@@ -75,6 +81,7 @@ export function finishSkeleton(draft: Draft, options: SkeletonOptions): Skeleton
     touches,
     ...(topEntry ? { topEntry } : {}),
     ...(exit ? { exit } : {}),
+    ...(afterDescenders ? { afterDescenders } : {}),
   };
 }
 

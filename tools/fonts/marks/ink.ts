@@ -18,9 +18,11 @@ export interface InkedGlyph {
   readonly joined?: readonly InkMark[];
   /** The marks of the form set after a letter that leaves along the top. */
   readonly topJoined?: readonly InkMark[];
-  /** The marks of the form set after the letters in `tails`, whose descenders reach under its own. */
-  readonly tailJoined?: readonly InkMark[];
-  readonly tails?: readonly string[];
+  /** The marks of the forms set after the letters in `after`, whose descenders come up under its loop. */
+  readonly afterDescenders?: readonly {
+    readonly after: readonly string[];
+    readonly marks: readonly InkMark[];
+  }[];
 }
 
 export function inkGlyphs(
@@ -49,12 +51,17 @@ export function inkGlyphs(
       const joined = style.startMarks && skeleton ? joinedLetter(skeleton, style.ink) : undefined;
       const top = skeleton?.topEntry;
       const topJoined = top && inkForm(top, 'top', 0);
+      const afterDescenders = skeleton?.afterDescenders?.flatMap(({ after, skeleton: s }) => {
+        const letter = inkForm(s, 'joined', 0);
+        return letter ? [{ after, letter }] : [];
+      });
       return [
         ch,
         {
           alone,
           ...(joined ? { joined } : {}),
           ...(topJoined ? { top: topJoined } : {}),
+          ...(afterDescenders ? { afterDescenders } : {}),
           ...(skeleton?.exit ? { exit: skeleton.exit } : {}),
           ...(top?.exit ? { topExit: top.exit } : {}),
         },
@@ -62,14 +69,16 @@ export function inkGlyphs(
     }),
   );
   return new Map(
-    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top, tail, tails }]) => [
+    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top, afterDescenders }]) => [
       ch,
       {
         advance: alone.advance,
         marks: alone.marks,
         ...(joined ? { joined: joined.marks } : {}),
         ...(top ? { topJoined: top.marks } : {}),
-        ...(tail && tails ? { tailJoined: tail.marks, tails } : {}),
+        ...(afterDescenders
+          ? { afterDescenders: afterDescenders.map(({ after, letter }) => ({ after, marks: letter.marks })) }
+          : {}),
       },
     ]),
   );

@@ -1,8 +1,7 @@
 // Keeps marks clear across every join: where a letter's exit and the next letter's entry bring
 // marks too close (a descender's loop coming up into the next letter's entry, a round letter
 // leaving along the top), the mark nearer the join goes, as it would inside a letter. A letter
-// whose marks reach back under the letter before (j's loop) and would give way there only to
-// a few letters (those leaving from a descender: f, q, z) has a form of its own after them.
+// drawn anew after a few others (j after f, q and z) is set in that form after them.
 
 import { dist, vec, type Vec } from '../geometry.ts';
 import {
@@ -13,9 +12,9 @@ import {
   CURSIVE_TOP_JOIN_HEIGHT,
 } from '../metrics.ts';
 import type { Skeleton } from '../letters/skeleton.ts';
-import { inkGap, moved, type MarkShape } from './clearance.ts';
+import { inkGap, moved, roundMark, type MarkShape } from './clearance.ts';
 import type { InkedLetter } from './cursive_ink.ts';
-import type { InkMark } from './ink_marks.ts';
+import { dotMark, type InkMark } from './ink_marks.ts';
 
 /** A letter's form inked again with its first mark after the join `entryRoom` further along. */
 export type InkForm = (
@@ -32,9 +31,8 @@ export interface LetterForms {
   /** Where the alone and joined forms leave, and where the top form does. */
   readonly exit?: 'low' | 'top';
   readonly topExit?: 'low' | 'top';
-  /** The form set after the letters in `tails`, whose ink reaches under its own. */
-  readonly tail?: InkedLetter;
-  readonly tails?: readonly string[];
+  /** The forms set after the letters in `after`, whose descenders come up under its loop. */
+  readonly afterDescenders?: readonly { readonly after: readonly string[]; readonly letter: InkedLetter }[];
 }
 
 const PLAIN = /^[a-z]$/;
@@ -70,6 +68,8 @@ interface Form {
   shapes: MarkShape[];
   fixed: boolean[];
   readonly kind: 'alone' | 'joined' | 'top';
+  /** Which of the letter's forms it is, the same in an accented letter and its base. */
+  readonly name: string;
   readonly skeleton: Skeleton;
   entryRoom: number;
 }
@@ -79,16 +79,16 @@ interface Forms {
   readonly alone: Form;
   readonly joined?: Form;
   readonly top?: Form;
-  tail?: Form;
-  readonly tails: Set<string>;
+  readonly afterDescenders: readonly { readonly after: ReadonlySet<string>; readonly form: Form }[];
 }
 
-const mutable = (l: InkedLetter, skeleton: Skeleton, kind: Form['kind']): Form => ({
+const mutable = (l: InkedLetter, skeleton: Skeleton, kind: Form['kind'], name: string = kind): Form => ({
   advance: l.advance,
   marks: [...l.marks],
   shapes: [...l.shapes],
   fixed: fixedMarks(l, skeleton),
   kind,
+  name,
   skeleton,
   entryRoom: 0,
 });
@@ -118,6 +118,33 @@ function inRow(form: Form, k: number): boolean {
   const at = form.marks[k].at;
   const near = form.marks.filter((m, n) => n !== k && dist(m.at, at) < ROW * CURSIVE_DOT.step);
   return near.length >= 2;
+}
+
+/**
+ * The mark goes. An arrowhead stands in for two dots a pitch apart round its middle: they take
+ * its place, each where it keeps clear of the letter's other marks. True where any did.
+ */
+function giveWay(form: Form, k: number): boolean {
+  const [mark] = form.marks.splice(k, 1);
+  form.shapes.splice(k, 1);
+  form.fixed.splice(k, 1);
+  if (mark.kind !== 'arrow') return false;
+  const path = form.skeleton.strokes
+    .map((stroke) => stroke.path)
+    .reduce((best, p) => (p.nearest(mark.at).d < best.nearest(mark.at).d ? p : best));
+  const { s } = path.nearest(mark.at);
+  let placed = false;
+  for (const t of [s - CURSIVE_DOT.step / 2, s + CURSIVE_DOT.step / 2]) {
+    const at = path.at(t);
+    const shape = roundMark(at, CURSIVE_DOT.radius);
+    if (form.marks.some((m) => dist(m.at, at) < CURSIVE_DOT.apart)) continue;
+    if (form.shapes.some((o) => inkGap(shape, o, CURSIVE_CLEARANCE) < CURSIVE_CLEARANCE)) continue;
+    form.marks.push(dotMark(at, path.direction(t), CURSIVE_DOT.radius));
+    form.shapes.push(shape);
+    form.fixed.push(false);
+    placed = true;
+  }
+  return placed;
 }
 
 const frozen = (f: Form): InkedLetter => ({ advance: f.advance, marks: f.marks, shapes: f.shapes });
@@ -160,7 +187,12 @@ export function clearJoins(
       alone: mutable(l.alone, skeleton, 'alone'),
       ...(l.joined ? { joined: mutable(l.joined, skeleton, 'joined') } : {}),
       ...(l.top && top ? { top: mutable(l.top, top, 'top') } : {}),
-      tails: new Set<string>(),
+      afterDescenders: (l.afterDescenders ?? []).flatMap(({ after, letter }) => {
+        const drawn = skeleton.afterDescenders?.find((d) => d.after[0] === after[0]);
+        return drawn
+          ? [{ after: new Set(after), form: mutable(letter, drawn.skeleton, 'joined', `after ${after[0]}`) }]
+          : [];
+      }),
     };
     return [{ ch, letter: l, forms }];
   });
@@ -168,11 +200,8 @@ export function clearJoins(
   const next = (b: Forms, exit: 'low' | 'top', after?: string) =>
     exit === 'top'
       ? b.top
-      : after !== undefined && b.tails.has(after)
-        ? b.tail
-        : b.entered
-          ? (b.joined ?? b.alone)
-          : undefined;
+      : (b.afterDescenders.find((d) => after !== undefined && d.after.has(after))?.form ??
+        (b.entered ? (b.joined ?? b.alone) : undefined));
   /** Every form that leaves, before every form that can follow it. */
   const eachJoin = (visit: (a: Form, b: Form, chA: string, chB: string, join: Vec) => void) => {
     for (const { ch: chA, letter, forms: f } of entries) {
@@ -211,73 +240,43 @@ export function clearJoins(
       if (!entering || b.fixed[pair[1]] || b.entryRoom >= MOST_ROOM) break;
       giveRoom(b, b.entryRoom + ROOM_STEP, inkForm);
     }
-    baseRoom.set(`${chB} ${b.kind}`, b.entryRoom);
+    baseRoom.set(`${chB} ${b.name}`, b.entryRoom);
   });
   // An accented letter enters as its base letter does, with the room the base has taken.
   for (const { ch, forms } of entries) {
     if (PLAIN.test(ch)) continue;
-    for (const b of [next(forms, 'low'), next(forms, 'top')]) {
-      const room = b && baseRoom.get(`${ch.normalize('NFD')[0]} ${b.kind}`);
+    for (const b of [next(forms, 'low'), next(forms, 'top'), ...forms.afterDescenders.map((d) => d.form)]) {
+      const room = b && baseRoom.get(`${ch.normalize('NFD')[0]} ${b.name}`);
       if (b && room) giveRoom(b, room, inkForm);
     }
   }
-  // A mark reaching a pitch back under the letter before gives way to that letter's own (see
-  // below). Where only a few letters reach it there (the descender exits of f, q and z under
-  // j's loop), the letter keeps the marks in its joined form and gives way in a form set after
-  // those letters alone.
-  const byChar = new Map(entries.map((e) => [e.ch, e.forms]));
-  eachJoin((a, b, chA, chB) => {
-    const forms = byChar.get(chB);
-    if (!forms || b !== forms.joined || forms.tails.has(chA)) return;
-    const keepB = keeps(chA, chB)[1];
-    for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, pair)) {
-      const [i, j] = pair;
-      const reaching = b.marks[j].at.x < -CURSIVE_DOT.step && a.marks[i].at.x <= a.advance + CURSIVE_DOT.step;
-      if (reaching && !keepB && !b.fixed[j]) {
-        forms.tails.add(chA);
-        break;
+  // Where that is not enough, one of the two marks goes; an arrowhead's dots in its place may
+  // crowd a join already cleared, so the joins are gone over again until none does.
+  for (let again = true; again;) {
+    again = false;
+    eachJoin((a, b, chA, chB, join) => {
+      const [keepA, keepB] = keeps(chA, chB);
+      let left: [number, number] | undefined;
+      for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
+        const [i, j] = pair;
+        const [p, q] = [a.marks[i], b.marks[j]];
+        const qAt = vec(q.at.x + a.advance, q.at.y);
+        const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
+        left = stayA && stayB ? pair : undefined;
+        if (left) continue;
+        // The mark nearer the join goes, unless it has to stay, or unless the other can go
+        // without opening a gap where a mark went already.
+        const nearerA = dist(p.at, join) <= dist(qAt, join);
+        const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
+        // A mark reaching a pitch into the other letter's room (a descender's loop back under the
+        // letter before) gives way to that letter's own.
+        const [awayA, awayB] = [p.at.x > a.advance + CURSIVE_DOT.step, q.at.x < -CURSIVE_DOT.step];
+        const dropA = stayB || (!stayA && (awayA !== awayB ? awayA : openA === openB ? nearerA : openB));
+        const [form, k] = dropA ? [a, i] : [b, j];
+        again = giveWay(form, k) || again;
       }
-    }
-  });
-  // A leader with an accent reaches under as its base letter does (ź as z), and would otherwise
-  // give way to the loop it crowds, being the rarer letter.
-  const leaders = entries.map((e) => e.ch).filter((ch) => !PLAIN.test(ch));
-  for (const { forms } of entries) {
-    for (const ch of leaders) if (forms.tails.has(ch.normalize('NFD')[0])) forms.tails.add(ch);
-    const joined = forms.joined;
-    if (joined && forms.tails.size > 0)
-      forms.tail = {
-        ...joined,
-        marks: [...joined.marks],
-        shapes: [...joined.shapes],
-        fixed: [...joined.fixed],
-      };
+    });
   }
-  // Where that is not enough, one of the two marks goes.
-  eachJoin((a, b, chA, chB, join) => {
-    const [keepA, keepB] = keeps(chA, chB);
-    let left: [number, number] | undefined;
-    for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
-      const [i, j] = pair;
-      const [p, q] = [a.marks[i], b.marks[j]];
-      const qAt = vec(q.at.x + a.advance, q.at.y);
-      const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
-      left = stayA && stayB ? pair : undefined;
-      if (left) continue;
-      // The mark nearer the join goes, unless it has to stay, or unless the other can go
-      // without opening a gap where a mark went already.
-      const nearerA = dist(p.at, join) <= dist(qAt, join);
-      const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
-      // A mark reaching a pitch into the other letter's room (a descender's loop back under the
-      // letter before) gives way to that letter's own.
-      const [awayA, awayB] = [p.at.x > a.advance + CURSIVE_DOT.step, q.at.x < -CURSIVE_DOT.step];
-      const dropA = stayB || (!stayA && (awayA !== awayB ? awayA : openA === openB ? nearerA : openB));
-      const [form, k] = dropA ? [a, i] : [b, j];
-      form.marks.splice(k, 1);
-      form.shapes.splice(k, 1);
-      form.fixed.splice(k, 1);
-    }
-  });
   return new Map(
     entries.map(({ ch, letter, forms: f }) => [
       ch,
@@ -286,7 +285,14 @@ export function clearJoins(
         alone: frozen(f.alone),
         ...(f.joined ? { joined: frozen(f.joined) } : {}),
         ...(f.top ? { top: frozen(f.top) } : {}),
-        ...(f.tail ? { tail: frozen(f.tail), tails: [...f.tails].sort() } : {}),
+        ...(f.afterDescenders.length > 0
+          ? {
+              afterDescenders: f.afterDescenders.map((d) => ({
+                after: [...d.after],
+                letter: frozen(d.form),
+              })),
+            }
+          : {}),
       },
     ]),
   );

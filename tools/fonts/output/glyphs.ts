@@ -28,9 +28,8 @@ export interface GlyphOutline {
   readonly joinedForm?: string;
   /** The glyph drawn in its place after a letter that leaves along the top. */
   readonly topForm?: string;
-  /** The glyph drawn in its place after the letters named in `tails`, whose descenders reach under it. */
-  readonly tailForm?: string;
-  readonly tails?: readonly string[];
+  /** The glyphs drawn in its place after the glyphs named in `after`, whose descenders come up under its loop. */
+  readonly afterDescenders?: readonly { readonly form: string; readonly after: readonly string[] }[];
 }
 
 const glyphName = (code: number) => `uni${code.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -95,10 +94,17 @@ export function glyphTable(
       centreLines: form.strokes.map((s) => s.path),
       ...(form.exit ? { joinsOn: form.exit } : {}),
     });
-    const { joined, topJoined, tailJoined, tails } = letter;
+    const { joined, topJoined } = letter;
     const top = skeleton.topEntry;
     if (joined) joinedForms.push({ name: `${name}.joined`, unicodes: [], ...glyph(skeleton, joined) });
-    if (tailJoined) joinedForms.push({ name: `${name}.tail`, unicodes: [], ...glyph(skeleton, tailJoined) });
+    // Named for the plain letter it follows: uni006A.tail_f, j after f.
+    const afterDescenders = (letter.afterDescenders ?? []).flatMap(({ after, marks }) => {
+      const drawn = skeleton.afterDescenders?.find((d) => d.after[0] === after[0])?.skeleton;
+      if (!drawn) return [];
+      const form = `${name}.tail_${after[0]}`;
+      joinedForms.push({ name: form, unicodes: [], ...glyph(drawn, marks, Math.round(drawn.advance)) });
+      return [{ form, after: after.map((ch) => glyphName(ch.charCodeAt(0))) }];
+    });
     if (top && topJoined)
       joinedForms.push({
         name: `${name}.top`,
@@ -111,9 +117,7 @@ export function glyphTable(
       ...glyph(skeleton, letter.marks),
       ...(joined ? { joinedForm: `${name}.joined` } : {}),
       ...(top && topJoined ? { topForm: `${name}.top` } : {}),
-      ...(tailJoined && tails
-        ? { tailForm: `${name}.tail`, tails: tails.map((t) => glyphName(t.charCodeAt(0))) }
-        : {}),
+      ...(afterDescenders.length > 0 ? { afterDescenders } : {}),
     });
   }
   return [...glyphs, ...joinedForms];

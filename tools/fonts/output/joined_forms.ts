@@ -93,12 +93,14 @@ export function joinedFormsTable(glyphs: readonly GlyphOutline[]): Buffer | unde
     glyphs.flatMap((g, i) =>
       g.joinsOn === exit && (!among || among.includes(g.name.split('.')[0])) ? [i] : [],
     );
-  // A letter's form after a few letters whose descenders reach under it comes first: the first
-  // rule that matches applies. Letters with the same few share one rule.
-  const tails = [...new Set(glyphs.flatMap((g) => (g.tails ? [g.tails.join(' ')] : [])))];
+  // A letter's form after a few letters whose descenders come up under it comes first: the
+  // first rule that matches applies. Letters drawn anew after the same few share one rule.
+  const leaders = [
+    ...new Set(glyphs.flatMap((g) => (g.afterDescenders ?? []).map((d) => d.after.join(' ')))),
+  ];
   const kinds = [
-    ...tails.map((set) => ({
-      swaps: swapsTo((g) => (g.tails?.join(' ') === set ? g.tailForm : undefined)),
+    ...leaders.map((set) => ({
+      swaps: swapsTo((g) => g.afterDescenders?.find((d) => d.after.join(' ') === set)?.form),
       after: joiners('low', set.split(' ')),
     })),
     { swaps: swapsTo((g) => g.joinedForm), after: joiners('low') },
