@@ -101,9 +101,11 @@ describe.each(CURSIVE)('%s', (name) => {
 
   test("joins ĳ's i to its j without a pen lift, and ŀ on to the next letter as l does, its dot right of the l", () => {
     expect(glyph(name, 'ĳ').strokeStarts).toHaveLength(glyph(name, 'i').strokeStarts.length);
+    // Its j's loop leaves room for a j after it as j's own does.
+    const tails = glyph(name, 'j').tails!;
+    expect(tails.includes(glyph(name, 'ĳ').name)).toBe(tails.includes(glyph(name, 'j').name));
     const [l, dotted] = [glyph(name, 'l'), glyph(name, 'ŀ')];
     expect(dotted.joinsOn).toBe(l.joinsOn);
-    expect(dotted.advance).toBe(l.advance);
     for (const g of [dotted, named(name, dotted.joinedForm!), named(name, dotted.topForm!)]) {
       const isDot = (m: GlyphOutline['marks'][number]) => m.dir.x === 0 && m.dir.y === 0;
       const dot = upright(g.marks.find(isDot)!.at);

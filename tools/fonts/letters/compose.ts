@@ -91,6 +91,8 @@ const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 }
  * to the left, so that its start ring keeps clear of the marks on the entry and the crossbar's ring.
  */
 const STROKE_BAR = { height: 260, left: 135, right: 110 } as const;
+/** How much further a joined ŀ's exit runs on at the join height than l's, round its dot. */
+const DOT_RUN = 80;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
 const LIGATURE_BOWL = 0.5;
 /**
@@ -344,13 +346,21 @@ class Composer {
 
   /**
    * A joined letter with a middle dot after it, the given distance right of its ink at the
-   * given height (a looped l's up-stroke); it keeps its advance, so that its exit still joins
-   * the next letter.
+   * given height (a looped l's up-stroke): its exit runs on along the join height to the wider
+   * advance, so that it still joins the next letter, and the dot stands clear between the two.
    */
   private joinedDotted(ch: string, base: string, y: number, dx: number): Draft {
     const d = this.base(ch, base);
     const xs = this.crossings(d, y);
-    return mergeDrafts([d, this.lean({ advance: 0, lines: [], spots: [vec(xs[xs.length - 1] + dx, y)] })]);
+    const lines = d.lines.map((l) => {
+      const end = l[l.length - 1];
+      return Math.abs(end.x - d.advance) < 1 ? [...l, vec(end.x + DOT_RUN, end.y)] : l;
+    });
+    const dot = vec(xs[xs.length - 1] + dx + DOT_RUN / 2, y);
+    return mergeDrafts(
+      [{ ...d, lines }, this.lean({ advance: 0, lines: [], spots: [dot] })],
+      d.advance + DOT_RUN,
+    );
   }
 
   /** Two letters one after the other, as one glyph. */

@@ -242,11 +242,12 @@ export function clearJoins(
       }
     }
   });
-  // A leader with an accent reaches under as its base letter does (ź as z), and would otherwise
-  // give way to the loop it crowds, being the rarer letter.
+  // A leader with an accent reaches under as its base letter does (ź as z), one made of two as
+  // its last (ĳ as j), and would otherwise give way to the loop it crowds, being the rarer letter.
   const leaders = entries.map((e) => e.ch).filter((ch) => !PLAIN.test(ch));
+  const leadsAs = (ch: string) => LETTER_PAIRS[ch]?.slice(-1) ?? ch.normalize('NFD')[0];
   for (const { forms } of entries) {
-    for (const ch of leaders) if (forms.tails.has(ch.normalize('NFD')[0])) forms.tails.add(ch);
+    for (const ch of leaders) if (forms.tails.has(leadsAs(ch))) forms.tails.add(ch);
     const joined = forms.joined;
     if (joined && forms.tails.size > 0)
       forms.tail = {
