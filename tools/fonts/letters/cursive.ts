@@ -3,7 +3,8 @@
 // join height where the join rises from the baseline, or, after o, b, v and w, which leave
 // along the top, at the top join height: each letter has a second form that enters there.
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
-// cursive teaches, which read as themselves; a few digits and signs are drawn anew (cursive_signs.ts).
+// cursive teaches, which read as themselves; a few digits and signs are drawn anew
+// (cursive_signs.ts).
 
 import { Path, add, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
