@@ -3,11 +3,14 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts } from '../../src/fonts';
 import type { Vec } from '../../tools/fonts/geometry';
+import { bareRuns } from '../../tools/fonts/marks/bare_runs';
 import {
+  CURSIVE_DASH,
   CURSIVE_DOT,
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
   CURSIVE_TOP_JOIN_HEIGHT,
+  DASH,
   PEN,
 } from '../../tools/fonts/metrics';
 import type { GlyphOutline } from '../../tools/fonts/output/glyphs';
@@ -93,6 +96,40 @@ describe.each(CURSIVE)('%s', (name) => {
       expect(g.centreLines, ch).toHaveLength(1);
       // The e's back stands on the first letter's ink, not beside it.
       expect(g.advance, ch).toBeLessThan(glyph(name, first).advance + glyph(name, 'e').advance);
+    }
+  });
+
+  test("joins ĳ's i to its j without a pen lift, and ŀ on to the next letter as l does, its dot right of the l", () => {
+    expect(glyph(name, 'ĳ').strokeStarts).toHaveLength(glyph(name, 'i').strokeStarts.length);
+    // Its j's loop leaves room for a j after it as j's own does.
+    const after = (glyph(name, 'j').afterDescenders ?? []).flatMap((d) => d.after);
+    expect(after.includes(glyph(name, 'ĳ').name)).toBe(after.includes(glyph(name, 'j').name));
+    const [l, dotted] = [glyph(name, 'l'), glyph(name, 'ŀ')];
+    expect(dotted.joinsOn).toBe(l.joinsOn);
+    for (const g of [dotted, named(name, dotted.joinedForm!), named(name, dotted.topForm!)]) {
+      const isDot = (m: GlyphOutline['marks'][number]) => m.dir.x === 0 && m.dir.y === 0;
+      const dot = upright(g.marks.find(isDot)!.at);
+      const beside = g.marks.filter((m) => !isDot(m)).map((m) => upright(m.at));
+      const level = beside.filter((p) => Math.abs(p.y - dot.y) < CURSIVE_DOT.step);
+      expect(level.length, g.name).toBeGreaterThan(0);
+      for (const p of level) expect(p.x, g.name).toBeLessThan(dot.x - CURSIVE_DOT.step / 2);
+    }
+  });
+
+  test('keeps the marks of æ, œ and ĳ after a joined letter as a, o and i keep theirs', () => {
+    const pitch =
+      fontStyle(name).ink === 'dashes' ? CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap : CURSIVE_DOT.step;
+    const longestBare = (g: GlyphOutline) =>
+      Math.max(0, ...g.centreLines.flatMap((p) => bareRuns(p, g.marks).map((r) => r.s1 - r.s0)));
+    for (const [ch, first] of [
+      ['æ', 'a'],
+      ['œ', 'o'],
+      ['ĳ', 'i'],
+    ] as const) {
+      const [pair, letter] = [glyph(name, ch), glyph(name, first)];
+      expect(longestBare(named(name, pair.joinedForm!)), ch).toBeLessThanOrEqual(
+        Math.max(longestBare(named(name, letter.joinedForm!)), 1.5 * pitch),
+      );
     }
   });
 

@@ -73,7 +73,7 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   AbcCursiveDottedLined: { ...JOINED, bare: DOT_ROW },
   LearningCurveDashed: {
     ...JOINED,
-    bare: { pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap, pitches: 2.07, alone: 2 },
+    bare: { pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap, pitches: 2.07, alone: 1.8 },
   },
 };
 

@@ -48,6 +48,9 @@ export interface LetterSet {
   readonly capitalMarkTop?: number;
 }
 
+/** The lowercase letters made of two, and the two: each enters as its first letter does. */
+export const LETTER_PAIRS: Readonly<Record<string, string>> = { æ: 'ae', œ: 'oe', ĳ: 'ij' };
+
 export class MissingBaseError extends Error {
   constructor(
     readonly char: string,
@@ -88,10 +91,16 @@ const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 }
  * to the left, so that its start ring keeps clear of the marks on the entry and the crossbar's ring.
  */
 const STROKE_BAR = { height: 260, left: 135, right: 110 } as const;
+/** How much further a joined ŀ's exit runs on at the join height than l's, round its dot. */
+const DOT_RUN = 80;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
 const LIGATURE_BOWL = 0.5;
-/** Where æ's and œ's e meets the letter before it: its back's height above the baseline. */
-const EYE_BACK = 150;
+/**
+ * Where æ's and œ's e meets the letter before it: its back's height above the baseline. The a's
+ * stem meets it higher, where the stem still runs down the bowl's side: lower, the two part,
+ * and the bowl's side, the stem and the e's bar crowd one another's marks out.
+ */
+const EYE_BACK = { a: 200, o: 150 } as const;
 /** Points of the joined o's exit flick, which leaves its closed bowl along the top. */
 const O_EXIT_FLICK = 2;
 /** How far Æ's leg spreads from its stem, for each unit of height. */
@@ -306,7 +315,7 @@ class Composer {
       case 'Ŀ':
         return this.dotted(ch, 'L', 330, 230);
       case 'ŀ':
-        return this.dotted(ch, 'l', 330, 170);
+        return this.set.joins ? this.joinedDotted(ch, 'l', 330, 140) : this.dotted(ch, 'l', 330, 170);
       case 'ı':
         return { ...this.base(ch, 'i'), spots: [] };
       case 'æ':
@@ -335,6 +344,25 @@ class Composer {
     return mergeDrafts([d, this.lean({ advance: 0, lines: [], spots: [vec(stem + dx, y)] })], d.advance + 60);
   }
 
+  /**
+   * A joined letter with a middle dot after it, the given distance right of its ink at the
+   * given height (a looped l's up-stroke): its exit runs on along the join height to the wider
+   * advance, so that it still joins the next letter, and the dot stands clear between the two.
+   */
+  private joinedDotted(ch: string, base: string, y: number, dx: number): Draft {
+    const d = this.base(ch, base);
+    const xs = this.crossings(d, y);
+    const lines = d.lines.map((l) => {
+      const end = l[l.length - 1];
+      return Math.abs(end.x - d.advance) < 1 ? [...l, vec(end.x + DOT_RUN, end.y)] : l;
+    });
+    const dot = vec(xs[xs.length - 1] + dx + DOT_RUN / 2, y);
+    return mergeDrafts(
+      [{ ...d, lines }, this.lean({ advance: 0, lines: [], spots: [dot] })],
+      d.advance + DOT_RUN,
+    );
+  }
+
   /** Two letters one after the other, as one glyph. */
   private joined(ch: string, a: string, b: string): Draft {
     const first = this.letterOrFallback(a);
@@ -343,7 +371,21 @@ class Composer {
       joins !== undefined &&
       first.lines.some((l) => dist(l[l.length - 1], vec(first.advance, joins.topHeight)) < 1);
     const second = (exitsTop ? joins.topEntries.get(b) : joins?.lowEntries.get(b)) ?? this.base(ch, b);
-    return mergeDrafts([first, shiftDraft(second, first.advance, 0)], first.advance + second.advance);
+    const next = shiftDraft(second, first.advance, 0);
+    const merged = mergeDrafts([first, next], first.advance + second.advance);
+    if (joins === undefined) return merged;
+    // Joined letters run on without a pen lift: the first one's exit and the second's entry are one stroke.
+    const exit = first.lines.findIndex((l) => Math.abs(l[l.length - 1].x - first.advance) < 1);
+    const end = first.lines[exit]?.[first.lines[exit].length - 1];
+    const entry = end ? next.lines.findIndex((l) => dist(l[0], end) < 1) : -1;
+    if (entry < 0) return merged;
+    return {
+      ...merged,
+      lines: [
+        ...first.lines.map((l, k) => (k === exit ? [...l, ...next.lines[entry].slice(1)] : l)),
+        ...next.lines.filter((_, k) => k !== entry),
+      ],
+    };
   }
 
   /** An upright draft of a leaning one. */
@@ -396,23 +438,22 @@ class Composer {
     const [eye] = e.lines;
     // The last crossing of the e's back height: going down the a's stem, up the o's right side.
     const down = first === 'a';
+    const height = EYE_BACK[first];
     let k = -1;
     for (let i = 1; i < line.length; i++) {
       const [p, q] = [line[i - 1], line[i]];
-      if (down ? p.y > EYE_BACK && q.y <= EYE_BACK : p.y < EYE_BACK && q.y >= EYE_BACK) k = i;
+      if (down ? p.y > height && q.y <= height : p.y < height && q.y >= height) k = i;
     }
     const [p, q] = [line[k - 1], line[k]];
-    const at = vec(p.x + ((EYE_BACK - p.y) / (q.y - p.y)) * (q.x - p.x), EYE_BACK);
+    const at = vec(p.x + ((height - p.y) / (q.y - p.y)) * (q.x - p.x), height);
     // The o closes its bowl first; its exit flick along the top is left off.
     const closing = line.slice(k, line.length - O_EXIT_FLICK);
     const lead = down
       ? line.slice(0, k)
       : [...line.slice(0, line.length - O_EXIT_FLICK), ...closing.reverse().slice(1)];
     // The e's eye from where its entry has risen clear of the back, and the point of its back at that height.
-    const start = eye.findIndex((r) => r.y > EYE_BACK + 30);
-    const back = eye
-      .slice(start)
-      .reduce((b, r) => (Math.abs(r.y - EYE_BACK) < Math.abs(b.y - EYE_BACK) ? r : b));
+    const start = eye.findIndex((r) => r.y > height + 30);
+    const back = eye.slice(start).reduce((b, r) => (Math.abs(r.y - height) < Math.abs(b.y - height) ? r : b));
     const dx = at.x - back.x;
     const rest = eye.slice(start).map((r) => vec(r.x + dx, r.y));
     return { advance: e.advance + dx, lines: [[...lead, at, ...rest]], spots: [] };

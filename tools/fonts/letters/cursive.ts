@@ -3,7 +3,8 @@
 // join height where the join rises from the baseline, or, after o, b, v and w, which leave
 // along the top, at the top join height: each letter has a second form that enters there.
 // Capitals, digits and signs are the print forms, slanted: the simple capitals a modern school
-// cursive teaches, which read as themselves; the 8 alone is drawn anew (eight.ts).
+// cursive teaches, which read as themselves; a few digits and signs are drawn anew
+// (cursive_signs.ts).
 
 import { Path, add, cubic, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
@@ -16,7 +17,7 @@ import {
 import type { CentreLineForm, SchoolCursive } from '../sources/school_cursive/lines.ts';
 import { lettersAfterDescenders } from './after_descenders.ts';
 import { mapDraft, type Draft } from './draft.ts';
-import { cursiveEight } from './eight.ts';
+import { cursiveSign } from './cursive_signs.ts';
 
 /** The school font's guide lines, on its centre lines: x-height, ascender and descender. */
 const SOURCE = { xHeight: 500, ascender: 1000, descender: -500 } as const;
@@ -188,7 +189,7 @@ export interface CursiveLetters {
 /** Cursive drafts for the printable ASCII characters, space excluded. */
 export function cursiveLetters(lines: SchoolCursive, print: ReadonlyMap<string, Draft>): CursiveLetters {
   const letters = new Map<string, Draft>();
-  for (const [ch, draft] of print) letters.set(ch, slant(ch === '8' ? cursiveEight(draft) : draft));
+  for (const [ch, draft] of print) letters.set(ch, slant(cursiveSign(ch, print) ?? draft));
   const topEntries = new Map<string, Draft>();
   const joined = new Map<string, Draft>();
   for (const [ch, forms] of Object.entries(lines)) {

@@ -7,6 +7,7 @@ import { INKED } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_TOP_JOIN_HEIGHT, MARK_TOP } from '../metrics.ts';
 import type { SchoolCursive } from '../sources/school_cursive/lines.ts';
 import { cursiveLetters, slant } from './cursive.ts';
+import { cursiveSign } from './cursive_signs.ts';
 import { printExtra } from './extras.ts';
 import { printLetters } from './print.ts';
 import type { AfterDescender, Draft } from './draft.ts';
@@ -41,7 +42,7 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
         letters: base,
         slant: CURSIVE_SLANT,
         slantOrigin: CURSIVE_JOIN_HEIGHT,
-        fallback: (ch) => slant(printExtra(ch, print)),
+        fallback: (ch) => slant(cursiveSign(ch, print) ?? printExtra(ch, print)),
         joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries, lowEntries: letters },
       },
       chars,

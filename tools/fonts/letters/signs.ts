@@ -18,17 +18,17 @@ export class UnknownSignError extends Error {
 const SIDE = 90;
 
 const empty: Draft = { advance: 0, lines: [], spots: [], accents: [] };
-const strokes = (...lines: Vec[][]): Draft => ({ ...empty, lines });
+export const strokes = (...lines: Vec[][]): Draft => ({ ...empty, lines });
 const touches = (...spots: Vec[]): Draft => ({ ...empty, spots });
 const flicks = (...accents: Vec[][]): Draft => ({ ...empty, accents });
 
 /** Ink drawn from x = 0 given its room: the advance is its width and a side at each end. */
-function sign(width: number, ...parts: Draft[]): Draft {
+export function sign(width: number, ...parts: Draft[]): Draft {
   return shiftDraft(mergeDrafts([empty, ...parts], width + 2 * SIDE), SIDE, 0);
 }
 
 /** A closed round stroke, started near two o'clock and drawn anticlockwise. */
-function circle(cx: number, cy: number, rx: number, ry = rx): Vec[] {
+export function circle(cx: number, cy: number, rx: number, ry = rx): Vec[] {
   const n = 32;
   const a0 = Math.PI / 6;
   return Array.from({ length: n + 1 }, (_, k) =>
@@ -55,6 +55,25 @@ function inverted(d: Draft): Draft {
   const w = width(d);
   const turned = mapDraft(d, (p) => vec(w - p.x, PEN.mid - p.y));
   return { ...turned, lines: turned.lines.map((l) => [...l].reverse()) };
+}
+
+/** A c with an upright bar through it, from `top` down to under the baseline. */
+export function cent(letters: ReadonlyMap<string, Draft>, top: number): Draft {
+  const c = ink(letters, 'c');
+  const x = width(c) / 2;
+  return sign(width(c), c, strokes([vec(x, top), vec(x, -100)]));
+}
+
+/** Two small S's one above the other (§), their feet at these heights. */
+export function section(letters: ReadonlyMap<string, Draft>, upper: number, lower: number): Draft {
+  const s = ink(letters, 'S', 0.6);
+  return sign(width(s), shiftDraft(s, 0, upper), shiftDraft(s, 0, lower));
+}
+
+/** A small letter raised over a bar (ª º), `k` of its size. */
+export function ordinal(letters: ReadonlyMap<string, Draft>, ch: string, k: number): Draft {
+  const letter = ink(letters, ch, k, 420);
+  return sign(width(letter), letter, strokes([vec(0, 320), vec(width(letter), 320)]));
 }
 
 /** An angle quote pointing left (or right), its arms meeting at the middle of the x-height: a flick, like a comma. */
@@ -91,11 +110,8 @@ export function printSign(ch: string, letters: ReadonlyMap<string, Draft>): Draf
       const q = inverted(ink(letters, '?'));
       return sign(width(q), q);
     }
-    case '¢': {
-      const c = ink(letters, 'c');
-      const x = width(c) / 2;
-      return sign(width(c), c, strokes([vec(x, 460), vec(x, -100)]));
-    }
+    case '¢':
+      return cent(letters, 460);
     case '£':
       return sign(
         400,
@@ -133,10 +149,8 @@ export function printSign(ch: string, letters: ReadonlyMap<string, Draft>): Draf
     }
     case '¦':
       return sign(0, strokes([vec(0, PEN.top), vec(0, 300)], [vec(0, 140), vec(0, -230)]));
-    case '§': {
-      const s = ink(letters, 'S', 0.6);
-      return sign(width(s), shiftDraft(s, 0, 276), shiftDraft(s, 0, -40));
-    }
+    case '§':
+      return section(letters, 276, -40);
     case '¨':
       return sign(160, shiftDraft(above('diaeresis', 478), 80, 0));
     case '©':
@@ -146,10 +160,8 @@ export function printSign(ch: string, letters: ReadonlyMap<string, Draft>): Draf
       return sign(620, strokes(circle(310, 345, 310, 330)), shiftDraft(inner, 310 - iw / 2, 0));
     }
     case 'ª':
-    case 'º': {
-      const letter = ink(letters, ch === 'ª' ? 'a' : 'o', 0.55, 420);
-      return sign(width(letter), letter, strokes([vec(0, 320), vec(width(letter), 320)]));
-    }
+    case 'º':
+      return ordinal(letters, ch === 'ª' ? 'a' : 'o', 0.55);
     case '«':
       return sign(250, flicks(chevron(0, false), chevron(140, false)));
     case '»':

@@ -11,6 +11,7 @@ import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_TOP_JOIN_HEIGHT,
 } from '../metrics.ts';
+import { LETTER_PAIRS } from '../letters/compose.ts';
 import type { Skeleton } from '../letters/skeleton.ts';
 import { inkGap, moved, roundMark, type MarkShape } from './clearance.ts';
 import type { InkedLetter } from './cursive_ink.ts';
@@ -242,11 +243,13 @@ export function clearJoins(
     }
     baseRoom.set(`${chB} ${b.name}`, b.entryRoom);
   });
-  // An accented letter enters as its base letter does, with the room the base has taken.
+  // An accented letter enters as its base letter does, with the room the base has taken; a
+  // letter made of two (æ) as its first.
   for (const { ch, forms } of entries) {
     if (PLAIN.test(ch)) continue;
+    const base = (LETTER_PAIRS[ch] ?? ch.normalize('NFD'))[0];
     for (const b of [next(forms, 'low'), next(forms, 'top'), ...forms.afterDescenders.map((d) => d.form)]) {
-      const room = b && baseRoom.get(`${ch.normalize('NFD')[0]} ${b.name}`);
+      const room = b && baseRoom.get(`${base} ${b.name}`);
       if (b && room) giveRoom(b, room, inkForm);
     }
   }
