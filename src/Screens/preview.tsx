@@ -29,7 +29,7 @@ import {
   preparedFirstPage,
   type FirstPage,
 } from './prepared_page';
-import { worksheetFile, worksheetWritten } from './worksheet_file';
+import { readWorksheet, worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
 const PRINT_MARGIN = 2.0 * (72 / 2.54);
@@ -122,6 +122,9 @@ function loadDocument(
     // hold the bytes the page was drawn from only the page's showing is left.
     const ahead = offeredFirstPage();
     if (ahead !== undefined) update({ ...LOADING, firstPage: ahead, proved: false });
+    // Asked now, and done once the write has ended: its bytes are here as soon as the write is.
+    const reading = readWorksheet(platform.files);
+    reading.catch(() => undefined);
     const wasWritten = await (written ?? worksheetWritten()).then(
       () => true,
       () => false,
@@ -131,7 +134,7 @@ function loadDocument(
       unwritten();
       return;
     }
-    const bytes = await platform.files.readFile(file).catch((error: unknown) => {
+    const bytes = await reading.catch((error: unknown) => {
       // Nothing to show: the view laid out ahead goes.
       if (ahead !== undefined && !closed) update(LOADING);
       throw error;

@@ -67,4 +67,18 @@ describe('a file write in the browser’s storage', () => {
     await webFiles.writeFile(FILE, new Uint8Array([6]));
     expect(await webFiles.readFile(FILE)).toEqual(new Uint8Array([6]));
   });
+
+  test('each operation waits for the ones asked before it: a read asked behind a write reads what it wrote', async () => {
+    const earlier = new Uint8Array(4096).fill(1);
+    const later = new Uint8Array(65536).map((_, i) => i % 253);
+    await webFiles.writeFile(FILE, earlier);
+    const [, read, , missing] = await Promise.allSettled([
+      webFiles.writeFile(FILE, later),
+      webFiles.readFile(FILE),
+      webFiles.remove(FILE),
+      webFiles.readFile(FILE),
+    ]);
+    expect(read).toEqual({ status: 'fulfilled', value: later });
+    expect(missing).toMatchObject({ status: 'rejected', reason: expect.any(FileNotFoundError) });
+  });
 });

@@ -194,11 +194,13 @@ describe('opened while the worksheet is being written', () => {
   function writeLater() {
     let end!: (bytes: Uint8Array | undefined) => void;
     const ended = new Promise<Uint8Array | undefined>((resolve) => (end = resolve));
-    const written = writingWorksheet(async () => {
-      const bytes = await ended;
-      if (bytes === undefined) throw new Error('No space left on device');
-      await writeWorksheet(bytes);
-    });
+    const written = writingWorksheet(
+      platform.files,
+      ended.then((bytes) => {
+        if (bytes === undefined) throw new Error('No space left on device');
+        return bytes;
+      }),
+    );
     written.catch(() => undefined);
     return { end, written };
   }
