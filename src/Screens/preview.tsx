@@ -13,6 +13,7 @@ import type { PageFormat } from '../platform/print';
 import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../frame/title_bar';
 import {
+  afterFrame,
   DocumentView,
   openPdf,
   prefetchFirstPage,
@@ -112,19 +113,31 @@ function loadDocument(
 ): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
+  // Whether the view of the page on offer is still to be laid out ahead: not once anything else is shown.
+  let layingOut = false;
+  const settle = (state: PreviewState): void => {
+    layingOut = false;
+    update(state);
+  };
   const load = async (): Promise<void> => {
     markStep('previewMounted');
     decodeOfferedPage();
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
-    // Laid out, out of sight, while the file is written and read, so that once the file proves to
-    // hold the bytes the page was drawn from only the page's showing is left.
-    const ahead = offeredFirstPage();
-    if (ahead !== undefined) update({ ...LOADING, firstPage: ahead, proved: false });
     // Asked now, and done once the write has ended: its bytes are here as soon as the write is.
     const reading = readWorksheet(platform.files);
     reading.catch(() => undefined);
+    // Laid out, out of sight, while the file is written and read, so that once the file proves to
+    // hold the bytes the page was drawn from only the page's showing is left; just after the
+    // screen's first frame, which starts it sliding in and so waits for nothing more.
+    const ahead = offeredFirstPage();
+    if (ahead !== undefined) {
+      layingOut = true;
+      afterFrame(() => {
+        if (layingOut && !closed) flushSync(() => update({ ...LOADING, firstPage: ahead, proved: false }));
+      });
+    }
     const wasWritten = await (written ?? worksheetWritten()).then(
       () => true,
       () => false,
@@ -136,7 +149,7 @@ function loadDocument(
     }
     const bytes = await reading.catch((error: unknown) => {
       // Nothing to show: the view laid out ahead goes.
-      if (ahead !== undefined && !closed) update(LOADING);
+      if (ahead !== undefined && !closed) settle(LOADING);
       throw error;
     });
     markStep('fileRead');
@@ -145,8 +158,8 @@ function loadDocument(
     const firstPage = await preparedFirstPage(await digestOf(bytes).catch(() => undefined));
     // Shown from the task in which the file proves to hold the bytes it was drawn from; pdf.js
     // then opens the document for paging and zoom.
-    if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage, proved: true }));
-    else if (ahead !== undefined && !closed) update(LOADING);
+    if (firstPage !== undefined && !closed) flushSync(() => settle({ ...LOADING, firstPage, proved: true }));
+    else if (ahead !== undefined && !closed) settle(LOADING);
     const document = await openPdf(bytes);
     markStep('opened');
     if (closed) {
@@ -157,7 +170,7 @@ function loadDocument(
     if (firstPage === undefined) prefetchFirstPage(document);
     // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
     // view starts drawing page 1 at once.
-    flushSync(() => update({ document, isLoading: false, firstPage, proved: firstPage !== undefined }));
+    flushSync(() => settle({ document, isLoading: false, firstPage, proved: firstPage !== undefined }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
