@@ -1,11 +1,11 @@
 import { IonPage } from '../frame/ionic';
-import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerPlace, BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
 import { PlainFab } from '../frame/plain_fab';
+import { PlainSpinner } from '../frame/plain_spinner';
 import { useNavigator, useOverlay } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
@@ -127,15 +127,21 @@ function loadDocument(
     located(file);
     // Asked now, and done once the write has ended: its bytes are here as soon as the write is.
     const reading = readWorksheet(platform.files);
-    reading.catch(() => undefined);
-    // Laid out, out of sight, while the file is written and read, so that once the file proves to
-    // hold the bytes the page was drawn from only the page's showing is left; just after the
-    // screen's first frame, which starts it sliding in and so waits for nothing more.
+    let read = false;
+    reading.then(
+      () => (read = true),
+      () => undefined,
+    );
+    // Laid out, out of sight, while the file is still being written and read, so that once the
+    // file proves to hold the bytes the page was drawn from only the page's showing is left; just
+    // after the screen's first frame, which starts it sliding in and so waits for nothing more.
+    // Once the bytes are here, the page is as soon shown as laid out.
     const ahead = offeredFirstPage();
     if (ahead !== undefined) {
       layingOut = true;
       afterFrame(() => {
-        if (layingOut && !closed) flushSync(() => update({ ...LOADING, firstPage: ahead, proved: false }));
+        if (layingOut && !read && !closed)
+          flushSync(() => update({ ...LOADING, firstPage: ahead, proved: false }));
       });
     }
     const wasWritten = await (written ?? worksheetWritten()).then(
@@ -253,7 +259,7 @@ export function PdfPreviewScreen({ paper = A4, written }: PreviewProps): ReactEl
         )}
         {!inSight && (
           <div className="preview-loading">
-            <IonSpinner name="circular" />
+            <PlainSpinner />
           </div>
         )}
       </div>

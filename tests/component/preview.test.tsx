@@ -129,7 +129,7 @@ describe('the document view', () => {
 const titleArrow = (preview: Preview) => preview.$('.title-back')!;
 const barButton = (preview: Preview, label: 'Back' | 'Share') =>
   preview.$$('.preview-bar-button').find((b) => b.textContent === label)!;
-const spinnerShown = (preview: Preview) => preview.$('.preview-loading ion-spinner') !== null;
+const spinnerShown = (preview: Preview) => preview.$('.preview-loading [role="progressbar"]') !== null;
 
 /** A documents directory that is never found, leaving the screen locating the file. */
 const neverLocated = () =>
