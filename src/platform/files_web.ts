@@ -1,3 +1,4 @@
+import { knowDigest } from './digest';
 import type { Files } from './files';
 import { failureOf, type FileReply, type FileRequest } from './file_thread_messages';
 import { inTurn } from './in_turn';
@@ -33,7 +34,10 @@ function fileThread(): Worker | null {
     waiting.delete(data.id);
     if (caller === undefined) return;
     if ('failure' in data) caller.reject(failureOf(data.failure, caller.request));
-    else caller.resolve(data.bytes);
+    else {
+      if (data.bytes !== undefined && data.digest !== undefined) knowDigest(data.bytes, data.digest);
+      caller.resolve(data.bytes);
+    }
   };
   thread.onerror = (event) => {
     // A worker that cannot start has done none of the work asked of it: that work is done here,
