@@ -3,6 +3,8 @@
 // exactly those bytes.
 import type { DrawnAhead, PreparedPage } from '../viewer';
 
+export { digestOf } from '../platform/digest';
+
 interface Offer {
   readonly digest: string;
   readonly page: DrawnAhead;
@@ -21,16 +23,6 @@ export interface FirstPage {
 let offered: Offer | undefined;
 /** Page 1 of the PDF whose digest is `digest` being drawn, until it is offered or has failed. */
 let drawing: { readonly digest: string; readonly ended: Promise<unknown> } | undefined;
-
-/**
- * SHA-256 of `bytes`, in hex; undefined where the browser offers no digest (a page served over
- * plain HTTP). The bytes are copied at the call, so they may be handed on at once.
- */
-export async function digestOf(bytes: Uint8Array): Promise<string | undefined> {
-  if (globalThis.crypto?.subtle === undefined) return undefined;
-  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
-  return Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 const imageAddress = (page: DrawnAhead): string | undefined =>
   page.source instanceof HTMLImageElement ? page.source.src : undefined;

@@ -1,11 +1,11 @@
 import { IonPage } from '../frame/ionic';
-import { IonSpinner } from '../frame/deferred_ionic';
 import { arrowBack, print, shareSocial } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { BannerPlace, BannerSlot } from '../frame/banner_slot';
 import { IconText } from '../customwidgets';
 import { PlainFab } from '../frame/plain_fab';
+import { PlainSpinner } from '../frame/plain_spinner';
 import { useNavigator, useOverlay } from '../frame/navigation';
 import { platform } from '../platform';
 import { logError } from '../platform/log';
@@ -13,6 +13,7 @@ import type { PageFormat } from '../platform/print';
 import type { AnchorRect } from '../platform/share';
 import { TitleBar } from '../frame/title_bar';
 import {
+  afterFrame,
   DocumentView,
   openPdf,
   prefetchFirstPage,
@@ -29,7 +30,7 @@ import {
   preparedFirstPage,
   type FirstPage,
 } from './prepared_page';
-import { worksheetFile, worksheetWritten } from './worksheet_file';
+import { readWorksheet, worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
 const PRINT_MARGIN = 2.0 * (72 / 2.54);
@@ -112,16 +113,37 @@ function loadDocument(
 ): () => void {
   let closed = false;
   let opened: PdfDocument | undefined;
+  // Whether the view of the page on offer is still to be laid out ahead: not once anything else is shown.
+  let layingOut = false;
+  const settle = (state: PreviewState): void => {
+    layingOut = false;
+    update(state);
+  };
   const load = async (): Promise<void> => {
     markStep('previewMounted');
     decodeOfferedPage();
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);
-    // Laid out, out of sight, while the file is written and read, so that once the file proves to
-    // hold the bytes the page was drawn from only the page's showing is left.
+    // Asked now, and done once the write has ended: its bytes are here as soon as the write is.
+    const reading = readWorksheet(platform.files);
+    let read = false;
+    reading.then(
+      () => (read = true),
+      () => undefined,
+    );
+    // Laid out, out of sight, while the file is still being written and read, so that once the
+    // file proves to hold the bytes the page was drawn from only the page's showing is left; just
+    // after the screen's first frame, which starts it sliding in and so waits for nothing more.
+    // Once the bytes are here, the page is as soon shown as laid out.
     const ahead = offeredFirstPage();
-    if (ahead !== undefined) update({ ...LOADING, firstPage: ahead, proved: false });
+    if (ahead !== undefined) {
+      layingOut = true;
+      afterFrame(() => {
+        if (layingOut && !read && !closed)
+          flushSync(() => update({ ...LOADING, firstPage: ahead, proved: false }));
+      });
+    }
     const wasWritten = await (written ?? worksheetWritten()).then(
       () => true,
       () => false,
@@ -131,9 +153,9 @@ function loadDocument(
       unwritten();
       return;
     }
-    const bytes = await platform.files.readFile(file).catch((error: unknown) => {
+    const bytes = await reading.catch((error: unknown) => {
       // Nothing to show: the view laid out ahead goes.
-      if (ahead !== undefined && !closed) update(LOADING);
+      if (ahead !== undefined && !closed) settle(LOADING);
       throw error;
     });
     markStep('fileRead');
@@ -142,8 +164,8 @@ function loadDocument(
     const firstPage = await preparedFirstPage(await digestOf(bytes).catch(() => undefined));
     // Shown from the task in which the file proves to hold the bytes it was drawn from; pdf.js
     // then opens the document for paging and zoom.
-    if (firstPage !== undefined && !closed) flushSync(() => update({ ...LOADING, firstPage, proved: true }));
-    else if (ahead !== undefined && !closed) update(LOADING);
+    if (firstPage !== undefined && !closed) flushSync(() => settle({ ...LOADING, firstPage, proved: true }));
+    else if (ahead !== undefined && !closed) settle(LOADING);
     const document = await openPdf(bytes);
     markStep('opened');
     if (closed) {
@@ -154,7 +176,7 @@ function loadDocument(
     if (firstPage === undefined) prefetchFirstPage(document);
     // Shown from the task in which it opens, ahead of the frames queued meanwhile, so that the
     // view starts drawing page 1 at once.
-    flushSync(() => update({ document, isLoading: false, firstPage, proved: firstPage !== undefined }));
+    flushSync(() => settle({ document, isLoading: false, firstPage, proved: firstPage !== undefined }));
   };
   load().catch((error: unknown) => logError('Opening the worksheet', error));
   return () => {
@@ -237,7 +259,7 @@ export function PdfPreviewScreen({ paper = A4, written }: PreviewProps): ReactEl
         )}
         {!inSight && (
           <div className="preview-loading">
-            <IonSpinner name="circular" />
+            <PlainSpinner />
           </div>
         )}
       </div>

@@ -13,7 +13,8 @@ export type FileFailure =
   | { readonly kind: 'other'; readonly error: unknown };
 
 export type FileReply =
-  | { readonly id: number; readonly bytes?: Uint8Array }
+  /** A read's reply carries the file's bytes and, where the thread could make it, their SHA-256. */
+  | { readonly id: number; readonly bytes?: Uint8Array; readonly digest?: string }
   | { readonly id: number; readonly failure: FileFailure };
 
 /** `error` as it can be posted: DOMExceptions and plain errors cross as they are. */

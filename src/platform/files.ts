@@ -1,4 +1,6 @@
-// The application documents directory and whole-file operations on paths inside it.
+// The application documents directory and whole-file operations on paths inside it. The operations
+// are done one at a time, in the order they are asked for: a read asked while a write is under way
+// reads what that write leaves.
 export interface Files {
   /** Path of the application documents directory, without a trailing slash. */
   documentsDirectory(): Promise<string>;

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileNotFoundError, StorageFullError, type Files } from './files';
+import { inTurn } from './in_turn';
 import { logError } from './log';
 
 // Directory.Data is app-private on Android and is the Documents directory on iOS.
@@ -41,34 +42,43 @@ function isOutOfSpace(error: unknown): boolean {
   return error instanceof Error && OUT_OF_SPACE.test(error.message);
 }
 
+async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  // Written beside the file and moved over it once whole: a write that fails part-way damages
+  // only the temporary file, which is then removed.
+  const temporary = `${path}.tmp`;
+  try {
+    await Filesystem.writeFile({ path: temporary, data: toBase64(bytes) });
+    await Filesystem.rename({ from: temporary, to: path });
+  } catch (error) {
+    if ((await exists(temporary)) !== undefined)
+      await Filesystem.deleteFile({ path: temporary }).catch((removal: unknown) =>
+        logError(`Removing ${temporary}`, removal),
+      );
+    if (isOutOfSpace(error)) throw new StorageFullError(path, bytes.length, { cause: error });
+    throw error;
+  }
+}
+
+async function readFile(path: string): Promise<Uint8Array> {
+  if ((await exists(path)) !== 'file') throw new FileNotFoundError(path);
+  const { data } = await Filesystem.readFile({ path });
+  return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+}
+
+async function remove(path: string): Promise<void> {
+  const type = await exists(path);
+  if (type === undefined) throw new FileNotFoundError(path);
+  if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
+  else await Filesystem.deleteFile({ path });
+}
+
+// The plugin may run calls side by side: each operation waits for the one asked before it.
+const queue = inTurn();
+
 export const nativeFiles: Files = {
   documentsDirectory,
   prepare: () => undefined,
-  async writeFile(path, bytes) {
-    // Written beside the file and moved over it once whole: a write that fails part-way damages
-    // only the temporary file, which is then removed.
-    const temporary = `${path}.tmp`;
-    try {
-      await Filesystem.writeFile({ path: temporary, data: toBase64(bytes) });
-      await Filesystem.rename({ from: temporary, to: path });
-    } catch (error) {
-      if ((await exists(temporary)) !== undefined)
-        await Filesystem.deleteFile({ path: temporary }).catch((removal: unknown) =>
-          logError(`Removing ${temporary}`, removal),
-        );
-      if (isOutOfSpace(error)) throw new StorageFullError(path, bytes.length, { cause: error });
-      throw error;
-    }
-  },
-  async readFile(path) {
-    if ((await exists(path)) !== 'file') throw new FileNotFoundError(path);
-    const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-  },
-  async remove(path) {
-    const type = await exists(path);
-    if (type === undefined) throw new FileNotFoundError(path);
-    if (type === 'directory') await Filesystem.rmdir({ path, recursive: true });
-    else await Filesystem.deleteFile({ path });
-  },
+  writeFile: (path, bytes) => queue(() => writeFile(path, bytes)),
+  readFile: (path) => queue(() => readFile(path)),
+  remove: (path) => queue(() => remove(path)),
 };

@@ -1,5 +1,7 @@
+import { knowDigest } from './digest';
 import type { Files } from './files';
 import { failureOf, type FileReply, type FileRequest } from './file_thread_messages';
+import { inTurn } from './in_turn';
 import { doFileWork } from './origin_files';
 
 // The web build keeps its documents in the Origin Private File System, under one folder.
@@ -15,6 +17,10 @@ interface Waiting {
   readonly reject: (error: unknown) => void;
 }
 const waiting = new Map<number, Waiting>();
+/** The work done here, in the order asked, as the thread does its own. */
+const onThePage = inTurn();
+const doHere = (request: FileRequest): Promise<Uint8Array | undefined> =>
+  onThePage(() => doFileWork(request));
 
 function fileThread(): Worker | null {
   if (thread !== undefined) return thread;
@@ -28,7 +34,10 @@ function fileThread(): Worker | null {
     waiting.delete(data.id);
     if (caller === undefined) return;
     if ('failure' in data) caller.reject(failureOf(data.failure, caller.request));
-    else caller.resolve(data.bytes);
+    else {
+      if (data.bytes !== undefined && data.digest !== undefined) knowDigest(data.bytes, data.digest);
+      caller.resolve(data.bytes);
+    }
   };
   thread.onerror = (event) => {
     // A worker that cannot start has done none of the work asked of it: that work is done here,
@@ -36,7 +45,7 @@ function fileThread(): Worker | null {
     event.preventDefault();
     thread?.terminate();
     thread = null;
-    for (const { request, resolve, reject } of waiting.values()) doFileWork(request).then(resolve, reject);
+    for (const { request, resolve, reject } of waiting.values()) doHere(request).then(resolve, reject);
     waiting.clear();
   };
   return thread;
@@ -44,7 +53,7 @@ function fileThread(): Worker | null {
 
 function ask(request: FileRequest): Promise<Uint8Array | undefined> {
   const worker = fileThread();
-  if (worker === null) return doFileWork(request);
+  if (worker === null) return doHere(request);
   return new Promise((resolve, reject) => {
     waiting.set(request.id, { request, resolve, reject });
     // The bytes are copied: the caller may write them again.

@@ -9,5 +9,6 @@ export {
   type DrawnAhead,
   type PreparedPage,
 } from './page_render';
+export { afterFrame } from './frame_clock';
 export { openPdf, prefetchFirstPage, type PdfDocument } from './pdfjs';
 export { VIEWER_PIECES, type IonicPieces } from './pieces';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { digestOf, sha256 } from '../../src/platform/digest';
 import { FileNotFoundError } from '../../src/platform/files';
 import { webFiles } from '../../src/platform/files_web';
 import * as originFiles from '../../src/platform/origin_files';
@@ -66,5 +67,31 @@ describe('a file write in the browser’s storage', () => {
     await documents.removeEntry('quillory.pdf');
     await webFiles.writeFile(FILE, new Uint8Array([6]));
     expect(await webFiles.readFile(FILE)).toEqual(new Uint8Array([6]));
+  });
+
+  test('each operation waits for the ones asked before it: a read asked behind a write reads what it wrote', async () => {
+    const earlier = new Uint8Array(4096).fill(1);
+    const later = new Uint8Array(65536).map((_, i) => i % 253);
+    await webFiles.writeFile(FILE, earlier);
+    const [, read, , missing] = await Promise.allSettled([
+      webFiles.writeFile(FILE, later),
+      webFiles.readFile(FILE),
+      webFiles.remove(FILE),
+      webFiles.readFile(FILE),
+    ]);
+    expect(read).toEqual({ status: 'fulfilled', value: later });
+    expect(missing).toMatchObject({ status: 'rejected', reason: expect.any(FileNotFoundError) });
+  });
+
+  test('bytes read come with their SHA-256, made on the file thread, not the page', async () => {
+    const bytes = new Uint8Array(10000).map((_, i) => (i * 7) % 256);
+    await webFiles.writeFile(FILE, bytes);
+    const read = await webFiles.readFile(FILE);
+    const expected = await sha256(bytes.slice());
+    const pageDigest = vi.spyOn(crypto.subtle, 'digest');
+    expect(await digestOf(read)).toBe(expected);
+    expect(pageDigest).not.toHaveBeenCalled();
+    // Other bytes of the same length get a digest of their own.
+    expect(await digestOf(read.slice().fill(0))).not.toBe(expected);
   });
 });

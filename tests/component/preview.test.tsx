@@ -129,7 +129,7 @@ describe('the document view', () => {
 const titleArrow = (preview: Preview) => preview.$('.title-back')!;
 const barButton = (preview: Preview, label: 'Back' | 'Share') =>
   preview.$$('.preview-bar-button').find((b) => b.textContent === label)!;
-const spinnerShown = (preview: Preview) => preview.$('.preview-loading ion-spinner') !== null;
+const spinnerShown = (preview: Preview) => preview.$('.preview-loading [role="progressbar"]') !== null;
 
 /** A documents directory that is never found, leaving the screen locating the file. */
 const neverLocated = () =>
@@ -194,11 +194,13 @@ describe('opened while the worksheet is being written', () => {
   function writeLater() {
     let end!: (bytes: Uint8Array | undefined) => void;
     const ended = new Promise<Uint8Array | undefined>((resolve) => (end = resolve));
-    const written = writingWorksheet(async () => {
-      const bytes = await ended;
-      if (bytes === undefined) throw new Error('No space left on device');
-      await writeWorksheet(bytes);
-    });
+    const written = writingWorksheet(
+      platform.files,
+      ended.then((bytes) => {
+        if (bytes === undefined) throw new Error('No space left on device');
+        return bytes;
+      }),
+    );
     written.catch(() => undefined);
     return { end, written };
   }

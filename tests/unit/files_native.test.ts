@@ -5,7 +5,7 @@ import { StorageFullError } from '../../src/platform/files';
 import { nativeFiles } from '../../src/platform/files_native';
 
 vi.mock('@capacitor/filesystem', () => ({
-  Filesystem: { writeFile: vi.fn(), rename: vi.fn(), stat: vi.fn(), deleteFile: vi.fn() },
+  Filesystem: { writeFile: vi.fn(), rename: vi.fn(), stat: vi.fn(), deleteFile: vi.fn(), readFile: vi.fn() },
 }));
 
 beforeEach(() => {
@@ -61,5 +61,25 @@ describe('a native file write', () => {
     fail();
     await expect(nativeFiles.writeFile('/data/quillory.pdf', new Uint8Array(8))).rejects.toThrow('I/O');
     expect(vi.mocked(Filesystem.deleteFile).mock.calls).toEqual([[{ path: '/data/quillory.pdf.tmp' }]]);
+  });
+
+  it('a read asked while the write is under way waits for the whole of it, even when it fails', async () => {
+    for (const outcome of ['written', 'failed'] as const) {
+      let end!: () => void;
+      vi.mocked(Filesystem.rename).mockReturnValueOnce(
+        new Promise<void>(
+          (resolve, reject) => (end = outcome === 'written' ? resolve : () => reject(new Error('I/O'))),
+        ),
+      );
+      vi.mocked(Filesystem.readFile).mockResolvedValueOnce({ data: 'AQID' });
+      const write = nativeFiles.writeFile('/data/quillory.pdf', new Uint8Array([1, 2, 3]));
+      write.catch(() => undefined);
+      const read = nativeFiles.readFile('/data/quillory.pdf');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(Filesystem.readFile).not.toHaveBeenCalled();
+      end();
+      expect(await read).toEqual(new Uint8Array([1, 2, 3]));
+      vi.mocked(Filesystem.readFile).mockClear();
+    }
   });
 });

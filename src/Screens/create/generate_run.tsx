@@ -4,6 +4,7 @@ import { useNavigator } from '../../frame/navigation';
 import { logError } from '../../platform/log';
 import { PAPER_SIZES } from '../../worksheet';
 import { EMPTY_TEXT_MESSAGE, runFailure, type RunFailure } from './create_messages';
+import { worksheetWriteAsked } from '../worksheet_file';
 import { preview } from './lazy_preview';
 import type { WorksheetBuilder, WorksheetSettings } from './worksheet_builder';
 
@@ -53,18 +54,14 @@ export function useGenerateRun(
     try {
       await builder.writeOnPdf(typed);
       const saved = builder.savePdf();
-      let failed = false;
-      saved.catch(() => (failed = true));
       // The Preview's print dialog starts on the paper the worksheet was laid out on.
       const paper = PAPER_SIZES[settings().paper];
       // Opened while the file is written: it reads the file once written, and closes itself if
-      // the write fails, leaving the reason to be told here. Opened from a task of its own, so
-      // that the write's first request to the file system goes out before the Preview renders;
-      // not opened at all once the write has failed.
-      setTimeout(() => {
-        if (mounted.current && !failed)
-          navigator.push(() => <preview.Screen paper={paper} written={saved} />);
-      });
+      // the write fails, leaving the reason to be told here. Opened as soon as the write has been
+      // asked, which its rendering would otherwise put off, so that it slides in while the file
+      // is written.
+      await worksheetWriteAsked();
+      if (mounted.current) navigator.push(() => <preview.Screen paper={paper} written={saved} />);
       await saved;
     } catch (error) {
       logError('Generate', error);

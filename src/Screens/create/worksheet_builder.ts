@@ -11,7 +11,7 @@ import {
   type Paper,
   type WorksheetContent,
 } from '../../worksheet';
-import { worksheetFile, writeWorksheet } from '../worksheet_file';
+import { writeWorksheet } from '../worksheet_file';
 
 export interface WorksheetSettings {
   /** The catalogue name of the tracing font. */
@@ -115,15 +115,18 @@ export class WorksheetBuilder {
    * whole. Reads of the file wait for it from the moment of the call.
    */
   savePdf(): Promise<void> {
-    return writeWorksheet(async () => {
-      const { files } = this.services;
-      const path = await worksheetFile(files);
-      const { doc, serialised } = this;
-      const bytes = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
+    const { doc, serialised } = this;
+    const bytes = (async () => {
+      const whole = serialised ?? (await (await loadWorksheetEngine()).serialiseWorksheet(doc));
       markStep('serialised');
-      await files.writeFile(path, bytes);
-      markStep('written');
-    });
+      return whole;
+    })();
+    const written = writeWorksheet(this.services.files, bytes);
+    written.then(
+      () => markStep('written'),
+      () => undefined,
+    );
+    return written;
   }
 
   // A failed load is logged and composition goes on without font data; the layout then reports it.
