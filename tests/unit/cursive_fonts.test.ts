@@ -100,7 +100,9 @@ describe.each(CURSIVE)('%s', (name) => {
   });
 
   test("keeps j's whole loop after a joined letter, but after the few whose descender its loop reaches under", () => {
-    const loop = (g: GlyphOutline) => g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step).length;
+    // An arrowhead takes the place of two dots.
+    const loop = (g: GlyphOutline) =>
+      g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step).reduce((n, m) => n + (m.kind === 'arrow' ? 2 : 1), 0);
     const alone = loop(glyph(name, 'j'));
     const tails = glyph(name, 'j').tails ?? [];
     expect(tails.length).toBeGreaterThan(0);
