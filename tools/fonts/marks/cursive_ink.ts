@@ -146,9 +146,12 @@ function strokeArrows(
       for (let m = 0; m + 1 < plan.marks.length; m++) {
         const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
         // In place of the last two dots before a join it sits nearer their later one, so that
-        // the marks run on into the next letter at no more than its own length.
+        // the marks run on into the next letter at no more than its own length; but no nearer
+        // the join than in a row a pitch apart, where the row before comes closer (after a ring's room).
         const last = stroke.joinEnd && m + 2 === plan.marks.length;
-        const s = last ? a + (b - a) * LAST_SHARE : (a + b) / 2;
+        const s = last
+          ? Math.min(a + (b - a) * LAST_SHARE, b - CURSIVE_DOT.step * (1 - LAST_SHARE))
+          : (a + b) / 2;
         if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
@@ -235,6 +238,8 @@ function fillBare(
 const BARE_LIMIT = 1.5;
 /** Rounds of easing per letter: each takes the one change that helps most. */
 const EASE_ROUNDS = 4;
+/** Steps of a move along the stroke. */
+const SHIFT_STEP = 4;
 /**
  * A mark this near its stroke's end, along it, in pitches, stays put: across a join the marks
  * run on evenly, and at a free end the mark shows how far the stroke goes.
@@ -256,18 +261,13 @@ function easeBare(
   pitch: number,
 ): void {
   const limit = BARE_LIMIT * pitch;
-  const excess = (marks: readonly Candidate[]) =>
-    strokes.reduce(
-      (sum, st) =>
-        sum +
-        bareRuns(
-          st.path,
-          marks.map((k) => k.mark),
-        ).reduce((e, r) => e + Math.max(0, r.s1 - r.s0 - limit), 0),
-      0,
-    );
+  const excess = (stroke: Stroke, marks: readonly Candidate[]) =>
+    bareRuns(
+      stroke.path,
+      marks.map((k) => k.mark),
+    ).reduce((e, r) => e + Math.max(0, r.s1 - r.s0 - limit), 0);
   const shifts: number[] = [];
-  for (let d = 4; d <= FILL_SHIFT * pitch; d += 4) shifts.push(-d, d);
+  for (let d = SHIFT_STEP; d <= FILL_SHIFT * pitch; d += SHIFT_STEP) shifts.push(-d, d);
   /** A mark's place along its stroke, where it may move. */
   const place = (k: Candidate): { stroke: Stroke; s: number } | undefined => {
     if (k.mark.kind !== 'dot' && k.mark.kind !== 'dash') return undefined;
@@ -285,8 +285,10 @@ function easeBare(
     return at ? shifts.map((d) => markAt(at.stroke, at.s + d)) : [];
   };
   for (let round = 0; round < EASE_ROUNDS; round++) {
-    let best = { score: excess(kept), marks: kept };
-    if (best.score === 0) return;
+    const base = strokes.map((stroke) => excess(stroke, kept));
+    const total = base.reduce((a, b) => a + b, 0);
+    if (total === 0) return;
+    let best = { score: total, marks: kept };
     const bare = strokes.flatMap((stroke) =>
       bareRuns(
         stroke.path,
@@ -295,8 +297,13 @@ function easeBare(
         .filter((r) => r.s1 - r.s0 > limit)
         .map((r) => ({ stroke, r })),
     );
-    const consider = (marks: Candidate[]) => {
-      const score = excess(marks);
+    /** Only the strokes that a changed mark covers can change. */
+    const consider = (marks: Candidate[], changed: readonly Candidate[]) => {
+      let score = total;
+      strokes.forEach((stroke, i) => {
+        if (changed.every((c) => stroke.path.nearest(c.mark.at).d > reachAlong(c.mark))) return;
+        score += excess(stroke, marks) - base[i];
+      });
       if (score < best.score) best = { score, marks };
     };
     /** Each way of moving `movers` clear of the rest and of `added`. */
@@ -305,7 +312,8 @@ function easeBare(
       const fixed = [...rest, ...added].map((k) => k.shape);
       const options = movers.map((k) => movesOf(k).filter((m) => clear(m.shape, fixed)));
       const walk = (i: number, chosen: Candidate[]) => {
-        if (i === options.length) return consider([...rest, ...added, ...chosen]);
+        if (i === options.length)
+          return consider([...rest, ...added, ...chosen], [...movers, ...added, ...chosen]);
         for (const m of options[i])
           if (
             clear(
@@ -314,6 +322,8 @@ function easeBare(
             )
           )
             walk(i + 1, [...chosen, m]);
+        // Or it gives way to the new mark, where its own row stays within the limit without it.
+        if (added.length > 0) walk(i + 1, chosen);
       };
       walk(0, []);
     };
