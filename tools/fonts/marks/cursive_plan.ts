@@ -1,8 +1,9 @@
 // Where the marks go along the strokes of a cursive letter, in drawing order. A stroke that
 // goes back over ink already drawn (the stems of m and n, the top of d) carries no marks of its
 // own there: the first pass's marks serve both, and the first pass gets a mark where the second
-// leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
-// point and the later one shares it (dots) or leaves a gap round it (dashes).
+// leaves it. Where strokes cross or meet, one keeps its mark on the meeting point and the other
+// shares it (dots) or leaves a gap round it (dashes). Ink passing close by a start ring carries
+// no marks there either: those either side sit at the edge of the ring's room.
 
 import { crossings, dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
