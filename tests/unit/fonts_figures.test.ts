@@ -59,11 +59,11 @@ const CURSIVE_APART = 69.6;
 /**
  * The joined letters' marks, every pen-down ringed. Where marks cannot be set along a stretch
  * without crowding others, it stays bare: j's loop after a joined letter, which gives way to the
- * letter before, is the longest, in all three fonts. As set alone, no stretch is bare for more
- * than a pitch and a half.
+ * letter before, is the longest, in all three fonts. As set alone, æ is the longest where its
+ * arrowheads leave the dots no room, else no stretch is bare for more than a pitch and a half.
  */
 const JOINED = { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, startEveryStroke: true } as const;
-const DOT_ROW = { pitch: CURSIVE_DOT.step, pitches: 6.7, alone: 1.5 };
+const DOT_ROW = { pitch: CURSIVE_DOT.step, pitches: 6.7, alone: 1.6 };
 
 const LIMITS: Readonly<Record<string, Limits>> = {
   KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true, print: PRINT },

@@ -245,6 +245,8 @@ const SHIFT_STEP = 4;
  * run on evenly, and at a free end the mark shows how far the stroke goes.
  */
 const END_KEEP = 1;
+/** A mark on a sharp turn moves along its stroke by no more than this. */
+const TURN_SHIFT = 8;
 
 /**
  * Where a stretch stays bare for more than a pitch and a half because the marks either side
@@ -269,20 +271,24 @@ function easeBare(
   const shifts: number[] = [];
   for (let d = SHIFT_STEP; d <= FILL_SHIFT * pitch; d += SHIFT_STEP) shifts.push(-d, d);
   /** A mark's place along its stroke, where it may move. */
-  const place = (k: Candidate): { stroke: Stroke; s: number } | undefined => {
+  const place = (k: Candidate): { stroke: Stroke; s: number; most: number } | undefined => {
     if (k.mark.kind !== 'dot' && k.mark.kind !== 'dash') return undefined;
     if (k.mark.dir.x === 0 && k.mark.dir.y === 0) return undefined;
     for (const stroke of strokes) {
       const near = stroke.path.nearest(k.mark.at);
       if (near.d > 1) continue;
       const fromEnd = Math.min(near.s, stroke.path.length - near.s);
-      return fromEnd < END_KEEP * pitch ? undefined : { stroke, s: near.s };
+      // A mark on a sharp turn moves no further than keeps it there: it shows the turn.
+      const onTurn = stroke.corners.some((c) => Math.abs(c - near.s) < 1);
+      return fromEnd < END_KEEP * pitch
+        ? undefined
+        : { stroke, s: near.s, most: onTurn ? TURN_SHIFT : Infinity };
     }
     return undefined;
   };
   const movesOf = (k: Candidate) => {
     const at = place(k);
-    return at ? shifts.map((d) => markAt(at.stroke, at.s + d)) : [];
+    return at ? shifts.filter((d) => Math.abs(d) <= at.most).map((d) => markAt(at.stroke, at.s + d)) : [];
   };
   for (let round = 0; round < EASE_ROUNDS; round++) {
     const base = strokes.map((stroke) => excess(stroke, kept));
@@ -322,8 +328,9 @@ function easeBare(
             )
           )
             walk(i + 1, [...chosen, m]);
-        // Or it gives way to the new mark, where its own row stays within the limit without it.
-        if (added.length > 0) walk(i + 1, chosen);
+        // Or it gives way to the new mark, where its own row stays within the limit without it;
+        // not a mark on a sharp turn.
+        if (added.length > 0 && place(movers[i])?.most === Infinity) walk(i + 1, chosen);
       };
       walk(0, []);
     };
@@ -331,8 +338,11 @@ function easeBare(
       const ends = [stroke.path.at(r.s0), stroke.path.at(r.s1)];
       // A mark beside the stretch moves into it.
       for (const k of kept) if (ends.some((e) => dist(e, k.mark.at) < pitch)) tryMoving([k], []);
-      // A new mark in it, the marks it crowds moving out of its way.
-      for (let s = r.s0; s <= r.s1; s += 8) {
+      // A new mark in it, on a sharp turn there or anywhere along it, the marks it crowds moving
+      // out of its way.
+      const spots = stroke.corners.filter((c) => c >= r.s0 && c <= r.s1);
+      for (let s = r.s0; s <= r.s1; s += SHIFT_STEP * 2) spots.push(s);
+      for (const s of spots) {
         const mark = markAt(stroke, s);
         const crowding = kept.filter((k) => !clear(mark.shape, [k.shape]));
         if (crowding.length > CORNER_MAKES_ROOM || !crowding.every((k) => place(k))) continue;
