@@ -253,8 +253,8 @@ const TURN_SHIFT = 8;
  * crowd the only places a mark could take (a stem passing a start ring and a crossing's mark,
  * two strokes parting at a narrow angle), a mark beside it moves along its own stroke, by up
  * to FILL_SHIFT of a pitch, or a new mark goes into the stretch and the one or two marks it
- * would crowd move so: whichever leaves the least bare beyond the limit, each mark still clear
- * of every other.
+ * would crowd move so or give way: whichever leaves the least bare beyond the limit, each mark
+ * still clear of every other.
  */
 function easeBare(
   strokes: readonly Stroke[],
