@@ -117,13 +117,15 @@ describe.each(CURSIVE)('%s', (name) => {
   });
 
   test("keeps j's whole loop after every joined letter, set further on after those whose descender comes up under it", () => {
-    const loop = (g: GlyphOutline) => g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step);
-    const alone = loop(glyph(name, 'j')).length;
-    const left = (g: GlyphOutline) => Math.min(...loop(g).map((m) => m.at.x));
+    const below = (g: GlyphOutline) => g.marks.filter((m) => m.at.y < -CURSIVE_DOT.step);
+    // An arrowhead takes the place of two dots.
+    const loop = (g: GlyphOutline) => below(g).reduce((n, m) => n + (m.kind === 'arrow' ? 2 : 1), 0);
+    const alone = loop(glyph(name, 'j'));
+    const left = (g: GlyphOutline) => Math.min(...below(g).map((m) => m.at.x));
     const joined = after(name, 'a', 'j');
     for (const a of [...LOWER, 'ź', 'ż', 'ž']) {
       const j = after(name, a, 'j');
-      expect(loop(j).length, a + 'j').toBeGreaterThanOrEqual(alone);
+      expect(loop(j), a + 'j').toBeGreaterThanOrEqual(alone);
       if ('fqzźżž'.includes(a)) expect(left(j), a + 'j').toBeGreaterThan(left(joined) + CURSIVE_DOT.radius);
     }
   });

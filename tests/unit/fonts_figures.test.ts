@@ -58,11 +58,10 @@ const CURSIVE_APART = 69.6;
 
 /**
  * The joined letters' marks, every pen-down ringed. Where marks cannot be set along a stretch
- * without crowding others, it stays bare: the longest where a start ring crowds the stem it
- * sits beside (p), and in the dashed font l's form entered along the top.
+ * without crowding others, it stays bare; no stretch is bare for more than a pitch and a half.
  */
 const JOINED = { apartInside: CURSIVE_APART, apartAcross: CURSIVE_APART, startEveryStroke: true } as const;
-const DOT_ROW = { pitch: CURSIVE_DOT.step, pitches: 2.35, alone: 2.35 };
+const DOT_ROW = { pitch: CURSIVE_DOT.step, pitches: 1.5, alone: 1.5 };
 
 const LIMITS: Readonly<Record<string, Limits>> = {
   KGPrimaryDotsLined: { apartInside: 74, startEveryStroke: true, print: PRINT },
@@ -73,7 +72,7 @@ const LIMITS: Readonly<Record<string, Limits>> = {
   AbcCursiveDottedLined: { ...JOINED, bare: DOT_ROW },
   LearningCurveDashed: {
     ...JOINED,
-    bare: { pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap, pitches: 2.07, alone: 1.8 },
+    bare: { pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap, pitches: 1.5, alone: 1.5 },
   },
 };
 

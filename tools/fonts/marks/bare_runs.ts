@@ -2,7 +2,7 @@
 // across, a dash as its band, so that where the pen goes back over a line the marks of either
 // pass cover it.
 
-import { dist, nearestOnSegment, type Path, type Vec } from '../geometry.ts';
+import { nearestOnSegment, type Path, type Vec } from '../geometry.ts';
 import type { Interval } from './cursive_plan.ts';
 import type { InkMark } from './ink_marks.ts';
 
@@ -12,7 +12,11 @@ const SAMPLE = 4;
 type Cover = Pick<InkMark, 'at' | 'size' | 'core'>;
 
 function covers(m: Cover, p: Vec): boolean {
-  if (!m.core) return dist(p, m.at) <= m.size / 2;
+  // Compared squared, without Math.hypot: this runs for every sample against every mark.
+  const [dx, dy] = [p.x - m.at.x, p.y - m.at.y];
+  const reach = reachAlong(m);
+  if (dx * dx + dy * dy > reach * reach) return false;
+  if (!m.core) return true;
   const { line, width } = m.core;
   return line.some((a, i) => i > 0 && nearestOnSegment(p, line[i - 1], a).d <= width / 2);
 }

@@ -12,7 +12,7 @@ import {
   type StrokePlan,
 } from './cursive_plan.ts';
 import { dist, vec, type Vec } from '../geometry.ts';
-import { arrowMark, dashMark, dotMark, ringFits, ringMark, type InkMark } from './ink_marks.ts';
+import { arrowMark, dashMark, dotMark, ringCentre, ringFits, ringMark, type InkMark } from './ink_marks.ts';
 import type { Ink } from './print_ink.ts';
 import { ARROW, CURSIVE_CLEARANCE, CURSIVE_DASH, DASH, CURSIVE_DOT, RING } from '../metrics.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
@@ -46,6 +46,7 @@ const DOT_SPACING: CursiveSpacing = {
   clearOffset: 0,
   // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
   ringRoom: CURSIVE_DOT.step + RING.outer - CURSIVE_DOT.radius,
+  ringCrowd: RING.outer + CURSIVE_DOT.radius + CURSIVE_CLEARANCE,
 };
 const DASH_SPACING: CursiveSpacing = {
   pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap,
@@ -55,8 +56,9 @@ const DASH_SPACING: CursiveSpacing = {
   clearOffset: (CURSIVE_DASH.core + DASH.width) / 2,
   // A ring keeps the gap along a stroke from the end of the next dash.
   ringRoom: RING.outer + CURSIVE_DASH.gap + (CURSIVE_DASH.core + DASH.width) / 2,
+  ringCrowd: RING.outer + DASH.width / 2 + CURSIVE_CLEARANCE,
   // A dash is too long to fit beside a ring on ink passing it, where a dot would.
-  ringClear: RING.outer + DASH.width / 2 + CURSIVE_CLEARANCE,
+  ringMovesOn: true,
 };
 
 interface Candidate {
@@ -144,9 +146,12 @@ function strokeArrows(
       for (let m = 0; m + 1 < plan.marks.length; m++) {
         const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
         // In place of the last two dots before a join it sits nearer their later one, so that
-        // the marks run on into the next letter at no more than its own length.
+        // the marks run on into the next letter at no more than its own length; but no nearer
+        // the join than in a row a pitch apart, where the row before comes closer (after a ring's room).
         const last = stroke.joinEnd && m + 2 === plan.marks.length;
-        const s = last ? a + (b - a) * LAST_SHARE : (a + b) / 2;
+        const s = last
+          ? Math.min(a + (b - a) * LAST_SHARE, b - CURSIVE_DOT.step * (1 - LAST_SHARE))
+          : (a + b) / 2;
         if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
@@ -229,6 +234,126 @@ function fillBare(
   }
 }
 
+/** The longest bare stretch a row of marks may leave, in pitches. */
+const BARE_LIMIT = 1.5;
+/** Rounds of easing per letter: each takes the one change that helps most. */
+const EASE_ROUNDS = 4;
+/** Steps of a move along the stroke. */
+const SHIFT_STEP = 4;
+/**
+ * A mark this near its stroke's end, along it, in pitches, stays put: across a join the marks
+ * run on evenly, and at a free end the mark shows how far the stroke goes.
+ */
+const END_KEEP = 1;
+/** A mark on a sharp turn moves along its stroke by no more than this. */
+const TURN_SHIFT = 8;
+
+/**
+ * Where a stretch stays bare for more than a pitch and a half because the marks either side
+ * crowd the only places a mark could take (a stem passing a start ring and a crossing's mark,
+ * two strokes parting at a narrow angle), a mark beside it moves along its own stroke, by up
+ * to FILL_SHIFT of a pitch, or a new mark goes into the stretch and the one or two marks it
+ * would crowd move so or give way: whichever leaves the least bare beyond the limit, each mark
+ * still clear of every other.
+ */
+function easeBare(
+  strokes: readonly Stroke[],
+  kept: Candidate[],
+  markAt: (stroke: Stroke, s: number) => Candidate,
+  pitch: number,
+): void {
+  const limit = BARE_LIMIT * pitch;
+  const excess = (stroke: Stroke, marks: readonly Candidate[]) =>
+    bareRuns(
+      stroke.path,
+      marks.map((k) => k.mark),
+    ).reduce((e, r) => e + Math.max(0, r.s1 - r.s0 - limit), 0);
+  const shifts: number[] = [];
+  for (let d = SHIFT_STEP; d <= FILL_SHIFT * pitch; d += SHIFT_STEP) shifts.push(-d, d);
+  /** A mark's place along its stroke, where it may move. */
+  const place = (k: Candidate): { stroke: Stroke; s: number; most: number } | undefined => {
+    if (k.mark.kind !== 'dot' && k.mark.kind !== 'dash') return undefined;
+    if (k.mark.dir.x === 0 && k.mark.dir.y === 0) return undefined;
+    for (const stroke of strokes) {
+      const near = stroke.path.nearest(k.mark.at);
+      if (near.d > 1) continue;
+      const fromEnd = Math.min(near.s, stroke.path.length - near.s);
+      // A mark on a sharp turn moves no further than keeps it there: it shows the turn.
+      const onTurn = stroke.corners.some((c) => Math.abs(c - near.s) < 1);
+      return fromEnd < END_KEEP * pitch
+        ? undefined
+        : { stroke, s: near.s, most: onTurn ? TURN_SHIFT : Infinity };
+    }
+    return undefined;
+  };
+  const movesOf = (k: Candidate) => {
+    const at = place(k);
+    return at ? shifts.filter((d) => Math.abs(d) <= at.most).map((d) => markAt(at.stroke, at.s + d)) : [];
+  };
+  for (let round = 0; round < EASE_ROUNDS; round++) {
+    const base = strokes.map((stroke) => excess(stroke, kept));
+    const total = base.reduce((a, b) => a + b, 0);
+    if (total === 0) return;
+    let best = { score: total, marks: kept };
+    const bare = strokes.flatMap((stroke) =>
+      bareRuns(
+        stroke.path,
+        kept.map((k) => k.mark),
+      )
+        .filter((r) => r.s1 - r.s0 > limit)
+        .map((r) => ({ stroke, r })),
+    );
+    /** Only the strokes that a changed mark covers can change. */
+    const consider = (marks: Candidate[], changed: readonly Candidate[]) => {
+      let score = total;
+      strokes.forEach((stroke, i) => {
+        if (changed.every((c) => stroke.path.nearest(c.mark.at).d > reachAlong(c.mark))) return;
+        score += excess(stroke, marks) - base[i];
+      });
+      if (score < best.score) best = { score, marks };
+    };
+    /** Each way of moving `movers` clear of the rest and of `added`. */
+    const tryMoving = (movers: readonly Candidate[], added: readonly Candidate[]) => {
+      const rest = kept.filter((k) => !movers.includes(k));
+      const fixed = [...rest, ...added].map((k) => k.shape);
+      const options = movers.map((k) => movesOf(k).filter((m) => clear(m.shape, fixed)));
+      const walk = (i: number, chosen: Candidate[]) => {
+        if (i === options.length)
+          return consider([...rest, ...added, ...chosen], [...movers, ...added, ...chosen]);
+        for (const m of options[i])
+          if (
+            clear(
+              m.shape,
+              chosen.map((c) => c.shape),
+            )
+          )
+            walk(i + 1, [...chosen, m]);
+        // Or it gives way to the new mark, where its own row stays within the limit without it;
+        // not a mark on a sharp turn.
+        if (added.length > 0 && place(movers[i])?.most === Infinity) walk(i + 1, chosen);
+      };
+      walk(0, []);
+    };
+    for (const { stroke, r } of bare) {
+      const ends = [stroke.path.at(r.s0), stroke.path.at(r.s1)];
+      // A mark beside the stretch moves into it.
+      for (const k of kept) if (ends.some((e) => dist(e, k.mark.at) < pitch)) tryMoving([k], []);
+      // A new mark in it, on a sharp turn there or anywhere along it, the marks it crowds moving
+      // out of its way.
+      const spots = stroke.corners.filter((c) => c >= r.s0 && c <= r.s1);
+      for (let s = r.s0; s <= r.s1; s += SHIFT_STEP * 2) spots.push(s);
+      for (const s of spots) {
+        const mark = markAt(stroke, s);
+        const crowding = kept.filter((k) => !clear(mark.shape, [k.shape]));
+        if (crowding.length > CORNER_MAKES_ROOM || !crowding.every((k) => place(k))) continue;
+        tryMoving(crowding, [mark]);
+      }
+    }
+    if (best.marks === kept) return;
+    kept.splice(0, kept.length, ...best.marks);
+  }
+}
+
 /**
  * The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where
  * each stroke starts; with `entryRoom`, its marks after a join that far further along.
@@ -240,8 +365,10 @@ export function inkCursiveLetter(
   entryRoom = 0,
 ): InkedLetter {
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
-  const fits = startMarks ? (p: Vec) => ringFits(p, RING.outer) : undefined;
-  const plans = planStrokes(skeleton, spacing, fits, entryRoom);
+  const ring = startMarks
+    ? { fits: (p: Vec) => ringFits(p, RING.outer), centre: (p: Vec) => ringCentre(p, RING.outer) }
+    : undefined;
+  const plans = planStrokes(skeleton, spacing, ring, entryRoom);
   const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>
@@ -302,6 +429,7 @@ export function inkCursiveLetter(
       ? dashCandidate(stroke, { s, room: spacing.pitch })
       : dotCandidate(stroke.path.at(s), stroke.path.direction(s));
   for (const stroke of skeleton.strokes) fillBare(stroke, kept, markAt, spacing.pitch);
+  easeBare(skeleton.strokes, kept, markAt, spacing.pitch);
   return { advance: skeleton.advance, marks: kept.map((k) => k.mark), shapes: kept.map((k) => k.shape) };
 }
 

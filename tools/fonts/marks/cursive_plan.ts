@@ -1,8 +1,9 @@
 // Where the marks go along the strokes of a cursive letter, in drawing order. A stroke that
 // goes back over ink already drawn (the stems of m and n, the top of d) carries no marks of its
 // own there: the first pass's marks serve both, and the first pass gets a mark where the second
-// leaves it. Where strokes cross or meet, the stroke drawn first keeps its mark on the meeting
-// point and the later one shares it (dots) or leaves a gap round it (dashes).
+// leaves it. Where strokes cross or meet, one keeps its mark on the meeting point and the other
+// shares it (dots) or leaves a gap round it (dashes). Ink passing close by a start ring carries
+// no marks there either: those either side sit at the edge of the ring's room.
 
 import { crossings, dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
@@ -24,12 +25,21 @@ export interface CursiveSpacing {
   readonly clearOffset: number;
   /** Distance from a start ring, wider than a mark, to the next mark along or round it. */
   readonly ringRoom: number;
+  /** Centre lines closer than this to a start ring's centre carry marks that would crowd it. */
+  readonly ringCrowd: number;
   /**
-   * Distance from a start ring's centre to a later pass of its own stroke whose marks keep
-   * clear of it: a joined letter's ring that sits nearer (on the back of an e, which comes down
-   * over its entry) moves on along its stroke, up to a pitch and a half, so that the back keeps its marks.
+   * A joined letter's ring that a later pass of its own stroke crowds (on the back of an e,
+   * which comes down over its entry) moves on along its stroke, up to a pitch and a half, so
+   * that the back keeps its marks.
    */
-  readonly ringClear?: number;
+  readonly ringMovesOn?: true;
+}
+
+/** Where the pen-down rings go: a ring is wider than a mark, and stays inside the outer guide lines. */
+export interface RingPlace {
+  readonly fits: (p: Vec) => boolean;
+  /** The ring's centre for a pen-down at p, moved in from an outer guide line where it does not fit. */
+  readonly centre: (p: Vec) => Vec;
 }
 
 export interface Interval {
@@ -58,6 +68,8 @@ interface Anchor {
   readonly edge?: 'opens' | 'closes';
   /** A sharp turn, whose mark sits right on it: kept before any other anchor close by. */
   readonly corner?: boolean;
+  /** Where strokes cross: kept before any other anchor close by but a corner, so that both strokes mark it. */
+  readonly crossing?: boolean;
   /** The stroke's first mark is a start ring, wider than a dot: the next mark keeps this far from it. */
   readonly ringRoom?: number;
 }
@@ -257,7 +269,7 @@ const RING_MOVE = 1.5;
  * lines; 0 where that is too far from the start (a stroke that sets off along the top line),
  * and the ring moves in from the line instead.
  */
-function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean, spacing: CursiveSpacing): number {
+function ringOffset(stroke: Stroke, fits: RingPlace['fits'], spacing: CursiveSpacing): number {
   const { path } = stroke;
   const start = path.at(0);
   let at = 0;
@@ -266,8 +278,8 @@ function ringOffset(stroke: Stroke, fits: (p: Vec) => boolean, spacing: CursiveS
       at = s;
       break;
     }
-  const clear = spacing.ringClear;
-  if (clear === undefined || !stroke.joinStart) return at;
+  const clear = spacing.ringCrowd;
+  if (!spacing.ringMovesOn || !stroke.joinStart) return at;
   // The stroke's own end closing on its start (an O) is not such a pass.
   const later = (s: number) => (t: number) => t > s + 2 * clear && t < path.length - 2 * clear;
   const crowded = (s: number) => path.nearest(path.at(s), later(s)).d < clear;
@@ -286,30 +298,87 @@ function clearOfExit(stroke: Stroke, corner: number): number {
   return s;
 }
 
+/** Ring zones are found this finely along each stroke. */
+const ZONE_STEP = 2;
+
 /**
- * The marks of every stroke of a letter; with `ringFits`, each stroke the pen starts begins
+ * The stretches of each stroke that pass so near a start ring that no mark of theirs fits
+ * there (a stem coming down past the ring on its entry), other than the ring's own way out
+ * along its stroke and a stroke that starts there with a ring of its own. Each runs from the
+ * last point clear of the ring to the first clear again, so that the marks either side sit
+ * right at its edges.
+ */
+function ringZones(
+  strokes: readonly Stroke[],
+  rings: readonly ({ s: number; at: Vec } | undefined)[],
+  crowd: number,
+): Interval[][] {
+  return strokes.map((stroke, j) => {
+    const { path } = stroke;
+    const zones: Interval[] = [];
+    rings.forEach((ring, i) => {
+      if (!ring) return;
+      let open: number | undefined;
+      const close = (s1: number) => {
+        if (open === undefined) return;
+        const own = j === i && open <= ring.s + ZONE_STEP;
+        const shared = open === 0 && rings[j] !== undefined;
+        if (!own && !shared) zones.push({ s0: Math.max(0, open - ZONE_STEP), s1: Math.min(path.length, s1) });
+        open = undefined;
+      };
+      for (let s = 0; s <= path.length; s += ZONE_STEP) {
+        if (dist(path.at(s), ring.at) < crowd) open ??= s;
+        else close(s);
+      }
+      close(path.length);
+    });
+    return zones;
+  });
+}
+
+/** Arc ranges in order, overlapping ones merged. */
+function union(intervals: readonly Interval[]): Interval[] {
+  const out: Interval[] = [];
+  for (const v of [...intervals].sort((a, b) => a.s0 - b.s0)) {
+    const last = out[out.length - 1];
+    if (last && v.s0 <= last.s1) out[out.length - 1] = { s0: last.s0, s1: Math.max(last.s1, v.s1) };
+    else out.push(v);
+  }
+  return out;
+}
+
+/**
+ * The marks of every stroke of a letter; with `ring`, each stroke the pen starts begins
  * with a ring, where it fits on the stroke, and the spacing's ring room before the next mark;
  * with `entryRoom`, the first mark after a join that far further along.
  */
 export function planStrokes(
   skeleton: Skeleton,
   spacing: CursiveSpacing,
-  ringFits?: (p: Vec) => boolean,
+  ring?: RingPlace,
   entryRoom = 0,
 ): StrokePlan[] {
   const { strokes } = skeleton;
-  const ringed = (stroke: Stroke) => stroke.start && ringFits !== undefined;
+  const ringed = (stroke: Stroke) => stroke.start && ring !== undefined;
   const index = new InkIndex(strokes);
   const retraces = strokes.map((_, i) => retracedIntervals(index, i, spacing.crowd));
-  const retraced = retraces.map((r) => r.intervals);
-  const anchors: Anchor[][] = strokes.map((stroke) => {
+  const ringArcs = strokes.map((stroke) =>
+    ring && stroke.start ? ringOffset(stroke, ring.fits, spacing) : undefined,
+  );
+  const rings = ringArcs.map((s, i) =>
+    s === undefined || !ring ? undefined : { s, at: ring.centre(strokes[i].path.at(s)) },
+  );
+  const zones = ringZones(strokes, rings, spacing.ringCrowd);
+  const retraced = retraces.map((r, i) => union([...r.intervals, ...zones[i]]));
+  const anchors: Anchor[][] = strokes.map((stroke, i) => {
     const closed = dist(stroke.path.points[0], stroke.path.points[stroke.path.points.length - 1]) < 4;
     const free = closed ? 0 : spacing.endOffset;
+    const ringAt = ringArcs[i];
     // Joined ends share one pitch across the join, most of it before the join, so that a
     // letter whose bowl passes through the join point (a, c, e, o) can carry a mark right there.
     return [
-      ringFits && stroke.start
-        ? { s: 0, before: 0, after: ringOffset(stroke, ringFits, spacing), ringRoom: spacing.ringRoom }
+      ringAt !== undefined
+        ? { s: 0, before: 0, after: ringAt, ringRoom: spacing.ringRoom }
         : { s: 0, before: 0, after: stroke.joinStart ? spacing.pitch * JOIN_SHARE + entryRoom : free },
       {
         s: stroke.path.length,
@@ -319,21 +388,27 @@ export function planStrokes(
       ...stroke.corners.map((s) => ({ s: clearOfExit(stroke, s), before: 0, after: 0, corner: true })),
     ];
   });
-  const point = (i: number, s: number) => anchors[i].push({ s, before: 0, after: 0 });
+  const point = (i: number, s: number, crossing = false) =>
+    anchors[i].push({ s, before: 0, after: 0, ...(crossing ? { crossing } : {}) });
+  /** Stroke i can carry a mark at s: not in its start ring's room. */
+  const canMark = (i: number, s: number) => {
+    const ringAt = ringArcs[i];
+    return ringAt === undefined || s >= ringAt + spacing.ringRoom;
+  };
   /** Room for the meeting of stroke i at s with stroke j at t, along i. */
   const meetingOffset = (i: number, s: number, j: number, t: number) =>
     spacing.meetingOffset(
       Math.max(sineBetween(strokes[i].path.direction(s), strokes[j].path.direction(t)), MIN_MEETING_SINE),
     );
   /** Stroke i keeps its nearest marks this far either side of s (shares a mark there at 0). */
-  const leaveGap = (i: number, s: number, offset: number) => {
+  const leaveGap = (i: number, s: number, offset: number, crossing = false) => {
     const [first, last] = anchors[i];
     // A start ring stays where the pen goes down: the room is kept after it.
     if (s < 1 && first.ringRoom !== undefined)
       anchors[i][0] = { ...first, ringRoom: Math.max(first.ringRoom, offset) };
     else if (s < 1) anchors[i][0] = { ...first, after: Math.max(first.after, offset) };
     else if (s > last.s - 1) anchors[i][1] = { ...last, before: Math.max(last.before, offset) };
-    else anchors[i].push({ s, before: offset, after: offset });
+    else anchors[i].push({ s, before: offset, after: offset, ...(crossing ? { crossing } : {}) });
   };
   strokes.forEach((stroke, i) => {
     // The first pass carries a mark where a retrace leaves it or comes onto it.
@@ -362,16 +437,22 @@ export function planStrokes(
         const sine = sineBetween(stroke.path.direction(sa), strokes[j].path.direction(sb));
         if (sine < MIN_CROSSING_SINE) continue;
         // One stroke keeps its mark on the crossing and the other leaves a gap round it: the
-        // shorter one keeps it (the tail of Q, the bar of t), else the one drawn first.
-        const shorterFirst = j !== i && stroke.path.length < strokes[j].path.length;
-        if (shorterFirst) {
-          point(i, sa);
-          leaveGap(j, sb, meetingOffset(j, sb, i, sa));
-        } else {
-          const [later, earlier] = j !== i || sa > sb ? [sa, sb] : [sb, sa];
-          point(j, earlier);
-          leaveGap(i, later, meetingOffset(i, later, j, earlier));
-        }
+        // shorter one keeps it (the tail of Q, the bar of t), else the one drawn first; but
+        // where that one's start ring leaves no room for the mark, the other keeps it.
+        const [later, earlier] = j !== i || sa > sb ? [sa, sb] : [sb, sa];
+        let [keep, give] =
+          j !== i && stroke.path.length < strokes[j].path.length
+            ? [
+                { stroke: i, s: sa },
+                { stroke: j, s: sb },
+              ]
+            : [
+                { stroke: j, s: earlier },
+                { stroke: i, s: later },
+              ];
+        if (!canMark(keep.stroke, keep.s) && canMark(give.stroke, give.s)) [keep, give] = [give, keep];
+        point(keep.stroke, keep.s, true);
+        leaveGap(give.stroke, give.s, meetingOffset(give.stroke, give.s, keep.stroke, keep.s), true);
       }
     }
     // Where a stroke starts or ends on other ink (the arms of E on its stem), the stroke whose
@@ -445,7 +526,7 @@ function keepApart(
     else if (a.edge) kept[kept.length - 1] = { ...a, before: Math.max(prev.before, a.before) };
     else
       kept[kept.length - 1] = {
-        ...(a.corner && !prev.corner && !prev.edge && kept.length > 1 ? a : prev),
+        ...(kept.length > 1 && !prev.edge && outranks(a, prev) ? a : prev),
         before: Math.max(prev.before, a.before),
         after: Math.max(prev.after, a.after),
       };
@@ -458,13 +539,18 @@ function keepApart(
   return kept;
 }
 
+/** Of two anchors on one spot, a corner's mark goes before a crossing's, and that before any other's. */
+const outranks = (a: Anchor, b: Anchor) =>
+  (a.corner === true && !b.corner) || (a.crossing === true && !b.crossing && !b.corner);
+
 function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
   const minGap = pitch * MIN_SPACING;
   const { marks, push } = markRow(minGap);
+  // A start ring stays where the pen goes down, though the stroke then runs over other ink.
+  const [first] = anchors;
+  if (first?.ringRoom !== undefined) push(first.s + first.after);
   for (let i = 0; i + 1 < anchors.length; i++) {
     const [a, b] = [anchors[i], anchors[i + 1]];
-    // A start ring stays where the pen goes down, though the stroke then runs over other ink.
-    if (a.ringRoom !== undefined) push(a.s + a.after);
     if (inside((a.s + b.s) / 2, retraced)) continue;
     const p0 = a.s + a.after + (a.ringRoom ?? 0);
     const p1 = b.s - b.before;

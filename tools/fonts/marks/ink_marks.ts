@@ -39,14 +39,19 @@ export function ringFits(p: Vec, outer: number): boolean {
   return p.y <= top && p.y >= bottom;
 }
 
+/** Where a ring for a pen-down at p goes: there where it fits, else moved in from the outer guide lines. */
+export function ringCentre(p: Vec, outer: number): Vec {
+  const { top, bottom } = ringHeights(outer);
+  return vec(p.x, Math.max(bottom, Math.min(top, p.y)));
+}
+
 /** A ring where it fits, else moved in from the outer guide lines so as not to cross them. */
 export function ringMark(
   p: Vec,
   dir: Vec,
   size: { readonly outer: number; readonly inner: number },
 ): InkMark {
-  const { top, bottom } = ringHeights(size.outer);
-  const at = vec(p.x, Math.max(bottom, Math.min(top, p.y)));
+  const at = ringCentre(p, size.outer);
   return { kind: 'ring', at, dir, size: 2 * size.outer, outline: ring(at, size.outer, size.inner) };
 }
 
