@@ -156,6 +156,23 @@ describe.each(CURSIVE)('%s', (name) => {
     }
   });
 
+  test("closes b's bowl at its top, its line turned back towards the stem and marked there, so that b does not read as an l", () => {
+    const b = glyph(name, 'b');
+    for (const g of [b, named(name, b.joinedForm!), named(name, b.topForm!)]) {
+      const line = g.centreLines[0].points.map(upright);
+      const bottom = line.reduce((k, p, i) => (p.y < line[k].y ? i : k), 0);
+      // The bowl's right side: as far as the line runs on to the right from the bowl's foot.
+      let right = bottom;
+      while (right + 1 < line.length && line[right + 1].x >= line[right].x) right++;
+      const turnedBack = line.slice(right).filter((p) => p.x < line[right].x - CURSIVE_DOT.step);
+      expect(turnedBack.length, g.name).toBeGreaterThan(0);
+      const marked = centres(g).some((m) =>
+        turnedBack.some((p) => Math.hypot(m.x - p.x, m.y - p.y) < CURSIVE_DOT.step / 2),
+      );
+      expect(marked, g.name).toBe(true);
+    }
+  });
+
   test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's", () => {
     const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];

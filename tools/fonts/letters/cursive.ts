@@ -161,9 +161,33 @@ function branchApart(line: readonly Vec[]): Vec[] {
   });
 }
 
+/** b's closing loop, from its exit: its top over towards the stem, its foot inside the bowl. */
+const BOWL_LOOP = { top: vec(-190, 35), foot: vec(-120, -80) } as const;
+
+/**
+ * b's bowl rises straight into its exit along the top: the small loop the school font closes it
+ * with is lost at its thinnest weight, and traced the letter reads as an l. The bowl runs on up
+ * and over towards the stem, loops down inside itself and crosses its own side into the exit,
+ * as the school font draws it, large enough to carry marks all round.
+ */
+function closedBowl(line: readonly Vec[]): Vec[] {
+  const exit = line[line.length - 1];
+  let rise = line.length - 1;
+  while (rise > 0 && line[rise].y > exit.y - 15) rise--;
+  const from = line[rise];
+  const [top, foot] = [add(exit, BOWL_LOOP.top), add(exit, BOWL_LOOP.foot)];
+  return [
+    ...line.slice(0, rise),
+    ...cubic(from, vec(from.x + 5, from.y + 70), vec(top.x + 110, top.y + 15), top),
+    ...cubic(top, vec(top.x - 70, top.y - 10), vec(foot.x - 70, foot.y), foot),
+    ...cubic(foot, vec(foot.x + 70, foot.y), vec(exit.x - 50, exit.y - 20), exit),
+    exit,
+  ];
+}
+
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
   const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
-  const drawn = letter === 'q' ? straightTail(traced) : traced;
+  const drawn = letter === 'q' ? straightTail(traced) : letter === 'b' ? closedBowl(traced) : traced;
   const eased = topEntry ? easedTopEntry(drawn) : drawn;
   const joined = letter === 'h' || letter === 'k' ? branchApart(eased) : eased;
   for (const p of [joined[0], joined[joined.length - 1]]) {
