@@ -29,7 +29,7 @@ export function useGenerateWarmUp(): () => void {
   useEffect(() => {
     if (warmed) return;
     platform.files.prepare();
-    const idle = new IdleSlices();
+    const idle = new IdleSlices('warmUpSlice');
     running.current = idle;
     const slice = (): Promise<void> => idle.next();
     warmUp(slice, idle).then(
