@@ -102,7 +102,6 @@ function taskName(inside: TraceEvent[], nameSource: SourceNamer): string {
   }
   if (script !== undefined) return script;
   if (posted in BROWSER_TASKS) return BROWSER_TASKS[posted];
-  if (inside.some((e) => PAINT.has(e.name))) return 'the frame';
   if (inside.some((e) => e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint')) return 'microtasks';
   return posted === '' ? 'other' : posted;
 }
@@ -146,7 +145,9 @@ export function keyDelays(events: TraceEvent[], nameSource: SourceNamer): KeyDel
         else if (e.name === 'Layout') add(parts, 'layout', overlap(e, from, to));
         else if (PAINT.has(e.name)) add(parts, 'paint', overlap(e, from, to));
         else if (GC.has(e.name)) add(parts, 'GC', overlap(e, from, to));
-        else if (e.name === 'FunctionCall') add(parts, 'handlers', overlap(e, from, to));
+        else if (e.name === 'FireAnimationFrame') add(parts, 'animation callbacks', overlap(e, from, to));
+        else if (e.name === 'FunctionCall' && name === 'the key')
+          add(parts, 'handlers', overlap(e, from, to));
         else if (e.name === 'EventDispatch' && KEY_EVENTS.has(e.args?.data?.type ?? ''))
           add(parts, 'editing', ownTime(e, inside, from, to));
       }

@@ -27,19 +27,41 @@ if (typeof OffscreenCanvas === 'function')
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
 
+/** Resolves once no document drawn ahead holds the drawing worker. */
+let drawingWorkerFree: Promise<void> = Promise.resolve();
+
 /**
  * Opens a PDF from its bytes; fails when they are not a readable PDF. The pages of a document
  * opened `forDrawingAhead` are drawn off the main thread where the browser allows, with their
  * glyphs drawn as outlines: a font that pdf.js adds to the page restyles and lays out the whole
- * screen the user is typing on, once when added and once when removed.
+ * screen the user is typing on, once when added and once when removed. Such documents are open one
+ * at a time, each after the one before has been destroyed: pdf.js draws a second one on the main
+ * thread, meeting the user's keys.
  */
 export async function openPdf(bytes: Uint8Array, { forDrawingAhead = false } = {}): Promise<PdfDocument> {
-  return getDocument({
-    data: bytes,
-    worker,
-    disableWorkerRendering: !forDrawingAhead,
-    disableFontFace: forDrawingAhead,
-  }).promise;
+  const open = (): Promise<PdfDocument> =>
+    getDocument({
+      data: bytes,
+      worker,
+      disableWorkerRendering: !forDrawingAhead,
+      disableFontFace: forDrawingAhead,
+    }).promise;
+  if (!forDrawingAhead) return open();
+  const before = drawingWorkerFree;
+  let free = (): void => undefined;
+  drawingWorkerFree = new Promise((resolve) => (free = resolve));
+  await before;
+  let document: PdfDocument;
+  try {
+    document = await open();
+  } catch (error) {
+    free();
+    throw error;
+  }
+  const { loadingTask } = document;
+  const destroy = loadingTask.destroy.bind(loadingTask);
+  loadingTask.destroy = () => destroy().finally(free);
+  return document;
 }
 
 /** How long pdf.js keeps the first page's drawing instructions for the view's first drawing of it. */

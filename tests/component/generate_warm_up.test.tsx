@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-// Loaded with the test, as the app has them loaded by the time it warms up.
-import '../../src/worksheet/pdf';
-import '../../src/worksheet/worksheet_layout';
 import { platform } from '../../src/platform';
 import { useGenerateWarmUp } from '../../src/Screens/create/generate_warm_up';
 import { IdleSlices, IdleSlicesCancelledError } from '../../src/Screens/create/idle_slices';
