@@ -86,6 +86,8 @@ function ownTime(event: TraceEvent, inside: TraceEvent[], from: number, to: numb
 function taskName(inside: TraceEvent[], nameSource: SourceNamer): string {
   if (inside.some((e) => e.name === 'EventDispatch' && KEY_EVENTS.has(e.args?.data?.type ?? '')))
     return 'the key';
+  // The frame's animation callbacks run in its task: they are told apart among its parts.
+  if (inside.some((e) => PAINT.has(e.name))) return 'the frame';
   const mark = inside.find((e) => e.cat === 'blink.user_timing' && e.name.startsWith('quillory:'));
   const call = inside.find((e) => e.name === 'FunctionCall');
   const script = call?.args?.data ? nameSource(call.args.data) : undefined;

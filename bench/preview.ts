@@ -152,7 +152,6 @@ const TEXT_FIELD = '.create-screen input[aria-label="Text"]';
 async function openCreate(page: Page, cdp: CDPSession): Promise<void> {
   await tap(page, cdp, 'text=Start');
   await page.locator(TEXT_FIELD).waitFor();
-  await tap(page, cdp, TEXT_FIELD);
 }
 
 /** Sets the form up, the text last; returns when its last key was sent (ms, this process's clock). */
@@ -215,6 +214,7 @@ async function press(
   const { context, page, cdp } = await openApp(browser, build.url);
   try {
     await openCreate(page, cdp);
+    await tap(page, cdp, TEXT_FIELD);
     const lastKey = await fillForm(page, cdp, pressCase.worksheet);
     const generate = await centreOf(page, 'ion-button:has-text("Generate")');
     const stopTrace = await startTrace(cdp, PRESS_TRACE);
@@ -253,7 +253,9 @@ async function typing(browser: Browser, build: ServedBuild): Promise<KeyDelay[]>
   const { context, page, cdp } = await openApp(browser, build.url);
   try {
     await openCreate(page, cdp);
+    // Started before the field is focused: the trace's own start slows the page's next script.
     const stopTrace = await startTrace(cdp, KEY_TRACE);
+    await tap(page, cdp, TEXT_FIELD);
     await page.keyboard.type(ABC.text, { delay: KEY_INTERVAL_MS });
     for (const [i, pause] of TYPING_PAUSES_MS.entries()) {
       await page.waitForTimeout(pause);
