@@ -39,26 +39,27 @@ let drawingWorkerFree: Promise<void> = Promise.resolve();
  * thread, meeting the user's keys.
  */
 export async function openPdf(bytes: Uint8Array, { forDrawingAhead = false } = {}): Promise<PdfDocument> {
-  const open = (): Promise<PdfDocument> =>
+  const open = () =>
     getDocument({
       data: bytes,
       worker,
       disableWorkerRendering: !forDrawingAhead,
       disableFontFace: forDrawingAhead,
-    }).promise;
-  if (!forDrawingAhead) return open();
+    });
+  if (!forDrawingAhead) return open().promise;
   const before = drawingWorkerFree;
   let free = (): void => undefined;
   drawingWorkerFree = new Promise((resolve) => (free = resolve));
   await before;
+  const loadingTask = open();
   let document: PdfDocument;
   try {
-    document = await open();
+    document = await loadingTask.promise;
   } catch (error) {
-    free();
+    // A document that failed to open still holds the drawing worker until destroyed.
+    await loadingTask.destroy().finally(free);
     throw error;
   }
-  const { loadingTask } = document;
   const destroy = loadingTask.destroy.bind(loadingTask);
   loadingTask.destroy = () => destroy().finally(free);
   return document;
