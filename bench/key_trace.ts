@@ -148,9 +148,10 @@ export function keyDelays(events: TraceEvent[], nameSource: SourceNamer): KeyDel
         else if (PAINT.has(e.name)) add(parts, 'paint', overlap(e, from, to));
         else if (GC.has(e.name)) add(parts, 'GC', overlap(e, from, to));
         else if (e.name === 'FireAnimationFrame') add(parts, 'animation callbacks', overlap(e, from, to));
-        else if (e.name === 'FunctionCall' && name === 'the key')
-          add(parts, 'handlers', overlap(e, from, to));
-        else if (e.name === 'EventDispatch' && KEY_EVENTS.has(e.args?.data?.type ?? ''))
+        else if (e.name === 'FunctionCall' && name === 'the key') {
+          const source = e.args?.data ? nameSource(e.args.data) : undefined;
+          add(parts, source === undefined ? 'handlers' : `handlers in ${source}`, overlap(e, from, to));
+        } else if (e.name === 'EventDispatch' && KEY_EVENTS.has(e.args?.data?.type ?? ''))
           add(parts, 'editing', ownTime(e, inside, from, to));
       }
     }
