@@ -13,8 +13,19 @@ interface PlainTextFieldProps {
   onEnter: () => void;
 }
 
-/** What a key typed into the field sets off; Tab goes on to whoever moves the focus ring. */
-const KEY_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'] as const;
+/**
+ * What a key typed into the field sets off, the caret's moves told to the document included; Tab
+ * goes on to whoever moves the focus ring.
+ */
+const KEY_EVENTS = [
+  'keydown',
+  'keypress',
+  'beforeinput',
+  'textInput',
+  'input',
+  'keyup',
+  'selectionchange',
+] as const;
 
 /**
  * Hears the keys typed into `field` ahead of React. React hears every event at its root and walks
@@ -34,7 +45,8 @@ function useKeysBeforeReact(
   useEffect(() => {
     const hear = (event: Event): void => {
       const input = field.current;
-      if (input === null || event.target !== input) return;
+      const caret = event.type === 'selectionchange' && document.activeElement === input;
+      if (input === null || (event.target !== input && !caret)) return;
       const key = event instanceof KeyboardEvent ? event.key : undefined;
       if (key === 'Tab') return;
       event.stopPropagation();
