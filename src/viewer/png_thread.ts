@@ -12,7 +12,8 @@ self.onmessage = async ({ data }: MessageEvent<PngRequest>) => {
   const { id, picture } = data;
   try {
     const canvas = new OffscreenCanvas(picture.width, picture.height);
-    const context = canvas.getContext('2d');
+    // Opaque, as the page drawn is: the PNG then holds no alpha, and shows as an opaque image.
+    const context = canvas.getContext('2d', { alpha: false });
     if (context === null) throw new Error('No 2D context on this thread');
     context.drawImage(picture, 0, 0);
     const png = await canvas.convertToBlob({ type: 'image/png' });

@@ -49,25 +49,24 @@ export function useGenerateWarmUp(): () => void {
 async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
   // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
   // that the press finds its font in memory. pdf.js arrives with the Preview's code.
-  const [fontData, { openPdf, drawAhead, releaseCanvas }, pieces] = await Promise.all([
+  const [fontData, { openPdf, drawAhead }, pieces] = await Promise.all([
     loadAsset(fontAssetName(defaultFontName)),
     import('../../viewer'),
     previewPieces(),
     preview.preload(),
     ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
   ]);
-  // Composed and drawn as a prepared worksheet is, each on its own thread, so that this thread
-  // carries only their messages. A worksheet the user asked for meanwhile warms the same code,
-  // and goes first.
-  if (composerIsFree()) {
-    const bytes = await composeOffThread({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
-    await slice();
-    const opened = await openPdf(bytes, { forDrawingAhead: true });
-    try {
-      releaseCanvas((await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice)).source);
-    } finally {
-      await opened.loadingTask.destroy();
-    }
+  // Composed on the composing thread, as a prepared worksheet is, once it has none of the user's
+  // to compose, which would otherwise be displaced. Drawn on this thread, as the Preview draws
+  // its pages once shown.
+  while (!composerIsFree()) await slice();
+  const bytes = await composeOffThread({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
+  await slice();
+  const opened = await openPdf(bytes);
+  try {
+    await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice);
+  } finally {
+    await opened.loadingTask.destroy();
   }
   idle.check();
   await buildPieces(pieces, slice);
