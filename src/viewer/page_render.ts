@@ -1,6 +1,5 @@
 import { markStep } from '../timeline';
 import type { PdfDocument, PdfPage } from './pdfjs';
-import { encodePng } from './png_encoder';
 import { pageBox, type Size, type Zoom } from './zoom';
 
 /**
@@ -99,8 +98,11 @@ export async function drawAhead(
 
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */
 export async function encodePage(canvas: HTMLCanvasElement, pageNumber: number): Promise<string> {
-  const blob = await encodePng(canvas);
-  if (blob === null) throw new PageEncodingError(pageNumber, canvas.width, canvas.height);
+  const blob = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((png) =>
+      png === null ? reject(new PageEncodingError(pageNumber, canvas.width, canvas.height)) : resolve(png),
+    ),
+  );
   const url = URL.createObjectURL(blob);
   const image = new Image();
   image.src = url;

@@ -27,42 +27,19 @@ if (typeof OffscreenCanvas === 'function')
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;
 
-/** Resolves once no document drawn ahead holds the drawing worker. */
-let drawingWorkerFree: Promise<void> = Promise.resolve();
-
 /**
  * Opens a PDF from its bytes; fails when they are not a readable PDF. The pages of a document
  * opened `forDrawingAhead` are drawn off the main thread where the browser allows, with their
  * glyphs drawn as outlines: a font that pdf.js adds to the page restyles and lays out the whole
- * screen the user is typing on, once when added and once when removed. Such documents are open one
- * at a time, each after the one before has been destroyed: pdf.js draws a second one on the main
- * thread, meeting the user's keys.
+ * screen the user is typing on, once when added and once when removed.
  */
 export async function openPdf(bytes: Uint8Array, { forDrawingAhead = false } = {}): Promise<PdfDocument> {
-  const open = () =>
-    getDocument({
-      data: bytes,
-      worker,
-      disableWorkerRendering: !forDrawingAhead,
-      disableFontFace: forDrawingAhead,
-    });
-  if (!forDrawingAhead) return open().promise;
-  const before = drawingWorkerFree;
-  let free = (): void => undefined;
-  drawingWorkerFree = new Promise((resolve) => (free = resolve));
-  await before;
-  const loadingTask = open();
-  let document: PdfDocument;
-  try {
-    document = await loadingTask.promise;
-  } catch (error) {
-    // A document that failed to open still holds the drawing worker until destroyed.
-    await loadingTask.destroy().finally(free);
-    throw error;
-  }
-  const destroy = loadingTask.destroy.bind(loadingTask);
-  loadingTask.destroy = () => destroy().finally(free);
-  return document;
+  return getDocument({
+    data: bytes,
+    worker,
+    disableWorkerRendering: !forDrawingAhead,
+    disableFontFace: forDrawingAhead,
+  }).promise;
 }
 
 /** How long pdf.js keeps the first page's drawing instructions for the view's first drawing of it. */

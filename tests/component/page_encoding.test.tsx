@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { drawAhead, encodePage, openPdf } from '../../src/viewer';
+import { describe, expect, test } from 'vitest';
+import { encodePage } from '../../src/viewer';
 import { PageEncodingError } from '../../src/viewer/page_render';
-import { worksheet } from './preview_fixtures';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The colour of the pixel at (x, y) of what `address` shows. */
 async function pixelOf(address: string, x: number, y: number): Promise<number[]> {
@@ -19,31 +16,7 @@ async function pixelOf(address: string, x: number, y: number): Promise<number[]>
   return [...(context?.getImageData(x, y, 1, 1).data ?? [])];
 }
 
-afterEach(() => vi.restoreAllMocks());
-
-describe('pages drawn ahead', () => {
-  test('documents drawn ahead open one at a time, each once the one before is destroyed or failed to open', async () => {
-    // pdf.js tells here when it draws on the main thread for want of a free drawing worker.
-    const told = vi.spyOn(console, 'log');
-    const bytes = await worksheet(1);
-    const first = await openPdf(bytes.slice(), { forDrawingAhead: true });
-    const failed = openPdf(new Uint8Array([1, 2, 3]), { forDrawingAhead: true });
-    let secondOpened = false;
-    const second = openPdf(bytes.slice(), { forDrawingAhead: true }).then((document) => {
-      secondOpened = true;
-      return document;
-    });
-    await pause(500);
-    expect(secondOpened).toBe(false);
-    await first.loadingTask.destroy();
-    await expect(failed).rejects.toThrow();
-    const opened = await second;
-    const page = await drawAhead(opened, 1, 80, 1, () => Promise.resolve());
-    expect(page.pageCount).toBe(1);
-    await opened.loadingTask.destroy();
-    expect(told.mock.calls.flat().join('\n')).not.toMatch(/rendererPorts|Renderer worker disabled/);
-  });
-
+describe('a page drawn, encoded to be kept', () => {
   test('a page is encoded with the pixels drawn, and a canvas with none fails with the page and its size', async () => {
     const canvas = Object.assign(document.createElement('canvas'), { width: 40, height: 30 });
     const context = canvas.getContext('2d');
