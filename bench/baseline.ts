@@ -14,6 +14,8 @@ export interface ServedBuild {
   /** "this build", or "before" with the commit's short hash. */
   readonly name: string;
   readonly url: string;
+  /** Where the build is, with its source maps. */
+  readonly outDir: string;
   close(): Promise<void>;
 }
 
@@ -40,7 +42,13 @@ function baselineCommit(): string {
 async function buildAndServe(name: string, root: string, cleanUp: string[]): Promise<ServedBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillory-bench-'));
   const configFile = join(root, 'vite.config.ts');
-  await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile,
+    logLevel: 'warn',
+    // Source maps, which the page never asks for, name the code a trace shows running.
+    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
+  });
   const server = await preview({
     root,
     configFile,
@@ -53,6 +61,7 @@ async function buildAndServe(name: string, root: string, cleanUp: string[]): Pro
   return {
     name,
     url,
+    outDir,
     async close() {
       await server.close();
       for (const folder of [outDir, ...cleanUp]) rmSync(folder, { recursive: true, force: true });

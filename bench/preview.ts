@@ -12,7 +12,9 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../scripts/chromium.mjs';
 import { TIMELINE } from '../src/timeline';
 import { servedBuilds, type ServedBuild } from './baseline';
+import { describeKey, describeKeys, KEY_TRACE, keyDelays, type KeyDelay, type TraceEvent } from './key_trace';
 import { firstInkedFrame, type Rect, type Screenshot } from './screenshots';
+import { sourceNamer } from './source_names';
 
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -27,8 +29,6 @@ const DEFAULTS = { repetitions: 13, size: 30, font: 'KGPrimaryDotsLined' };
 
 /** For a press: the touch, the frames, the app's marks. */
 const PRESS_TRACE = ['disabled-by-default-devtools.screenshot', 'latencyInfo', 'blink.user_timing'];
-/** For typing: the Event Timing of each key. */
-const TYPING_TRACE = ['devtools.timeline'];
 
 interface Worksheet {
   readonly text: string;
@@ -70,22 +70,18 @@ const CASES: readonly PressCase[] = [
 const TYPING_PAUSES_MS = [450, 520, 610, 700, 800, 950, 480, 560, 650, 750, 880, 1000];
 const TYPING_GOAL_MS = 50;
 const TYPING_RUNS = Math.min(3, PRESSES);
+/** The slowest keys of each build, told one by one with what ran meanwhile. */
+const SLOW_KEYS_TOLD = 6;
 
+/** The app's own marks that are no step of a press. */
+const NOT_STEPS = new Set<string>([
+  TIMELINE.warmedUp,
+  TIMELINE.prepared,
+  TIMELINE.warmUpSlice,
+  TIMELINE.preparingSlice,
+]);
 /** The app's own steps, as it marks them, shown as time after the touch. */
-const STEPS: readonly string[] = Object.values(TIMELINE).filter(
-  (name) => name !== TIMELINE.warmedUp && name !== TIMELINE.prepared,
-);
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  args?: {
-    snapshot?: string;
-    data?: { type?: string; duration?: number; interactionId?: number };
-  };
-}
+const STEPS: readonly string[] = Object.values(TIMELINE).filter((name) => !NOT_STEPS.has(name));
 
 interface PressResult {
   /** Touch to the first frame with the page's ink, ms. */
@@ -156,7 +152,6 @@ const TEXT_FIELD = '.create-screen input[aria-label="Text"]';
 async function openCreate(page: Page, cdp: CDPSession): Promise<void> {
   await tap(page, cdp, 'text=Start');
   await page.locator(TEXT_FIELD).waitFor();
-  await tap(page, cdp, TEXT_FIELD);
 }
 
 /** Sets the form up, the text last; returns when its last key was sent (ms, this process's clock). */
@@ -219,6 +214,7 @@ async function press(
   const { context, page, cdp } = await openApp(browser, build.url);
   try {
     await openCreate(page, cdp);
+    await tap(page, cdp, TEXT_FIELD);
     const lastKey = await fillForm(page, cdp, pressCase.worksheet);
     const generate = await centreOf(page, 'ion-button:has-text("Generate")');
     const stopTrace = await startTrace(cdp, PRESS_TRACE);
@@ -252,28 +248,21 @@ async function press(
   }
 }
 
-/** Key to the frame that shows it, per key typed while the app works between the keys. */
-async function typing(browser: Browser, build: ServedBuild): Promise<number[]> {
+/** Key to the frame that shows it, and what ran meanwhile, per key typed while the app works between the keys. */
+async function typing(browser: Browser, build: ServedBuild): Promise<KeyDelay[]> {
   const { context, page, cdp } = await openApp(browser, build.url);
   try {
     await openCreate(page, cdp);
-    const stopTrace = await startTrace(cdp, TYPING_TRACE);
+    // Started before the field is focused: the trace's own start slows the page's next script.
+    const stopTrace = await startTrace(cdp, KEY_TRACE);
+    await tap(page, cdp, TEXT_FIELD);
     await page.keyboard.type(ABC.text, { delay: KEY_INTERVAL_MS });
     for (const [i, pause] of TYPING_PAUSES_MS.entries()) {
       await page.waitForTimeout(pause);
       await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
     }
     await page.waitForTimeout(SETTLE_MS);
-    const events = await stopTrace();
-    // The Event Timing API's duration: from the key's moment to the next frame after its handlers.
-    const byKey = new Map<number, number>();
-    for (const e of events) {
-      const data = e.args?.data;
-      if (e.name !== 'EventTiming' || e.ph !== 'b' || data?.type !== 'keydown') continue;
-      const id = data.interactionId ?? 0;
-      byKey.set(id, Math.max(byKey.get(id) ?? 0, data.duration ?? 0));
-    }
-    return [...byKey.values()];
+    return keyDelays(await stopTrace(), sourceNamer(build.outDir));
   } finally {
     await context.close();
   }
@@ -284,6 +273,10 @@ const median = (values: readonly number[]): number => {
   const s = sorted(values);
   const middle = Math.floor(s.length / 2);
   return s.length % 2 === 1 ? s[middle] : (s[middle - 1] + s[middle]) / 2;
+};
+const percentile = (values: readonly number[], p: number): number => {
+  const s = sorted(values);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 const ms = (value: number | undefined): string => (value === undefined ? '–' : value.toFixed(0));
 const spread = (values: readonly number[]): string =>
@@ -320,6 +313,18 @@ function reportCase(pressCase: PressCase, results: Map<ServedBuild, PressResult[
   }
 }
 
+function reportTyping(build: ServedBuild, keys: KeyDelay[]): void {
+  const latencies = keys.map((key) => key.latency);
+  const slow = latencies.filter((latency) => latency >= TYPING_GOAL_MS).length;
+  console.log(
+    `    ${build.name}: ${ms(median(latencies))}, ${ms(percentile(latencies, 90))}, ${ms(Math.max(...latencies))} ` +
+      `over ${keys.length} keys, ${slow} at or over ${TYPING_GOAL_MS} ms; goal ${slow === 0 ? 'met' : 'MISSED'}`,
+  );
+  console.log(`      main thread in a key's window, mean ms per key: ${describeKeys(keys)}`);
+  const slowest = [...keys].sort((a, b) => b.latency - a.latency).slice(0, SLOW_KEYS_TOLD);
+  for (const key of slowest) console.log(`      ${describeKey(key)}`);
+}
+
 export async function runPreviewBench(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
@@ -349,19 +354,15 @@ export async function runPreviewBench(): Promise<void> {
       reportCase(pressCase, results);
     }
     if (only && only !== 'typing') return;
-    const keys = new Map<ServedBuild, number[]>(builds.map((b) => [b, []]));
+    const keys = new Map<ServedBuild, KeyDelay[]>(builds.map((b) => [b, []]));
     for (let i = 0; i < TYPING_RUNS; i++)
       for (const build of i % 2 === 0 ? builds : [...builds].reverse())
         keys.get(build)?.push(...(await typing(browser, build)));
-    const typed = builds.map((build) => {
-      const latencies = keys.get(build) ?? [];
-      return `${build.name} ${spread(latencies)} over ${latencies.length} keys`;
-    });
-    const worst = Math.max(...(keys.get(builds[0]) ?? []));
     console.log(
-      `  typing while the app works between keys, key to next frame: ${typed.join(', ')}; ` +
-        `goal: every key < ${TYPING_GOAL_MS} ms ${worst < TYPING_GOAL_MS ? 'met' : 'MISSED'}; load average ${load()}`,
+      `  typing while the app works between keys, key to next frame, median, p90 and max ms; ` +
+        `goal: every key < ${TYPING_GOAL_MS} ms; load average ${load()}`,
     );
+    for (const build of builds) reportTyping(build, keys.get(build) ?? []);
   } finally {
     await browser.close();
     await Promise.all(builds.map((b) => b.close()));

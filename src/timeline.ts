@@ -1,10 +1,15 @@
 // Marks on the browser's performance timeline for the steps from a press of Generate to the first
-// page on screen. The benchmark reads them; setting one costs next to nothing.
+// page on screen, and for each slice of idle work, which a key may meet. The benchmark reads them;
+// setting one costs next to nothing.
 export const TIMELINE = {
   /** The warm-up of the Create screen has run to its end. */
   warmedUp: 'quillory:warmed-up',
   /** The worksheet of the form as it stands is ready, with its first page drawn. */
   prepared: 'quillory:prepared',
+  /** A slice of the warm-up starts. */
+  warmUpSlice: 'quillory:warm-up-slice',
+  /** A slice of the preparation starts. */
+  preparingSlice: 'quillory:preparing-slice',
   serialised: 'quillory:serialised',
   written: 'quillory:written',
   previewMounted: 'quillory:preview-mounted',

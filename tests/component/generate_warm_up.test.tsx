@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-// Loaded with the test, as the app has them loaded by the time it warms up.
-import '../../src/worksheet/pdf';
-import '../../src/worksheet/worksheet_layout';
 import { platform } from '../../src/platform';
 import { useGenerateWarmUp } from '../../src/Screens/create/generate_warm_up';
 import { IdleSlices, IdleSlicesCancelledError } from '../../src/Screens/create/idle_slices';
@@ -58,7 +55,7 @@ describe('the warm-up of the first Generate', () => {
 describe('idle slices', () => {
   test('wait for a quiet moment after the last key, even one made just after it, and fail once cancelled', async () => {
     const field = document.createElement('input');
-    const idle = new IdleSlices(field);
+    const idle = new IdleSlices('preparingSlice', field);
     let lastKey = 0;
     const typing = (async () => {
       for (let i = 0; i < 8; i++) {
@@ -77,7 +74,7 @@ describe('idle slices', () => {
     // Work that a key starts is made after the key, and still waits for the quiet after it.
     lastKey = performance.now();
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
-    const startedByKey = new IdleSlices(field);
+    const startedByKey = new IdleSlices('preparingSlice', field);
     await startedByKey.next();
     expect(performance.now() - lastKey).toBeGreaterThanOrEqual(400);
     startedByKey.cancel();
@@ -91,7 +88,7 @@ describe('idle slices', () => {
   test('start at once, the one waited for and every later one, once hurried; a cancel still ends them', async () => {
     const field = document.createElement('input');
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
-    const idle = new IdleSlices(field);
+    const idle = new IdleSlices('preparingSlice', field);
     const hurriedAt = performance.now();
     const waiting = idle.next();
     idle.hurry();

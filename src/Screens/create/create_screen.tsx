@@ -10,6 +10,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
+import { useAfterNextFrame } from '../../frame/after_next_frame';
 import { BannerSlot } from '../../frame/banner_slot';
 import { catalogueFonts, defaultFontName, type CustomFonts } from '../../fonts';
 import { useNavigator, usePageOnTop } from '../../frame/navigation';
@@ -104,6 +105,17 @@ export function CreateScreen(): ReactElement {
   }, [stopWarmUp, hurryPreparing]);
   const generate = useGenerateRun(builder, typedText, settings, stopIdleWork);
   const { edited } = generate;
+  // The field shows a key at once; what depends on the text renders once the key's frame is out.
+  const renderText = useAfterNextFrame(
+    useCallback(
+      (value: string) =>
+        startTransition(() => {
+          edited();
+          setText(value);
+        }),
+      [edited],
+    ),
+  );
   const edits = useMemo((): SettingsEdits & { text: (text: string) => void } => {
     const edit =
       <T,>(set: (value: T) => void) =>
@@ -111,12 +123,10 @@ export function CreateScreen(): ReactElement {
         edited();
         set(value);
       };
-    const editText = edit(setText);
     return {
-      // The field shows a key at once; what depends on the text renders after the key's frame.
       text: (value) => {
         typed.current = value;
-        startTransition(() => editText(value));
+        renderText(value);
       },
       selectedFont: edit(setSelectedFont),
       repetitions: edit(setRepetitions),
@@ -125,7 +135,7 @@ export function CreateScreen(): ReactElement {
       solidFirstRow: edit(setSolidFirstRow),
       guideLines: edit(setGuideLines),
     };
-  }, [edited]);
+  }, [edited, renderText]);
   const latestRun = useLatest(generate.run);
   const onGenerate = useCallback(() => void latestRun()(), [latestRun]);
   const onBack = useCallback(() => navigator.pop(), [navigator]);

@@ -1,6 +1,6 @@
 // While the Create screen is idle, runs once, out of sight, what the first press of Generate will
-// run for the first time: a throwaway worksheet composed and serialised in memory, pdf.js opening
-// it and drawing it on a canvas that is never shown, and the Preview's code and Ionic pieces loaded
+// run for the first time: a throwaway worksheet composed and serialised on the composing thread,
+// pdf.js opening it and drawing it on a canvas that is never shown, and the Preview's code and Ionic pieces loaded
 // and built. The press then runs warm code. Nothing is written and nothing is shown.
 import { useCallback, useEffect, useRef } from 'react';
 import { catalogueFonts, defaultFontName, fontAssetName } from '../../fonts';
@@ -9,8 +9,8 @@ import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
 import type { IonicPieces } from '../../viewer';
-import { loadWorksheetEngine, WorksheetDocument, worksheetSection, type Section } from '../../worksheet';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
+import { composeOffThread, composerIsFree } from './off_thread_composer';
 import { preview, previewPieces } from './lazy_preview';
 
 const SAMPLE_TEXT = 'Quillory';
@@ -29,7 +29,7 @@ export function useGenerateWarmUp(): () => void {
   useEffect(() => {
     if (warmed) return;
     platform.files.prepare();
-    const idle = new IdleSlices();
+    const idle = new IdleSlices('warmUpSlice');
     running.current = idle;
     const slice = (): Promise<void> => idle.next();
     warmUp(slice, idle).then(
@@ -49,35 +49,27 @@ export function useGenerateWarmUp(): () => void {
 async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
   // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
   // that the press finds its font in memory. pdf.js arrives with the Preview's code.
-  const [engine, fontData, { openPdf, drawAhead }, pieces] = await Promise.all([
-    loadWorksheetEngine(),
+  const [fontData, { openPdf, drawAhead }, pieces] = await Promise.all([
     loadAsset(fontAssetName(defaultFontName)),
     import('../../viewer'),
     previewPieces(),
     preview.preload(),
     ...catalogueFonts().map((font) => loadAsset(fontAssetName(font.fontName))),
   ]);
-  const section = worksheetSection({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
-  const throwaway = async (blocks: Section['blocks']): Promise<Uint8Array> => {
-    await slice();
-    const doc = new WorksheetDocument();
-    engine.addSection(doc, { ...section, blocks });
-    await slice();
-    return engine.serialiseWorksheet(doc);
-  };
-  // The header alone first: the code it shares with a paragraph is then warm, so that no slice
-  // carries all the cold code at once.
-  await throwaway(section.blocks.slice(0, 1));
-  const bytes = await throwaway(section.blocks);
+  // Composed on the composing thread, as a prepared worksheet is, once it has none of the user's
+  // to compose, which would otherwise be displaced. Drawn on this thread, as the Preview draws
+  // its pages once shown.
+  while (!composerIsFree()) await slice();
+  const bytes = await composeOffThread({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
   await slice();
   const opened = await openPdf(bytes);
   try {
     await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice);
-    idle.check();
-    await buildPieces(pieces, slice);
   } finally {
     await opened.loadingTask.destroy();
   }
+  idle.check();
+  await buildPieces(pieces, slice);
 }
 
 /** Builds the Preview's Ionic pieces once, one a slice, in a hidden box, so that their styles and icons are ready. */

@@ -1,5 +1,6 @@
 // Work done in small slices in the browser's idle time, never while the user is acting, so that
 // typing and tapping keep every frame.
+import { markStep, type TimelineStep } from '../../timeline';
 
 /**
  * After a key or a touch, idle time counts only once the user has left the screen alone this long:
@@ -49,7 +50,11 @@ export class IdleSlices {
   private hurried = false;
   private pending: { stop: () => void; resolve: () => void; reject: (error: Error) => void } | undefined;
 
-  constructor(private readonly target: EventTarget = window) {
+  /** Each slice's start is marked as `step`. */
+  constructor(
+    private readonly step: TimelineStep,
+    private readonly target: EventTarget = window,
+  ) {
     watchInput(target);
   }
 
@@ -68,6 +73,7 @@ export class IdleSlices {
         }
         const quietFor = performance.now() - (lastInputs.get(this.target) ?? -Infinity);
         if (this.hurried || quietFor >= QUIET_AFTER_INPUT_MS) {
+          markStep(this.step);
           resolve();
           return;
         }

@@ -64,6 +64,11 @@ function sendWaiting(): void {
   if (ask !== undefined) send(ask);
 }
 
+/** Whether no worksheet is being composed or waits to be. */
+export function composerIsFree(): boolean {
+  return composing.size === 0 && waiting === undefined;
+}
+
 /**
  * The worksheet's PDF bytes, composed and serialised on another thread. Fails with
  * CompositionSupersededError when a later call comes before its composition has started.

@@ -30,7 +30,7 @@ export function useWorksheetPreparer(
   const { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines } = settings;
   useEffect(() => {
     if (text === '') return;
-    const idle = new IdleSlices();
+    const idle = new IdleSlices('preparingSlice');
     running.current = idle;
     const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
     prepare(builder, idle, text, current).catch((error: unknown) => {
