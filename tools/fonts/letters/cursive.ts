@@ -161,8 +161,12 @@ function branchApart(line: readonly Vec[]): Vec[] {
   });
 }
 
-/** b's closing loop, from its exit: its top over towards the stem, its foot inside the bowl. */
-const BOWL_LOOP = { top: vec(-190, 35), foot: vec(-120, -80) } as const;
+/**
+ * b's closing loop, from its exit: its top over towards the stem, its foot inside the bowl, and
+ * how far below the exit it leaves the bowl's side. The loop crosses that side well below the
+ * join, so that the crossing's mark keeps clear of the next letter's first one.
+ */
+const BOWL_LOOP = { top: vec(-190, 35), foot: vec(-120, -80), leaves: 100 } as const;
 
 /**
  * b's bowl rises straight into its exit along the top: the small loop the school font closes it
@@ -172,12 +176,14 @@ const BOWL_LOOP = { top: vec(-190, 35), foot: vec(-120, -80) } as const;
  */
 function closedBowl(line: readonly Vec[]): Vec[] {
   const exit = line[line.length - 1];
+  const cut = exit.y - BOWL_LOOP.leaves;
   let rise = line.length - 1;
-  while (rise > 0 && line[rise].y > exit.y - 15) rise--;
-  const from = line[rise];
+  while (rise > 0 && line[rise].y > cut) rise--;
+  const [below, above] = [line[rise], line[rise + 1]];
+  const from = add(below, scale(sub(above, below), (cut - below.y) / (above.y - below.y)));
   const [top, foot] = [add(exit, BOWL_LOOP.top), add(exit, BOWL_LOOP.foot)];
   return [
-    ...line.slice(0, rise),
+    ...line.slice(0, rise + 1),
     ...cubic(from, vec(from.x + 5, from.y + 70), vec(top.x + 110, top.y + 15), top),
     ...cubic(top, vec(top.x - 70, top.y - 10), vec(foot.x - 70, foot.y), foot),
     ...cubic(foot, vec(foot.x + 70, foot.y), vec(exit.x - 50, exit.y - 20), exit),
