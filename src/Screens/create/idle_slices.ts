@@ -1,6 +1,7 @@
 // Work done in small slices in the browser's idle time, never while the user is acting, so that
 // typing and tapping keep every frame.
 import { markStep, type TimelineStep } from '../../timeline';
+import { afterFramePainted } from '../../frame/after_next_frame';
 
 /**
  * After a key or a touch, idle time counts only once the user has left the screen alone this long:
@@ -22,12 +23,7 @@ function afterNextIdle(run: () => void): () => void {
     const id = requestIdleCallback(run);
     return () => cancelIdleCallback(id);
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterFramePainted(run);
 }
 
 /**
