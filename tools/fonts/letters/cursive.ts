@@ -191,9 +191,89 @@ function closedBowl(line: readonly Vec[]): Vec[] {
   ];
 }
 
+/**
+ * s's back and foot: the back's outermost point, the foot's lowest and the tip of the curl that
+ * closes the foot back into the up-stroke, each across from the point at its top and at its height.
+ */
+const S_BELLY = {
+  leave: vec(35, -110),
+  out: vec(125, 110),
+  foot: vec(-10, 0),
+  tip: vec(-150, 70),
+  exit: vec(62, 0),
+} as const;
+
+/**
+ * s's back comes down from its point almost straight and its foot runs out and back along the
+ * baseline: traced, the marks make a triangle on a flat base. The back bulges round instead, and
+ * the foot curls up into the up-stroke and back along itself into the exit, so that the marks
+ * show a round back and a closed foot; the exit leaves the foot as the school font draws it.
+ */
+function roundBelly(line: readonly Vec[]): Vec[] {
+  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  const tip = line.reduce((k, p, i) => (i > top && p.x < line[k].x ? i : k), top);
+  const peak = line[top];
+  const across = (p: Vec) => vec(peak.x + p.x, p.y);
+  const [out, foot, end] = [across(S_BELLY.out), across(S_BELLY.foot), across(S_BELLY.tip)];
+  const exit = line.findIndex((p, i) => i > tip && p.x >= across(S_BELLY.exit).x);
+  const curl = cubic(foot, vec(foot.x - 70, foot.y), vec(end.x + 40, end.y - 45), end);
+  return [
+    ...line.slice(0, top),
+    ...cubic(peak, add(peak, S_BELLY.leave), vec(out.x - 5, out.y + 95), out),
+    ...cubic(out, vec(out.x, out.y - 60), vec(foot.x + 75, foot.y), foot),
+    ...curl,
+    end,
+    ...[...curl].reverse(),
+    ...line.slice(exit),
+  ];
+}
+
+/**
+ * z's top, across from its waist (where the diagonal turns into the descender): where the flat
+ * top starts after the entry rises to it, and the corner where it turns down.
+ */
+const Z_TOP = { start: 45, corner: 255 } as const;
+
+/** Points from a to b, b excluded, about every `step` units. */
+function straight(a: Vec, b: Vec, step = 24): Vec[] {
+  const n = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / step));
+  return Array.from({ length: n }, (_, k) => add(a, scale(sub(b, a), k / n)));
+}
+
+/**
+ * The school font's z rises over a round hump and comes back down to its waist close to where
+ * it entered: traced, with its loop below, the marks read as a g's bowl and tail. The top is
+ * drawn as a school print z's instead, flat along the x-height and turning sharply down at the
+ * right into a straight diagonal to the waist, so that both corners carry a mark and nothing
+ * closes on the x-height band; the waist, the loop and the exit stay the school font's.
+ */
+function flatTop(line: readonly Vec[], topEntry: boolean): Vec[] {
+  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  // Over the hump's right side, then down it to where it turns right again.
+  let waist = top;
+  while (line[waist + 1].x >= line[waist].x) waist++;
+  while (line[waist + 1].x < line[waist].x) waist++;
+  const [start, foot] = [line[0], line[waist]];
+  const corner = vec(foot.x + Z_TOP.corner, CURSIVE_X_HEIGHT);
+  const rise = vec(foot.x + Z_TOP.start, CURSIVE_X_HEIGHT);
+  const head = topEntry
+    ? cubic(start, vec(start.x + 120, start.y), vec(corner.x - 150, corner.y), corner)
+    : [
+        ...cubic(start, vec(start.x + 45, start.y + 67), vec(rise.x - 60, rise.y), rise),
+        ...straight(rise, corner),
+      ];
+  return [...head, ...straight(corner, foot), ...line.slice(waist)];
+}
+
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
   const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
-  const drawn = letter === 'q' ? straightTail(traced) : letter === 'b' ? closedBowl(traced) : traced;
+  const redrawn: Partial<Record<string, (line: readonly Vec[]) => Vec[]>> = {
+    b: closedBowl,
+    q: straightTail,
+    s: roundBelly,
+    z: (line) => flatTop(line, topEntry),
+  };
+  const drawn = redrawn[letter]?.(traced) ?? traced;
   const eased = topEntry ? easedTopEntry(drawn) : drawn;
   const joined = letter === 'h' || letter === 'k' ? branchApart(eased) : eased;
   for (const p of [joined[0], joined[joined.length - 1]]) {
