@@ -10,6 +10,7 @@ import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
   CURSIVE_TOP_JOIN_HEIGHT,
+  CURSIVE_X_HEIGHT,
   DASH,
   PEN,
 } from '../../tools/fonts/metrics';
@@ -178,6 +179,56 @@ describe.each(CURSIVE)('%s', (name) => {
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];
     expect(slashYs.min).toBeLessThan(ys.min - CURSIVE_DOT.step);
     expect(slashYs.max).toBeGreaterThan(ys.max + CURSIVE_DOT.step);
+  });
+
+  test("marks s's point, the outermost point of its round back, and its foot curling up off the baseline, not a triangle on a flat base", () => {
+    const s = glyph(name, 's');
+    for (const g of [s, named(name, s.joinedForm!), named(name, s.topForm!)]) {
+      const [line, marks] = [g.centreLines[0].points.map(upright), centres(g)];
+      const markedNear = (p: Vec, within: number) =>
+        marks.some((m) => Math.hypot(m.x - p.x, m.y - p.y) < within);
+      const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+      const after = line.slice(top);
+      const foot = after.reduce((k, p, i) => (p.y < after[k].y ? i : k), 0);
+      const back = after.slice(0, foot).reduce((a, p) => (p.x > a.x ? p : a));
+      const tip = after.reduce((a, p) => (p.x < a.x ? p : a));
+      expect(markedNear(line[top], 15), `${g.name} point`).toBe(true);
+      expect(markedNear(back, CURSIVE_DOT.step / 2), `${g.name} back`).toBe(true);
+      // The curl's tip, marked a dot's width and more above the foot: the foot is round, not a base.
+      expect(markedNear(tip, CURSIVE_DOT.step / 2), `${g.name} curl`).toBe(true);
+      expect(tip.y - after[foot].y, `${g.name} curl`).toBeGreaterThan(2 * CURSIVE_DOT.radius);
+    }
+  });
+
+  test('draws z with a flat, marked top turning sharply down at a marked corner into a straight diagonal, not the round hump of a g', () => {
+    const z = glyph(name, 'z');
+    for (const g of [z, named(name, z.joinedForm!), named(name, z.topForm!), glyph(name, 'ž')]) {
+      const [line, marks] = [g.centreLines[0].points.map(upright), centres(g)];
+      const top = marks.filter((m) => m.y > CURSIVE_X_HEIGHT - 20 && m.y < CURSIVE_X_HEIGHT + 20);
+      expect(top.length, `${g.name} top`).toBeGreaterThanOrEqual(3);
+      // The corner: the top's right end; the waist: the diagonal's foot, furthest left below it.
+      const corner = line.reduce((k, p, i) => (p.y > CURSIVE_X_HEIGHT - 5 && p.x > line[k].x ? i : k), 0);
+      let waist = corner;
+      while (line[waist + 1].x < line[waist].x) waist++;
+      const [c, w] = [line[corner], line[waist]];
+      expect(
+        marks.some((m) => Math.hypot(m.x - c.x, m.y - c.y) < 15),
+        `${g.name} corner`,
+      ).toBe(true);
+      const along = g.marks.filter(({ at }) => {
+        const m = upright(at);
+        return m.y < c.y - 40 && m.y > w.y + 40 && m.x > w.x - 40;
+      });
+      const diagonal = along.map((m) => upright(m.at));
+      // An arrowhead stands for two marks.
+      const count = along.reduce((n, m) => n + (m.kind === 'arrow' ? 2 : 1), 0);
+      expect(count, `${g.name} diagonal`).toBeGreaterThanOrEqual(2);
+      for (const m of diagonal) {
+        const off =
+          Math.abs((c.x - w.x) * (m.y - w.y) - (c.y - w.y) * (m.x - w.x)) / Math.hypot(c.x - w.x, c.y - w.y);
+        expect(off, `${g.name} diagonal`).toBeLessThan(10);
+      }
+    }
   });
 
   test('gives g a tail looped back under its bowl and q a straight one, so that they read apart', () => {
