@@ -192,8 +192,9 @@ function closedBowl(line: readonly Vec[]): Vec[] {
 }
 
 /**
- * s's back and foot: the back's outermost point, the foot's lowest and the tip of the curl that
- * closes the foot back into the up-stroke, each across from the point at its top and at its height.
+ * s's back and foot, across from the point at its top: the way the back leaves the point, and at
+ * their own heights the back's outermost point, the foot's lowest, the tip of the curl that
+ * closes the foot towards the up-stroke, and where the exit goes on as the school font draws it.
  */
 const S_BELLY = {
   leave: vec(35, -110),
@@ -205,9 +206,10 @@ const S_BELLY = {
 
 /**
  * s's back comes down from its point almost straight and its foot runs out and back along the
- * baseline: traced, the marks make a triangle on a flat base. The back bulges round instead, and
- * the foot curls up into the up-stroke and back along itself into the exit, so that the marks
- * show a round back and a closed foot; the exit leaves the foot as the school font draws it.
+ * baseline: traced, the marks make a triangle on a flat base. The back leaves the point at once,
+ * wide enough of the up-stroke for the point to keep its mark, and bulges round; the foot curls
+ * up towards the up-stroke and back along itself into the exit, so that the marks show a point,
+ * a round back and a closed foot.
  */
 function roundBelly(line: readonly Vec[]): Vec[] {
   const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
