@@ -162,6 +162,58 @@ function branchApart(line: readonly Vec[]): Vec[] {
 }
 
 /**
+ * k's arm and kick, from the stem's foot: the heights on the stem where the arm leaves it and
+ * comes back to it, the arm's top and outermost point, and the kick's foot on the baseline.
+ */
+const K_ARM = {
+  leaves: 235,
+  tip: vec(180, 165),
+  top: vec(320, 366),
+  out: vec(425, 300),
+  foot: vec(370, 0),
+} as const;
+
+/** The point at height y on a line running down, between its points from and to. */
+function atHeight(line: readonly Vec[], y: number, from: number, to: number): Vec {
+  let i = from;
+  while (i < to && line[i + 1].y > y) i++;
+  const [a, b] = [line[i], line[i + 1]];
+  return add(a, scale(sub(b, a), (y - a.y) / (b.y - a.y)));
+}
+
+/**
+ * k's arm loop and kick meet its stem in one place in the school font, where its entry crosses
+ * the stem too: traced, loop and kick read as one cluster. The pen goes back up the stem, out
+ * level into a round loop at the x-height and back onto the stem lower down, where the kick
+ * leaves at a sharp turn and reaches out to the baseline before the exit: three rows of marks
+ * that meet the stem apart from one another.
+ */
+function armAndKick(line: readonly Vec[]): Vec[] {
+  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  let foot = top;
+  while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
+  const base = line[foot];
+  const leaves = atHeight(line, base.y + K_ARM.leaves, top, foot);
+  const [meets, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
+  const exit = line[line.length - 1];
+  const exitDir = unit(sub(exit, line[line.length - 2]));
+  const up = line
+    .slice(top, foot)
+    .filter((p) => p.y < leaves.y)
+    .reverse();
+  return [
+    ...line.slice(0, foot + 1),
+    ...up,
+    ...cubic(leaves, vec(leaves.x + 70, leaves.y), vec(crest.x - 80, crest.y), crest),
+    ...cubic(crest, vec(crest.x + 50, crest.y), vec(out.x, out.y + 45), out),
+    ...cubic(out, vec(out.x, out.y - 60), vec(meets.x + 80, meets.y + 10), meets),
+    ...cubic(meets, vec(meets.x + 50, meets.y - 55), vec(kick.x - 70, kick.y), kick),
+    ...cubic(kick, vec(kick.x + 60, kick.y), sub(exit, scale(exitDir, 80)), exit),
+    exit,
+  ];
+}
+
+/**
  * b's closing loop, from its exit: its top over towards the stem, its foot inside the bowl, and
  * how far below the exit it leaves the bowl's side. The loop crosses that side well below the
  * join, so that the crossing's mark keeps clear of the next letter's first one.
@@ -193,9 +245,16 @@ function closedBowl(line: readonly Vec[]): Vec[] {
 
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
   const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
-  const drawn = letter === 'q' ? straightTail(traced) : letter === 'b' ? closedBowl(traced) : traced;
+  const drawn =
+    letter === 'q'
+      ? straightTail(traced)
+      : letter === 'b'
+        ? closedBowl(traced)
+        : letter === 'k'
+          ? armAndKick(traced)
+          : traced;
   const eased = topEntry ? easedTopEntry(drawn) : drawn;
-  const joined = letter === 'h' || letter === 'k' ? branchApart(eased) : eased;
+  const joined = letter === 'h' ? branchApart(eased) : eased;
   for (const p of [joined[0], joined[joined.length - 1]]) {
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
     if (!atJoin) throw new JoinHeightError(letter, p.y);
