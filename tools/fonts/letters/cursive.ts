@@ -214,6 +214,53 @@ function armAndKick(line: readonly Vec[]): Vec[] {
 }
 
 /**
+ * r's shoulder, from the school font's: the height below which its up-stroke is kept, how far
+ * its point is raised and moved on, how far the pen comes back down from it (a pitch and a
+ * little, so that the point and the turn below it keep a mark each), the step right from there,
+ * and the height at which the turn after the step meets the school font's down-stroke.
+ */
+const R_SHOULDER = { kept: 270, raise: 42, on: 30, back: 90, step: 160, onto: 255 } as const;
+
+/**
+ * r's shoulder rises only a few units above its step in the school font, and the step rounds
+ * into the down-stroke like n's arch: traced, r reads as n, or after a join along the top as v.
+ * The up-stroke runs on to a point clearly above the x-height, goes back down itself to where
+ * the step leaves at a sharp turn, and the step runs level, a short way, into a tight turn down.
+ * Entered along the top, the school font dips far towards the baseline before the shoulder, a
+ * v's first half: after the level run at the join (the eased entry's first two points) the pen
+ * dips only a little and rises steeply into the point.
+ */
+function raisedShoulder(line: readonly Vec[]): Vec[] {
+  const peak = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  let rise = peak;
+  while (rise > 0 && line[rise - 1].y > R_SHOULDER.kept) rise--;
+  const point = add(line[peak], vec(R_SHOULDER.on, R_SHOULDER.raise));
+  const alongTop = Math.abs(line[0].y - CURSIVE_TOP_JOIN_HEIGHT) < 0.5;
+  const from = alongTop ? line[1] : line[rise - 1];
+  const up = alongTop
+    ? cubic(from, vec(from.x + 90, from.y - 60), vec(point.x - 20, point.y - 150), point)
+    : cubic(from, add(from, scale(unit(sub(line[rise], from)), 60)), vec(point.x - 15, point.y - 60), point);
+  const rising = new Path([...up, point]);
+  const turn = rising.length - R_SHOULDER.back;
+  const notch = rising.at(turn);
+  const back = [...up.filter((_, i) => rising.lengths[i] > turn).reverse(), notch];
+  const step = vec(notch.x + R_SHOULDER.step, notch.y + 4);
+  let down = peak;
+  while (line[down].y > R_SHOULDER.onto) down++;
+  const onto = line[down];
+  const downDir = unit(sub(line[down + 1], onto));
+  return [
+    ...line.slice(0, alongTop ? 1 : rise),
+    ...up,
+    point,
+    ...back,
+    ...cubic(notch, vec(notch.x + 60, notch.y + 2), vec(step.x - 40, step.y), step),
+    ...cubic(step, vec(step.x + 40, step.y), sub(onto, scale(downDir, 45)), onto),
+    ...line.slice(down),
+  ];
+}
+
+/**
  * b's closing loop, from its exit: its top over towards the stem, its foot inside the bowl, and
  * how far below the exit it leaves the bowl's side. The loop crosses that side well below the
  * join, so that the crossing's mark keeps clear of the next letter's first one.
@@ -243,18 +290,18 @@ function closedBowl(line: readonly Vec[]): Vec[] {
   ];
 }
 
+/** The letters whose school-font line is redrawn before it is joined, each for the reason given with its function. */
+const REDRAWN: Readonly<Record<string, (line: readonly Vec[]) => Vec[]>> = {
+  b: closedBowl,
+  k: armAndKick,
+  q: straightTail,
+};
+
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
   const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
-  const drawn =
-    letter === 'q'
-      ? straightTail(traced)
-      : letter === 'b'
-        ? closedBowl(traced)
-        : letter === 'k'
-          ? armAndKick(traced)
-          : traced;
+  const drawn = REDRAWN[letter]?.(traced) ?? traced;
   const eased = topEntry ? easedTopEntry(drawn) : drawn;
-  const joined = letter === 'h' ? branchApart(eased) : eased;
+  const joined = letter === 'h' ? branchApart(eased) : letter === 'r' ? raisedShoulder(eased) : eased;
   for (const p of [joined[0], joined[joined.length - 1]]) {
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
     if (!atJoin) throw new JoinHeightError(letter, p.y);
