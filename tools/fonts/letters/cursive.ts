@@ -131,15 +131,15 @@ function openEye(low: CentreLineForm, high: CentreLineForm): CentreLineForm {
 }
 
 /**
- * How far h's arch and k's kick keep from the entry they run beside as they leave the stem:
- * the school font draws them about 60 units apart, too close for a row of marks on each.
+ * How far h's arch keeps from the entry it runs beside as it leaves the stem: the school font
+ * draws them about 60 units apart, too close for a row of marks on each.
  */
 const BRANCH_ROOM = { near: 84, blend: 70, offStem: 50 } as const;
 
 /**
- * h's arch and k's kick leave the stem's foot up to the right, alongside the entry that came up
- * into the loop: drawn a little further from it, where they are off the stem, so that both keep
- * their marks; away from the entry the letters keep the school font's lines.
+ * h's arch leaves the stem's foot up to the right, alongside the entry that came up into the
+ * loop: drawn a little further from it, where it is off the stem, so that both keep their
+ * marks; away from the entry the letter keeps the school font's line.
  */
 function branchApart(line: readonly Vec[]): Vec[] {
   const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
@@ -162,14 +162,15 @@ function branchApart(line: readonly Vec[]): Vec[] {
 }
 
 /**
- * k's arm and kick, from the stem's foot: the heights on the stem where the arm leaves it and
- * comes back to it, the arm's top and outermost point, and the kick's foot on the baseline.
+ * k's arm and kick, from the stem's foot: the height on the stem where the arm leaves it, just
+ * below where the entry crosses the stem; the arm's tip, where it comes back a pitch and more
+ * short of the stem and the kick leaves; the arm's top and outermost point; the kick's foot.
  */
 const K_ARM = {
   leaves: 235,
   tip: vec(180, 165),
   top: vec(320, 366),
-  out: vec(425, 300),
+  out: vec(410, 300),
   foot: vec(370, 0),
 } as const;
 
@@ -184,9 +185,9 @@ function atHeight(line: readonly Vec[], y: number, from: number, to: number): Ve
 /**
  * k's arm loop and kick meet its stem in one place in the school font, where its entry crosses
  * the stem too: traced, loop and kick read as one cluster. The pen goes back up the stem, out
- * level into a round loop at the x-height and back onto the stem lower down, where the kick
- * leaves at a sharp turn and reaches out to the baseline before the exit: three rows of marks
- * that meet the stem apart from one another.
+ * level into a round loop up to the x-height, and back to a tip well clear of the stem, where
+ * the kick leaves at a sharp turn (which keeps a mark of its own) and reaches further out along
+ * the baseline before the exit.
  */
 function armAndKick(line: readonly Vec[]): Vec[] {
   const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
@@ -194,7 +195,7 @@ function armAndKick(line: readonly Vec[]): Vec[] {
   while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
   const base = line[foot];
   const leaves = atHeight(line, base.y + K_ARM.leaves, top, foot);
-  const [meets, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
+  const [tip, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
   const exit = line[line.length - 1];
   const exitDir = unit(sub(exit, line[line.length - 2]));
   const up = line
@@ -206,8 +207,8 @@ function armAndKick(line: readonly Vec[]): Vec[] {
     ...up,
     ...cubic(leaves, vec(leaves.x + 70, leaves.y), vec(crest.x - 80, crest.y), crest),
     ...cubic(crest, vec(crest.x + 50, crest.y), vec(out.x, out.y + 45), out),
-    ...cubic(out, vec(out.x, out.y - 60), vec(meets.x + 80, meets.y + 10), meets),
-    ...cubic(meets, vec(meets.x + 50, meets.y - 55), vec(kick.x - 70, kick.y), kick),
+    ...cubic(out, vec(out.x, out.y - 60), vec(tip.x + 80, tip.y + 10), tip),
+    ...cubic(tip, vec(tip.x + 50, tip.y - 55), vec(kick.x - 70, kick.y), kick),
     ...cubic(kick, vec(kick.x + 60, kick.y), sub(exit, scale(exitDir, 80)), exit),
     exit,
   ];
