@@ -220,7 +220,7 @@ function armAndKick(line: readonly Vec[]): Vec[] {
  * little, so that the point and the turn below it keep a mark each), the step right from there,
  * and the height at which the turn after the step meets the school font's down-stroke.
  */
-const R_SHOULDER = { kept: 270, raise: 42, on: 30, back: 90, step: 160, onto: 255 } as const;
+const R_SHOULDER = { kept: 270, raise: 42, on: 30, back: 90, step: 190, onto: 255 } as const;
 
 /**
  * r's shoulder rises only a few units above its step in the school font, and the step rounds
