@@ -174,6 +174,64 @@ describe.each(CURSIVE)('%s', (name) => {
     }
   });
 
+  test("draws k's arm and kick apart: the kick leaves the arm's loop at a marked sharp turn clear of the stem, and reaches out along the baseline", () => {
+    for (const g of ['k', 'ķ'].flatMap((ch) => {
+      const letter = glyph(name, ch);
+      return [letter, named(name, letter.joinedForm!), named(name, letter.topForm!)];
+    })) {
+      const line = g.centreLines[0].points.map(upright);
+      // The stem comes down from the ascender's top to its foot; the pen goes back up it into
+      // the arm, whose loop reaches furthest right above the join, and the kick comes down from
+      // the loop's tip, its leftmost point after that, to the baseline.
+      const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+      const lowest = (from: number) => {
+        let low = from;
+        for (let i = from; i < line.length && line[i].y < line[low].y + 50; i++)
+          if (line[i].y < line[low].y) low = i;
+        return low;
+      };
+      const foot = lowest(top);
+      const out = line.reduce(
+        (r, p, i) => (i > foot && p.y > CURSIVE_JOIN_HEIGHT && p.x > line[r].x ? i : r),
+        foot,
+      );
+      const kick = lowest(out);
+      const tip = line.slice(out, kick).reduce((t, p) => (p.x < t.x ? p : t));
+      const stem = line.slice(top, foot + 1);
+      expect(Math.min(...stem.map((p) => Math.hypot(p.x - tip.x, p.y - tip.y))), g.name).toBeGreaterThan(
+        CURSIVE_DOT.step,
+      );
+      expect(Math.min(...centres(g).map((m) => Math.hypot(m.x - tip.x, m.y - tip.y))), g.name).toBeLessThan(
+        CURSIVE_DOT.radius / 2,
+      );
+      expect(line[kick].x - line[foot].x, g.name).toBeGreaterThan(4 * CURSIVE_DOT.step);
+    }
+  });
+
+  test("raises r's shoulder to a marked point above the x-height, a step lower to its right, in every form and under its accents", () => {
+    for (const g of ['r', 'ŕ', 'ř', 'ŗ'].flatMap((ch) => {
+      const letter = glyph(name, ch);
+      return [letter, named(name, letter.joinedForm!), named(name, letter.topForm!)];
+    })) {
+      const line = g.centreLines[0].points.map(upright);
+      // The letter's own marks: an accent's are on lines of their own.
+      const marks = centres(g).filter((m) => line.some((p) => Math.hypot(p.x - m.x, p.y - m.y) < 5));
+      const point = marks.reduce((a, b) => (b.y > a.y ? b : a));
+      // The point's mark stands wholly above the x-height, where n's arch and v's arm do not reach.
+      expect(point.y - CURSIVE_DOT.radius, g.name).toBeGreaterThan(CURSIVE_X_HEIGHT);
+      const step = marks
+        .filter((m) => m.x > point.x)
+        .reduce((a, b) =>
+          Math.hypot(b.x - point.x, b.y - point.y) < Math.hypot(a.x - point.x, a.y - point.y) ? b : a,
+        );
+      expect(point.y - step.y, g.name).toBeGreaterThan(CURSIVE_DOT.step / 2);
+      // Entered along the top, the pen dips only a little before it: a deep dip reads as a v.
+      const before = marks.filter((m) => m.x < point.x);
+      if (g.name.endsWith('.top'))
+        expect(Math.min(...before.map((m) => m.y)), g.name).toBeGreaterThan(0.75 * CURSIVE_X_HEIGHT);
+    }
+  });
+
   test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's", () => {
     const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];

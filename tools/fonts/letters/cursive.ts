@@ -131,15 +131,15 @@ function openEye(low: CentreLineForm, high: CentreLineForm): CentreLineForm {
 }
 
 /**
- * How far h's arch and k's kick keep from the entry they run beside as they leave the stem:
- * the school font draws them about 60 units apart, too close for a row of marks on each.
+ * How far h's arch keeps from the entry it runs beside as it leaves the stem: the school font
+ * draws them about 60 units apart, too close for a row of marks on each.
  */
 const BRANCH_ROOM = { near: 84, blend: 70, offStem: 50 } as const;
 
 /**
- * h's arch and k's kick leave the stem's foot up to the right, alongside the entry that came up
- * into the loop: drawn a little further from it, where they are off the stem, so that both keep
- * their marks; away from the entry the letters keep the school font's lines.
+ * h's arch leaves the stem's foot up to the right, alongside the entry that came up into the
+ * loop: drawn a little further from it, where it is off the stem, so that both keep their
+ * marks; away from the entry the letter keeps the school font's line.
  */
 function branchApart(line: readonly Vec[]): Vec[] {
   const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
@@ -159,6 +159,106 @@ function branchApart(line: readonly Vec[]): Vec[] {
     const away = unit(sub(p, entry.at(s)));
     return add(p, scale(away, (wanted - d) * weight * weight * (3 - 2 * weight)));
   });
+}
+
+/**
+ * k's arm and kick, from the stem's foot: the height on the stem where the arm leaves it, just
+ * below where the entry crosses the stem; the arm's tip, where it comes back a pitch and more
+ * short of the stem and the kick leaves; the arm's top and outermost point; the kick's foot.
+ */
+const K_ARM = {
+  leaves: 235,
+  tip: vec(180, 165),
+  top: vec(320, 366),
+  out: vec(410, 300),
+  foot: vec(370, 0),
+} as const;
+
+/** The point at height y on a line running down, between its points from and to. */
+function atHeight(line: readonly Vec[], y: number, from: number, to: number): Vec {
+  let i = from;
+  while (i < to && line[i + 1].y > y) i++;
+  const [a, b] = [line[i], line[i + 1]];
+  return add(a, scale(sub(b, a), (y - a.y) / (b.y - a.y)));
+}
+
+/**
+ * k's arm loop and kick meet its stem in one place in the school font, where its entry crosses
+ * the stem too: traced, loop and kick read as one cluster. The pen goes back up the stem, out
+ * level into a round loop up to the x-height, and back to a tip well clear of the stem, where
+ * the kick leaves at a sharp turn (which keeps a mark of its own) and reaches further out along
+ * the baseline before the exit.
+ */
+function armAndKick(line: readonly Vec[]): Vec[] {
+  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  let foot = top;
+  while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
+  const base = line[foot];
+  const leaves = atHeight(line, base.y + K_ARM.leaves, top, foot);
+  const [tip, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
+  const exit = line[line.length - 1];
+  const exitDir = unit(sub(exit, line[line.length - 2]));
+  const up = line
+    .slice(top, foot)
+    .filter((p) => p.y < leaves.y)
+    .reverse();
+  return [
+    ...line.slice(0, foot + 1),
+    ...up,
+    ...cubic(leaves, vec(leaves.x + 70, leaves.y), vec(crest.x - 80, crest.y), crest),
+    ...cubic(crest, vec(crest.x + 50, crest.y), vec(out.x, out.y + 45), out),
+    ...cubic(out, vec(out.x, out.y - 60), vec(tip.x + 80, tip.y + 10), tip),
+    ...cubic(tip, vec(tip.x + 50, tip.y - 55), vec(kick.x - 70, kick.y), kick),
+    ...cubic(kick, vec(kick.x + 60, kick.y), sub(exit, scale(exitDir, 80)), exit),
+    exit,
+  ];
+}
+
+/**
+ * r's shoulder, from the school font's: the height below which its up-stroke is kept, how far
+ * its point is raised and moved on, how far the pen comes back down from it (a pitch and a
+ * little, so that the point and the turn below it keep a mark each), the step right from there,
+ * and the height at which the turn after the step meets the school font's down-stroke.
+ */
+const R_SHOULDER = { kept: 270, raise: 42, on: 30, back: 90, step: 190, onto: 255 } as const;
+
+/**
+ * r's shoulder rises only a few units above its step in the school font, and the step rounds
+ * into the down-stroke like n's arch: traced, r reads as n, or after a join along the top as v.
+ * The up-stroke runs on to a point clearly above the x-height, goes back down itself to where
+ * the step leaves at a sharp turn, and the step runs level, a short way, into a tight turn down.
+ * Entered along the top, the school font dips far towards the baseline before the shoulder, a
+ * v's first half: after the level run at the join (the eased entry's first two points) the pen
+ * dips only a little and rises steeply into the point.
+ */
+function raisedShoulder(line: readonly Vec[]): Vec[] {
+  const peak = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  let rise = peak;
+  while (rise > 0 && line[rise - 1].y > R_SHOULDER.kept) rise--;
+  const point = add(line[peak], vec(R_SHOULDER.on, R_SHOULDER.raise));
+  const alongTop = Math.abs(line[0].y - CURSIVE_TOP_JOIN_HEIGHT) < 0.5;
+  const from = alongTop ? line[1] : line[rise - 1];
+  const up = alongTop
+    ? cubic(from, vec(from.x + 90, from.y - 60), vec(point.x - 20, point.y - 150), point)
+    : cubic(from, add(from, scale(unit(sub(line[rise], from)), 60)), vec(point.x - 15, point.y - 60), point);
+  const rising = new Path([...up, point]);
+  const turn = rising.length - R_SHOULDER.back;
+  const notch = rising.at(turn);
+  const back = [...up.filter((_, i) => rising.lengths[i] > turn).reverse(), notch];
+  const step = vec(notch.x + R_SHOULDER.step, notch.y + 4);
+  let down = peak;
+  while (line[down].y > R_SHOULDER.onto) down++;
+  const onto = line[down];
+  const downDir = unit(sub(line[down + 1], onto));
+  return [
+    ...line.slice(0, alongTop ? 1 : rise),
+    ...up,
+    point,
+    ...back,
+    ...cubic(notch, vec(notch.x + 60, notch.y + 2), vec(step.x - 40, step.y), step),
+    ...cubic(step, vec(step.x + 40, step.y), sub(onto, scale(downDir, 45)), onto),
+    ...line.slice(down),
+  ];
 }
 
 /**
@@ -267,17 +367,20 @@ function flatTop(line: readonly Vec[], topEntry: boolean): Vec[] {
   return [...head, ...straight(corner, foot), ...line.slice(waist)];
 }
 
+/** The letters whose school-font line is redrawn before it is joined, each for the reason given with its function. */
+const REDRAWN: Readonly<Record<string, (line: readonly Vec[], topEntry: boolean) => Vec[]>> = {
+  b: closedBowl,
+  k: armAndKick,
+  q: straightTail,
+  s: roundBelly,
+  z: flatTop,
+};
+
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
   const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
-  const redrawn: Partial<Record<string, (line: readonly Vec[]) => Vec[]>> = {
-    b: closedBowl,
-    q: straightTail,
-    s: roundBelly,
-    z: (line) => flatTop(line, topEntry),
-  };
-  const drawn = redrawn[letter]?.(traced) ?? traced;
+  const drawn = REDRAWN[letter]?.(traced, topEntry) ?? traced;
   const eased = topEntry ? easedTopEntry(drawn) : drawn;
-  const joined = letter === 'h' || letter === 'k' ? branchApart(eased) : eased;
+  const joined = letter === 'h' ? branchApart(eased) : letter === 'r' ? raisedShoulder(eased) : eased;
   for (const p of [joined[0], joined[joined.length - 1]]) {
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
     if (!atJoin) throw new JoinHeightError(letter, p.y);
