@@ -10,6 +10,7 @@ import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
   CURSIVE_TOP_JOIN_HEIGHT,
+  CURSIVE_X_HEIGHT,
   DASH,
   PEN,
 } from '../../tools/fonts/metrics';
@@ -170,6 +171,26 @@ describe.each(CURSIVE)('%s', (name) => {
         turnedBack.some((p) => Math.hypot(m.x - p.x, m.y - p.y) < CURSIVE_DOT.step / 2),
       );
       expect(marked, g.name).toBe(true);
+    }
+  });
+
+  test('draws t with a tall stem and a bar well above the x-height, marked either side of the stem, in every form', () => {
+    for (const ch of ['t', 'ť', 'ţ', 'ț', 'ŧ']) {
+      const t = glyph(name, ch);
+      for (const g of [t, named(name, t.joinedForm!), named(name, t.topForm!)]) {
+        // Short and barred at the x-height, a traced t reads as an i.
+        const top = Math.max(...g.marks.map((m) => m.at.y));
+        expect(top, g.name).toBeGreaterThan(CURSIVE_X_HEIGHT + 0.6 * (PEN.top - CURSIVE_X_HEIGHT));
+        const ring = g.strokeStarts.find((p) => p.y > CURSIVE_X_HEIGHT)!;
+        expect(ring.y - CURSIVE_X_HEIGHT, g.name).toBeGreaterThanOrEqual(CURSIVE_DOT.step);
+        const line = g.centreLines[0].points;
+        const k = line.findIndex((p, i) => i > 0 && (line[i - 1].y - ring.y) * (p.y - ring.y) <= 0);
+        const [a, b] = [line[k - 1], line[k]];
+        const stem = a.x + ((ring.y - a.y) / (b.y - a.y)) * (b.x - a.x);
+        const bar = g.marks.filter((m) => Math.abs(m.at.y - ring.y) < 1).map((m) => m.at.x);
+        expect(ring.x, g.name).toBeLessThan(stem - CURSIVE_DOT.step);
+        expect(Math.max(...bar), g.name).toBeGreaterThan(stem + CURSIVE_DOT.step);
+      }
     }
   });
 

@@ -40,6 +40,8 @@ export interface LetterSet {
      * æ) after a first that joins on low, where `letters` holds the forms entered along the top.
      */
     readonly lowEntries: ReadonlyMap<string, Draft>;
+    /** How far the joined lowercase letters lean, in horizontal units per unit of height: more than the capitals' slant. */
+    readonly lean: number;
   };
   /**
    * Where set, a capital takes a flattened mark in the room above the top line, whose ink
@@ -141,9 +143,8 @@ class Composer {
     return p.x - this.set.slant * (p.y - this.set.slantOrigin);
   }
 
-  /** Moves each point to a new height, keeping the slant. */
-  private reheight(draft: Draft, y: (y: number) => number): Draft {
-    const k = this.set.slant;
+  /** Moves each point to a new height, keeping the slant (or the given lean). */
+  private reheight(draft: Draft, y: (y: number) => number, k = this.set.slant): Draft {
     return mapDraft(draft, (p) => vec(p.x + k * (y(p.y) - p.y), y(p.y)));
   }
 
@@ -192,11 +193,15 @@ class Composer {
     const y0 = Math.max(LOWER_MARK, top + MARK_GAP);
     if (y0 + height <= PEN.top) return { body, y0 };
     const fit = PEN.top - height - MARK_GAP;
-    // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height.
+    // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height, along
+    // their own lean: along the capitals' slant, a joined l's lowered loop would lean out over
+    // the join and crowd the next letter's marks.
     const lowered = isCapital(ch)
       ? this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y))
-      : this.reheight(body, (y) =>
-          y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y,
+      : this.reheight(
+          body,
+          (y) => (y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y),
+          this.set.joins?.lean,
         );
     return { body: lowered, y0: PEN.top - height };
   }
