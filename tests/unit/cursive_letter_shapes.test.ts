@@ -194,11 +194,18 @@ describe.each(CURSIVE)('%s', (name) => {
     }
   });
 
-  test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's", () => {
+  test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's, and at a slash's slope", () => {
     const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];
     expect(slashYs.min).toBeLessThan(ys.min - CURSIVE_DOT.step);
     expect(slashYs.max).toBeGreaterThan(ys.max + CURSIVE_DOT.step);
+    // As steep as the o's lean, the slash reads as a stem through it: φ.
+    const ø = glyph(name, 'ø');
+    for (const g of [ø, named(name, ø.joinedForm!), named(name, ø.topForm!)]) {
+      const [from, to] = [g.centreLines[1].at(0), g.centreLines[1].at(g.centreLines[1].length)];
+      const degrees = (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI;
+      expect(degrees, g.name).toBeLessThan(50);
+    }
   });
 
   test('gives g a tail looped back under its bowl and q a straight one, so that they read apart', () => {

@@ -79,10 +79,14 @@ const RING_GAP = { clear: 64, overStart: 88 } as const;
 /** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
 const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
 /**
- * How far a slash reaches past the o each way. Among joined letters' close dots it runs steeper
- * and further up and down, clear of the bowl's marks, and stays short of the next letter.
+ * How far a slash reaches past the o, below it to the left and above it to the right. A joined
+ * o leans: a slash as steep as its lean reads as a stem through it (φ), so the joined slash runs
+ * at about 45°, well past the bowl at both ends, its start ring clear of the letter before.
  */
-const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as const;
+const SLASH_REACH = {
+  print: { below: vec(20, 40), above: vec(20, 40) },
+  joined: { below: vec(22, 100), above: vec(53, 75) },
+} as const;
 /**
  * How far ł's slash reaches and rises either side of the stem: joined letters lean, and a slash
  * as steep as print's would run nearly along the stem, too close to it for marks of its own.
@@ -275,10 +279,17 @@ class Composer {
       }
       case 'ø': {
         const o = this.base(ch, 'o');
-        const x = this.extent(o);
-        // Among joined letters' close dots a slash reads only where it runs well clear of the bowl.
-        const reach = this.set.joins ? SLASH_REACH.joined : SLASH_REACH.print;
-        return this.withLine(o, vec(x.min - reach.x, -reach.y), vec(x.max + reach.x, PEN.mid + reach.y));
+        // Among joined letters' close dots a slash reads only where it runs well clear of the
+        // bowl: past the bowl's lower half, left of which the o entered along the top runs on.
+        const x = this.set.joins
+          ? span(
+              points(o)
+                .filter((p) => p.y < this.set.slantOrigin)
+                .map((p) => this.uprightX(p)),
+            )
+          : this.extent(o);
+        const { below, above } = this.set.joins ? SLASH_REACH.joined : SLASH_REACH.print;
+        return this.withLine(o, vec(x.min - below.x, -below.y), vec(x.max + above.x, PEN.mid + above.y));
       }
       case 'Ð':
       case 'Đ': {
