@@ -199,11 +199,12 @@ function closedBowl(line: readonly Vec[]): Vec[] {
  * the top line; the bar's height and reach either side of the stem; and how much further right
  * the t entered low is drawn, its entry drawn out. The school font's thinnest weight draws a
  * short stem barred at the x-height, which traced reads as an i: a taller stem and a bar
- * clearly above the guide line, long enough for marks on both sides of the stem, read as a t.
- * The bar's start then keeps clear of the ascender before it, which leans over the join (l, b,
+ * clearly above the guide line, long enough for marks on both sides of the stem, read as a t;
+ * to the right it runs on past where the entry along the top meets the stem, whose marks take
+ * the crossing's place. The bar's start then keeps clear of the ascender before it, which leans over the join (l, b,
  * h, k, the lowered loop of ĺ), and of the end of another t's bar.
  */
-const T_CROSS = { top: 660, bar: 460, left: 110, right: 140, entry: 80 } as const;
+const T_CROSS = { top: 660, bar: 460, left: 110, right: 175, entry: 80 } as const;
 
 /** t's stem drawn up to `T_CROSS.top` along its own slant, its bar at `T_CROSS.bar`, the letter moved `entry` along. */
 function crossedT(line: readonly Vec[], entry: number): Vec[][] {
