@@ -67,6 +67,8 @@ export class MissingBaseError extends Error {
 
 /** Room between a letter's highest ink centre and the lowest of its mark above. */
 const MARK_GAP = 100;
+/** The same over a joined ascender lowered under its flattened mark: clear of its loop at arm's length. */
+const TALL_MARK_GAP = 140;
 /** The same over a capital, under its flattened mark: a dot's room and a little more. */
 const CAPITAL_MARK_GAP = 80;
 /** Dots and a macron over a capital stand clear of its whole top, not just its highest point. */
@@ -192,11 +194,11 @@ class Composer {
   }
 
   /** The body lowered, if need be, so that a mark of the given height fits under the top line. */
-  private makeRoom(ch: string, body: Draft, height: number): { body: Draft; y0: number } {
+  private makeRoom(ch: string, body: Draft, height: number, gap = MARK_GAP): { body: Draft; y0: number } {
     const top = span(points(body).map((p) => p.y)).max;
-    const y0 = Math.max(LOWER_MARK, top + MARK_GAP);
+    const y0 = Math.max(LOWER_MARK, top + gap);
     if (y0 + height <= PEN.top) return { body, y0 };
-    const fit = PEN.top - height - MARK_GAP;
+    const fit = PEN.top - height - gap;
     // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height, along
     // their own lean: along the capitals' slant, a joined l's lowered loop would lean out over
     // the join and crowd the next letter's marks.
@@ -252,8 +254,16 @@ class Composer {
       const lowered = this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y));
       return mergeDrafts([lowered, this.place(above(mark, y0, true), this.middle(lowered))]);
     }
-    const room = this.makeRoom(ch, body, markHeight(mark));
-    return mergeDrafts([room.body, this.place(above(mark, room.y0), this.middle(room.body))]);
+    // A joined ascender lowered under its mark takes the flat mark, further up: over a loop
+    // leaning like the mark itself, a mark of full height a dot's room above reads as the loop
+    // drawn on (ĺ as a taller l).
+    const top = span(points(body).map((p) => p.y)).max;
+    const flat =
+      this.set.joins !== undefined && !isCapital(ch) && top + MARK_GAP + markHeight(mark) > PEN.top;
+    const room = flat
+      ? this.makeRoom(ch, body, markHeight(mark, true), TALL_MARK_GAP)
+      : this.makeRoom(ch, body, markHeight(mark));
+    return mergeDrafts([room.body, this.place(above(mark, room.y0, flat), this.middle(room.body))]);
   }
 
   /** A straight line added to a draft, leaning with the set. */
