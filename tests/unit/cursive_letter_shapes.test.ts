@@ -232,11 +232,38 @@ describe.each(CURSIVE)('%s', (name) => {
     }
   });
 
-  test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's", () => {
+  test('draws t with a tall stem and a bar well above the x-height, marked either side of the stem, in every form', () => {
+    for (const ch of ['t', 'ť', 'ţ', 'ț', 'ŧ']) {
+      const t = glyph(name, ch);
+      for (const g of [t, named(name, t.joinedForm!), named(name, t.topForm!)]) {
+        // Short and barred at the x-height, a traced t reads as an i.
+        const top = Math.max(...g.marks.map((m) => m.at.y));
+        expect(top, g.name).toBeGreaterThan(CURSIVE_X_HEIGHT + 0.6 * (PEN.top - CURSIVE_X_HEIGHT));
+        const ring = g.strokeStarts.find((p) => p.y > CURSIVE_X_HEIGHT)!;
+        expect(ring.y - CURSIVE_X_HEIGHT, g.name).toBeGreaterThanOrEqual(CURSIVE_DOT.step);
+        const line = g.centreLines[0].points;
+        const k = line.findIndex((p, i) => i > 0 && (line[i - 1].y - ring.y) * (p.y - ring.y) <= 0);
+        const [a, b] = [line[k - 1], line[k]];
+        const stem = a.x + ((ring.y - a.y) / (b.y - a.y)) * (b.x - a.x);
+        const bar = g.marks.filter((m) => Math.abs(m.at.y - ring.y) < 1).map((m) => m.at.x);
+        expect(ring.x, g.name).toBeLessThan(stem - CURSIVE_DOT.step);
+        expect(Math.max(...bar), g.name).toBeGreaterThan(stem + CURSIVE_DOT.step);
+      }
+    }
+  });
+
+  test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's, and at a slash's slope", () => {
     const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];
     expect(slashYs.min).toBeLessThan(ys.min - CURSIVE_DOT.step);
     expect(slashYs.max).toBeGreaterThan(ys.max + CURSIVE_DOT.step);
+    // As steep as the o's lean, the slash reads as a stem through it: φ.
+    const ø = glyph(name, 'ø');
+    for (const g of [ø, named(name, ø.joinedForm!), named(name, ø.topForm!)]) {
+      const [from, to] = [g.centreLines[1].at(0), g.centreLines[1].at(g.centreLines[1].length)];
+      const degrees = (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI;
+      expect(degrees, g.name).toBeLessThan(50);
+    }
   });
 
   test("marks s's point, the outermost point of its round back, and its foot curling up off the baseline, not a triangle on a flat base", () => {

@@ -40,6 +40,8 @@ export interface LetterSet {
      * æ) after a first that joins on low, where `letters` holds the forms entered along the top.
      */
     readonly lowEntries: ReadonlyMap<string, Draft>;
+    /** How far the joined lowercase letters lean, in horizontal units per unit of height: more than the capitals' slant. */
+    readonly lean: number;
   };
   /**
    * Where set, a capital takes a flattened mark in the room above the top line, whose ink
@@ -65,6 +67,8 @@ export class MissingBaseError extends Error {
 
 /** Room between a letter's highest ink centre and the lowest of its mark above. */
 const MARK_GAP = 100;
+/** The same over a joined ascender lowered under its flattened mark: clear of its loop at arm's length. */
+const TALL_MARK_GAP = 140;
 /** The same over a capital, under its flattened mark: a dot's room and a little more. */
 const CAPITAL_MARK_GAP = 80;
 /** Dots and a macron over a capital stand clear of its whole top, not just its highest point. */
@@ -77,10 +81,14 @@ const RING_GAP = { clear: 64, overStart: 88 } as const;
 /** Marks above the x-height letters sit no lower than this, at the height of an i's dot. */
 const LOWER_MARK = PEN.mid + 0.36 * (PEN.top - PEN.mid);
 /**
- * How far a slash reaches past the o each way. Among joined letters' close dots it runs steeper
- * and further up and down, clear of the bowl's marks, and stays short of the next letter.
+ * How far a slash reaches past the o, below it to the left and above it to the right. A joined
+ * o leans: a slash as steep as its lean reads as a stem through it (φ), so the joined slash runs
+ * at about 45°, well past the bowl at both ends, its start ring clear of the letter before.
  */
-const SLASH_REACH = { print: { x: 20, y: 40 }, joined: { x: -40, y: 150 } } as const;
+const SLASH_REACH = {
+  print: { below: vec(20, 40), above: vec(20, 40) },
+  joined: { below: vec(22, 100), above: vec(53, 75) },
+} as const;
 /**
  * How far ł's slash reaches and rises either side of the stem: joined letters lean, and a slash
  * as steep as print's would run nearly along the stem, too close to it for marks of its own.
@@ -141,9 +149,8 @@ class Composer {
     return p.x - this.set.slant * (p.y - this.set.slantOrigin);
   }
 
-  /** Moves each point to a new height, keeping the slant. */
-  private reheight(draft: Draft, y: (y: number) => number): Draft {
-    const k = this.set.slant;
+  /** Moves each point to a new height, keeping the slant (or the given lean). */
+  private reheight(draft: Draft, y: (y: number) => number, k = this.set.slant): Draft {
     return mapDraft(draft, (p) => vec(p.x + k * (y(p.y) - p.y), y(p.y)));
   }
 
@@ -187,16 +194,20 @@ class Composer {
   }
 
   /** The body lowered, if need be, so that a mark of the given height fits under the top line. */
-  private makeRoom(ch: string, body: Draft, height: number): { body: Draft; y0: number } {
+  private makeRoom(ch: string, body: Draft, height: number, gap = MARK_GAP): { body: Draft; y0: number } {
     const top = span(points(body).map((p) => p.y)).max;
-    const y0 = Math.max(LOWER_MARK, top + MARK_GAP);
+    const y0 = Math.max(LOWER_MARK, top + gap);
     if (y0 + height <= PEN.top) return { body, y0 };
-    const fit = PEN.top - height - MARK_GAP;
-    // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height.
+    const fit = PEN.top - height - gap;
+    // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height, along
+    // their own lean: along the capitals' slant, a joined l's lowered loop would lean out over
+    // the join and crowd the next letter's marks.
     const lowered = isCapital(ch)
       ? this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y))
-      : this.reheight(body, (y) =>
-          y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y,
+      : this.reheight(
+          body,
+          (y) => (y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y),
+          this.set.joins?.lean,
         );
     return { body: lowered, y0: PEN.top - height };
   }
@@ -243,8 +254,16 @@ class Composer {
       const lowered = this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y));
       return mergeDrafts([lowered, this.place(above(mark, y0, true), this.middle(lowered))]);
     }
-    const room = this.makeRoom(ch, body, markHeight(mark));
-    return mergeDrafts([room.body, this.place(above(mark, room.y0), this.middle(room.body))]);
+    // A joined ascender lowered under its mark takes the flat mark, further up: over a loop
+    // leaning like the mark itself, a mark of full height a dot's room above reads as the loop
+    // drawn on (ĺ as a taller l).
+    const top = span(points(body).map((p) => p.y)).max;
+    const flat =
+      this.set.joins !== undefined && !isCapital(ch) && top + MARK_GAP + markHeight(mark) > PEN.top;
+    const room = flat
+      ? this.makeRoom(ch, body, markHeight(mark, true), TALL_MARK_GAP)
+      : this.makeRoom(ch, body, markHeight(mark));
+    return mergeDrafts([room.body, this.place(above(mark, room.y0, flat), this.middle(room.body))]);
   }
 
   /** A straight line added to a draft, leaning with the set. */
@@ -270,10 +289,17 @@ class Composer {
       }
       case 'ø': {
         const o = this.base(ch, 'o');
-        const x = this.extent(o);
-        // Among joined letters' close dots a slash reads only where it runs well clear of the bowl.
-        const reach = this.set.joins ? SLASH_REACH.joined : SLASH_REACH.print;
-        return this.withLine(o, vec(x.min - reach.x, -reach.y), vec(x.max + reach.x, PEN.mid + reach.y));
+        // Among joined letters' close dots a slash reads only where it runs well clear of the
+        // bowl: past the bowl's lower half, left of which the o entered along the top runs on.
+        const x = this.set.joins
+          ? span(
+              points(o)
+                .filter((p) => p.y < this.set.slantOrigin)
+                .map((p) => this.uprightX(p)),
+            )
+          : this.extent(o);
+        const { below, above } = this.set.joins ? SLASH_REACH.joined : SLASH_REACH.print;
+        return this.withLine(o, vec(x.min - below.x, -below.y), vec(x.max + above.x, PEN.mid + above.y));
       }
       case 'Ð':
       case 'Đ': {

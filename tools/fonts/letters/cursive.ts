@@ -27,6 +27,9 @@ const SOURCE = { xHeight: 500, ascender: 1000, descender: -500 } as const;
  */
 const SX = 1;
 
+/** How far the school font's stems lean, in font units: l's and t's run about 0.42 across per unit up. */
+export const JOINED_LEAN = 0.42;
+
 /** Heights mapped zone by zone, so that the x-height, ascenders and descenders meet our lines. */
 function height(y: number): number {
   if (y >= SOURCE.xHeight)
@@ -367,6 +370,38 @@ function flatTop(line: readonly Vec[], topEntry: boolean): Vec[] {
   return [...head, ...straight(corner, foot), ...line.slice(waist)];
 }
 
+/**
+ * t's stem and bar, in font units: the stem's top, about 0.7 of the way from the x-height to
+ * the top line; the bar's height and reach either side of the stem; and how much further right
+ * the t entered low is drawn, its entry drawn out. The school font's thinnest weight draws a
+ * short stem barred at the x-height, which traced reads as an i: a taller stem and a bar
+ * clearly above the guide line, long enough for marks on both sides of the stem, read as a t;
+ * to the right it runs on past where the entry along the top meets the stem, whose marks take
+ * the crossing's place. The bar's start then keeps clear of the ascender before it, which leans over the join (l, b,
+ * h, k, the lowered loop of ĺ), and of the end of another t's bar.
+ */
+const T_CROSS = { top: 660, bar: 460, left: 110, right: 175, entry: 80 } as const;
+
+/** t's stem drawn up to `T_CROSS.top` along its own slant, its bar at `T_CROSS.bar`, the letter moved `entry` along. */
+function crossedT(line: readonly Vec[], entry: number): Vec[][] {
+  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  // Along the stem as the pen comes down it: going up, the top entry curves into it.
+  let below = top;
+  while (line[below].y > CURSIVE_X_HEIGHT) below++;
+  const [a, b] = [line[below - 1], line[below]];
+  const base = add(a, scale(sub(b, a), (CURSIVE_X_HEIGHT - a.y) / (b.y - a.y)));
+  const slope = (line[top].x - base.x) / (line[top].y - base.y);
+  const k = (T_CROSS.top - CURSIVE_X_HEIGHT) / (line[top].y - CURSIVE_X_HEIGHT);
+  const stem = line.map((p, i) => {
+    if (i === 0) return p;
+    if (p.y <= CURSIVE_X_HEIGHT) return vec(p.x + entry, p.y);
+    const y = CURSIVE_X_HEIGHT + (p.y - CURSIVE_X_HEIGHT) * k;
+    return vec(p.x + entry + (y - p.y) * slope, y);
+  });
+  const x = base.x + entry + (T_CROSS.bar - CURSIVE_X_HEIGHT) * slope;
+  return [stem, [vec(x - T_CROSS.left, T_CROSS.bar), vec(x + T_CROSS.right, T_CROSS.bar)]];
+}
+
 /** The letters whose school-font line is redrawn before it is joined, each for the reason given with its function. */
 const REDRAWN: Readonly<Record<string, (line: readonly Vec[], topEntry: boolean) => Vec[]>> = {
   b: closedBowl,
@@ -377,7 +412,9 @@ const REDRAWN: Readonly<Record<string, (line: readonly Vec[], topEntry: boolean)
 };
 
 function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Draft {
-  const [traced, ...lifts] = form.strokes.map((s) => s.map(point));
+  const strokes = form.strokes.map((s) => s.map(point));
+  const entry = letter === 't' && !topEntry ? T_CROSS.entry : 0;
+  const [traced, ...lifts] = letter === 't' ? crossedT(strokes[0], entry) : strokes;
   const drawn = REDRAWN[letter]?.(traced, topEntry) ?? traced;
   const eased = topEntry ? easedTopEntry(drawn) : drawn;
   const joined = letter === 'h' ? branchApart(eased) : letter === 'r' ? raisedShoulder(eased) : eased;
@@ -385,7 +422,7 @@ function letterDraft(letter: string, form: CentreLineForm, topEntry = false): Dr
     const atJoin = [CURSIVE_JOIN_HEIGHT, CURSIVE_TOP_JOIN_HEIGHT].some((h) => Math.abs(p.y - h) < 0.5);
     if (!atJoin) throw new JoinHeightError(letter, p.y);
   }
-  return { advance: form.advance * SX, lines: [joined, ...lifts], spots: form.dots.map(point) };
+  return { advance: form.advance * SX + entry, lines: [joined, ...lifts], spots: form.dots.map(point) };
 }
 
 /** Slants a draft drawn upright, about the join height so that join points keep their place. */

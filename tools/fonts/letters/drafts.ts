@@ -6,7 +6,7 @@ import { compose } from './compose.ts';
 import { INKED } from './coverage.ts';
 import { CURSIVE_JOIN_HEIGHT, CURSIVE_SLANT, CURSIVE_TOP_JOIN_HEIGHT, MARK_TOP } from '../metrics.ts';
 import type { SchoolCursive } from '../sources/school_cursive/lines.ts';
-import { cursiveLetters, slant } from './cursive.ts';
+import { JOINED_LEAN, cursiveLetters, slant } from './cursive.ts';
 import { cursiveSign } from './cursive_signs.ts';
 import { printExtra } from './extras.ts';
 import { printLetters } from './print.ts';
@@ -43,7 +43,7 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
         slant: CURSIVE_SLANT,
         slantOrigin: CURSIVE_JOIN_HEIGHT,
         fallback: (ch) => slant(cursiveSign(ch, print) ?? printExtra(ch, print)),
-        joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries, lowEntries: letters },
+        joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries, lowEntries: letters, lean: JOINED_LEAN },
       },
       chars,
     );
