@@ -124,8 +124,31 @@ function runs(stroke: Stroke, retraced: readonly Interval[], joinTail: number): 
 }
 
 /**
+ * An arrowhead goes where its stroke, within its run, keeps within this angle of the head's axis
+ * from a pitch before its base to a pitch past its tip: set on a round bottom or a shoulder,
+ * its straight sides and wide base turn the curve into a point (a u reads as a v).
+ */
+const ARROW_MAX_TURN = (20 * Math.PI) / 180;
+/** The stroke's direction round an arrowhead is taken over this much of it, so that a wobble of the line does not count. */
+const TURN_CHORD = CURSIVE_DOT.step / 2;
+/** The widest angle between the head's axis and its stroke near it, inside the run: a sharp corner ends a run and is no turn of it. */
+function turnAround(stroke: Stroke, run: Interval, s: number, axis: Vec): number {
+  const reach = ARROW.length / 2 + CURSIVE_DOT.step;
+  const t0 = Math.max(run.s0, s - reach) + TURN_CHORD / 2;
+  const t1 = Math.min(run.s1, s + reach) - TURN_CHORD / 2;
+  let widest = 0;
+  for (let t = t0; t <= t1; t += 4) {
+    const d = stroke.path.direction(t, TURN_CHORD);
+    widest = Math.max(widest, Math.acos(Math.max(-1, Math.min(1, d.x * axis.x + d.y * axis.y))));
+  }
+  return widest;
+}
+
+/**
  * Arrowheads for one stroke: one or two per run, each in place of two neighbouring dots, where
- * the stroke runs straight enough for a straight head and the head keeps clear of other marks.
+ * the stroke runs straight enough for a straight head and the head keeps clear of other marks;
+ * each as near the middle of its share of the run as it goes without turning more than
+ * ARROW_MAX_TURN, or where the run turns that much all along (round an o), at its middle.
  */
 function strokeArrows(
   stroke: Stroke,
@@ -142,7 +165,7 @@ function strokeArrows(
     const n = Math.max(1, Math.round(length / ARROW_EVERY));
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
-      let best: { score: number; arrow: Candidate; replaced: number[] } | undefined;
+      let best: { turns: boolean; score: number; arrow: Candidate; replaced: number[] } | undefined;
       for (let m = 0; m + 1 < plan.marks.length; m++) {
         const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
         // In place of the last two dots before a join it sits nearer their later one, so that
@@ -168,8 +191,10 @@ function strokeArrows(
           ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
         ];
         if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
+        const turns = turnAround(stroke, run, s, arrow.mark.dir) > ARROW_MAX_TURN;
         const score = Math.abs(s - target);
-        if (!best || score < best.score) best = { score, arrow, replaced: [m, m + 1] };
+        if (!best || (best.turns && !turns) || (best.turns === turns && score < best.score))
+          best = { turns, score, arrow, replaced: [m, m + 1] };
       }
       if (best) out.push({ arrow: best.arrow, replaced: best.replaced });
     }
