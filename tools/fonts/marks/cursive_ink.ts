@@ -144,11 +144,44 @@ function turnAround(stroke: Stroke, run: Interval, s: number, axis: Vec): number
   return widest;
 }
 
+/** How far an arrowhead in place of three marks may sit from the middle one, to clear a turn. */
+const TRIPLE_SHIFT = CURSIVE_DOT.step / 2;
+
 /**
- * Arrowheads for one stroke: one or two per run, each in place of two neighbouring dots, where
+ * Where an arrowhead may stand in for marks of a row: two neighbours, at their middle (`triple`
+ * false); or, where it needs room further from a turn, three, round the middle one, the
+ * stroke's first and last left to run on evenly across its joins.
+ */
+function arrowPlaces(stroke: Stroke, plan: StrokePlan): { s: number; replaced: number[]; triple: boolean }[] {
+  const marks = plan.marks.map((m) => m.s);
+  const row = (m: number) => marks[m + 1] - marks[m] <= CURSIVE_DOT.step * 1.3;
+  const out: { s: number; replaced: number[]; triple: boolean }[] = [];
+  for (let m = 0; m + 1 < marks.length; m++) {
+    if (!row(m)) continue;
+    const [a, b] = [marks[m], marks[m + 1]];
+    // In place of the last two dots before a join it sits nearer their later one, so that
+    // the marks run on into the next letter at no more than its own length; but no nearer
+    // the join than in a row a pitch apart, where the row before comes closer (after a ring's room).
+    const last = stroke.joinEnd && m + 2 === marks.length;
+    const s = last
+      ? Math.min(a + (b - a) * LAST_SHARE, b - CURSIVE_DOT.step * (1 - LAST_SHARE))
+      : (a + b) / 2;
+    out.push({ s, replaced: [m, m + 1], triple: false });
+  }
+  for (let m = 2; m + 2 < marks.length; m++) {
+    if (!row(m - 1) || !row(m)) continue;
+    for (let d = -TRIPLE_SHIFT; d <= TRIPLE_SHIFT; d += 8)
+      out.push({ s: marks[m] + d, replaced: [m - 1, m, m + 1], triple: true });
+  }
+  return out;
+}
+
+/**
+ * Arrowheads for one stroke: one or two per run, each in place of neighbouring dots, where
  * the stroke runs straight enough for a straight head and the head keeps clear of other marks;
  * each as near the middle of its share of the run as it goes without turning more than
- * ARROW_MAX_TURN, or where the run turns that much all along (round an o), at its middle.
+ * ARROW_MAX_TURN: in place of two dots, else of three where that gives it room; or, where the
+ * run turns that much all along (round an o), in place of two at the middle.
  */
 function strokeArrows(
   stroke: Stroke,
@@ -159,23 +192,16 @@ function strokeArrows(
 ): { arrow: Candidate; replaced: number[] }[] {
   const out: { arrow: Candidate; replaced: number[] }[] = [];
   const half = ARROW.length / 2;
+  const places = arrowPlaces(stroke, plan);
   for (const run of runs(stroke, plan.retraced, where.joinTail)) {
     const length = run.s1 - run.s0;
     if (length < where.minRun) continue;
     const n = Math.max(1, Math.round(length / ARROW_EVERY));
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
-      let best: { turns: boolean; score: number; arrow: Candidate; replaced: number[] } | undefined;
-      for (let m = 0; m + 1 < plan.marks.length; m++) {
-        const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
-        // In place of the last two dots before a join it sits nearer their later one, so that
-        // the marks run on into the next letter at no more than its own length; but no nearer
-        // the join than in a row a pitch apart, where the row before comes closer (after a ring's room).
-        const last = stroke.joinEnd && m + 2 === plan.marks.length;
-        const s = last
-          ? Math.min(a + (b - a) * LAST_SHARE, b - CURSIVE_DOT.step * (1 - LAST_SHARE))
-          : (a + b) / 2;
-        if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
+      let best: { rank: number; score: number; arrow: Candidate; replaced: number[] } | undefined;
+      for (const { s, replaced, triple } of places) {
+        if (replaced.some((m) => skip.has(m))) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
         if (!arrow) continue;
@@ -183,7 +209,7 @@ function strokeArrows(
         // runs both ways: an arrow there would point against one of them.
         if (stroke.path.nearest(arrow.mark.at, (t) => t > s + ARROW.length).d < GOES_BACK) continue;
         const placed = out.map((o) => o.arrow.shape);
-        const near = [...placed, ...others([m, m + 1])];
+        const near = [...placed, ...others(replaced)];
         if (!clear(arrow.shape, near)) continue;
         // Its centre keeps a dot's distance from every round mark's and arrowhead's too.
         const centres = [
@@ -192,9 +218,11 @@ function strokeArrows(
         ];
         if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
         const turns = turnAround(stroke, run, s, arrow.mark.dir) > ARROW_MAX_TURN;
+        // Straight in place of two, straight in place of three, then on the turn in place of two.
+        const rank = turns ? (triple ? Infinity : 2) : triple ? 1 : 0;
         const score = Math.abs(s - target);
-        if (!best || (best.turns && !turns) || (best.turns === turns && score < best.score))
-          best = { turns, score, arrow, replaced: [m, m + 1] };
+        if (rank < Infinity && (!best || rank < best.rank || (rank === best.rank && score < best.score)))
+          best = { rank, score, arrow, replaced };
       }
       if (best) out.push({ arrow: best.arrow, replaced: best.replaced });
     }
