@@ -149,8 +149,8 @@ const TRIPLE_SHIFT = CURSIVE_DOT.step / 2;
 
 /**
  * Where an arrowhead may stand in for marks of a row: two neighbours, at their middle (`triple`
- * false); or, where it needs room further from a turn, three, round the middle one, the
- * stroke's first and last left to run on evenly across its joins.
+ * false); or, where it needs room further from a turn, three, round the middle one, with the
+ * row running on either side of them.
  */
 function arrowPlaces(stroke: Stroke, plan: StrokePlan): { s: number; replaced: number[]; triple: boolean }[] {
   const marks = plan.marks.map((m) => m.s);
@@ -168,8 +168,9 @@ function arrowPlaces(stroke: Stroke, plan: StrokePlan): { s: number; replaced: n
       : (a + b) / 2;
     out.push({ s, replaced: [m, m + 1], triple: false });
   }
+  // Only inside a row, with a neighbour a pitch off on each side: the head leaves no wider gap.
   for (let m = 2; m + 2 < marks.length; m++) {
-    if (!row(m - 1) || !row(m)) continue;
+    if (![m - 2, m - 1, m, m + 1].every(row)) continue;
     for (let d = -TRIPLE_SHIFT; d <= TRIPLE_SHIFT; d += 8)
       out.push({ s: marks[m] + d, replaced: [m - 1, m, m + 1], triple: true });
   }
@@ -180,8 +181,9 @@ function arrowPlaces(stroke: Stroke, plan: StrokePlan): { s: number; replaced: n
  * Arrowheads for one stroke: one or two per run, each in place of neighbouring dots, where
  * the stroke runs straight enough for a straight head and the head keeps clear of other marks;
  * each as near the middle of its share of the run as it goes without turning more than
- * ARROW_MAX_TURN: in place of two dots, else of three where that gives it room; or, where the
- * run turns that much all along (round an o), in place of two at the middle.
+ * ARROW_MAX_TURN: in place of two dots, else of three where that gives it room. A run that turns
+ * more all along (round an o) keeps one in place of two nearest its middle, and only on a stroke
+ * without a straight place elsewhere.
  */
 function strokeArrows(
   stroke: Stroke,
@@ -190,7 +192,7 @@ function strokeArrows(
   others: (replaced: readonly number[]) => MarkShape[],
   where: ArrowRuns,
 ): { arrow: Candidate; replaced: number[] }[] {
-  const out: { arrow: Candidate; replaced: number[] }[] = [];
+  const out: { turns: boolean; arrow: Candidate; replaced: number[] }[] = [];
   const half = ARROW.length / 2;
   const places = arrowPlaces(stroke, plan);
   for (const run of runs(stroke, plan.retraced, where.joinTail)) {
@@ -224,10 +226,12 @@ function strokeArrows(
         if (rank < Infinity && (!best || rank < best.rank || (rank === best.rank && score < best.score)))
           best = { rank, score, arrow, replaced };
       }
-      if (best) out.push({ arrow: best.arrow, replaced: best.replaced });
+      if (best) out.push({ turns: best.rank === 2, arrow: best.arrow, replaced: best.replaced });
     }
   }
-  return out;
+  // One on a turn only where the stroke has no straight place: the way shows there already.
+  const straight = out.filter((o) => !o.turns);
+  return (straight.length > 0 ? straight : out).map(({ arrow, replaced }) => ({ arrow, replaced }));
 }
 
 /** How far from its planned place, as a share of the pitch, a filling mark may move to keep clear. */
