@@ -168,11 +168,18 @@ function arrowPlaces(stroke: Stroke, plan: StrokePlan): { s: number; replaced: n
       : (a + b) / 2;
     out.push({ s, replaced: [m, m + 1], triple: false });
   }
-  // Only inside a row, with a neighbour a pitch off on each side: the head leaves no wider gap.
+  // Only inside a row: each mark beside the head keeps a neighbour within two pitches, the head
+  // itself or the next mark on.
+  const near = (s: number, n: number) => Math.abs(marks[n] - s) <= 2 * CURSIVE_DOT.step;
   for (let m = 2; m + 2 < marks.length; m++) {
     if (![m - 2, m - 1, m, m + 1].every(row)) continue;
-    for (let d = -TRIPLE_SHIFT; d <= TRIPLE_SHIFT; d += 8)
-      out.push({ s: marks[m] + d, replaced: [m - 1, m, m + 1], triple: true });
+    for (let d = -TRIPLE_SHIFT; d <= TRIPLE_SHIFT; d += 8) {
+      const s = marks[m] + d;
+      const before = near(s, m - 2) || (m >= 3 && row(m - 3));
+      const after = near(s, m + 2) || (m + 3 < marks.length && row(m + 2));
+      if (before && after && (near(s, m - 2) || near(s, m + 2)))
+        out.push({ s, replaced: [m - 1, m, m + 1], triple: true });
+    }
   }
   return out;
 }
