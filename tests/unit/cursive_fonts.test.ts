@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { catalogueFonts, fontAssetName } from '../../src/fonts';
 import { joinedForm, penDowns } from '../../tools/fonts/check/figures';
-import { CURSIVE_DOT } from '../../tools/fonts/metrics';
+import { CURSIVE_DASH, CURSIVE_DOT, DASH } from '../../tools/fonts/metrics';
 import type { GlyphOutline } from '../../tools/fonts/output/glyphs';
 import { fontStyle } from '../../tools/fonts/styles';
 import { builtFonts } from '../fixtures/built_fonts';
@@ -109,9 +109,48 @@ describe('AbcCursiveArrowDotted', () => {
       for (const a of arrows) expect(((a.size / 1000) * 30 * 25.4) / 72, ch).toBeGreaterThanOrEqual(1.3);
     }
   });
+
+  test('sets no arrowhead on a round bottom, where its straight sides would make a point of it', () => {
+    // u w a d g q y in every form: alone, joined, entered along the top.
+    const bases = ['uni0075', 'uni0077', 'uni0061', 'uni0064', 'uni0067', 'uni0071', 'uni0079'];
+    const forms = lists
+      .get('AbcCursiveArrowDotted')!
+      .filter((g) => bases.some((b) => g.name === b || g.name.startsWith(`${b}.`)));
+    expect(forms.length).toBeGreaterThanOrEqual(3 * bases.length);
+    for (const g of forms) {
+      // The lowest points of the bottoms that sit on the baseline.
+      const bottoms = g.centreLines.flatMap(({ points: p }) =>
+        p.filter(
+          (q, i) => i > 0 && i + 1 < p.length && Math.abs(q.y) < 40 && q.y <= p[i - 1].y && q.y < p[i + 1].y,
+        ),
+      );
+      expect(bottoms.length, g.name).toBeGreaterThan(0);
+      for (const arrow of g.marks.filter((m) => m.kind === 'arrow'))
+        for (const corner of arrow.outline[0])
+          for (const b of bottoms)
+            expect(Math.hypot(corner.x - b.x, corner.y - b.y), g.name).toBeGreaterThan(
+              1.4 * CURSIVE_DOT.step,
+            );
+    }
+  });
 });
 
 describe.each(CURSIVE)('%s', (name) => {
+  test('marks the apex of Æ on the E’s stem as well as on the A’s leg, so that the two read as one letter', () => {
+    const pitch =
+      fontStyle(name).ink === 'dashes' ? CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap : CURSIVE_DOT.step;
+    const g = glyph(name, 'Æ');
+    const apex = g.centreLines.reduce((a, p) => (p.at(0).y > a.y ? p.at(0) : a), g.centreLines[0].at(0));
+    // The stem: of the strokes leaving the apex, the one down to the baseline nearest upright.
+    const stem = g.centreLines
+      .filter((p) => Math.hypot(p.at(0).x - apex.x, p.at(0).y - apex.y) < 2 && p.at(p.length).y < 1)
+      .reduce((a, p) => (Math.abs(p.at(p.length).x - apex.x) < Math.abs(a.at(a.length).x - apex.x) ? p : a));
+    const along = g.marks
+      .filter((m) => m.kind !== 'ring' && stem.nearest(m.at).d < 2)
+      .map((m) => stem.nearest(m.at).s);
+    expect(Math.min(...along)).toBeLessThanOrEqual(1.5 * pitch);
+  });
+
   test('keeps every two marks of a glyph apart', () => {
     for (const [ch, g] of fonts.get(name)!) expect(smallestGap(g), ch).toBeGreaterThanOrEqual(MIN_INK_GAP);
   });

@@ -113,6 +113,11 @@ const EYE_BACK = { a: 200, o: 150 } as const;
 const O_EXIT_FLICK = 2;
 /** How far Æ's leg spreads from its stem, for each unit of height. */
 const LIGATURE_LEG = 0.58;
+/**
+ * Æ's crossbar, and the E's middle arm it runs on as, at this share of its height: below the
+ * E's own, so that between the leg and the stem it is long enough for a mark past its start ring.
+ */
+const LIGATURE_BAR = 0.4;
 /** The tittle of i and j, which a mark above replaces. */
 const DOTLESS = new Set(['i', 'j']);
 /** Cedillas that Latvian writes as a comma below (and, on g, as a turned comma above). */
@@ -421,7 +426,8 @@ class Composer {
 
   /**
    * Æ and Œ as one letter: the E's stem stands where the A's right leg or the O's right side
-   * would, and is both. Æ's crossbar runs from the A's leg across the stem as the E's middle arm;
+   * would, and is both. Æ's crossbar runs from the A's leg across the stem as the E's middle arm,
+   * a little lower than an E's;
    * Œ's bowl is the left half of an O, from the stem's top round to its foot and on as the
    * bottom arm.
    */
@@ -435,9 +441,14 @@ class Composer {
     if (first === 'A') {
       // The leg spreads wide enough from the stem that the two read as two strokes from the apex.
       width = LIGATURE_LEG * (top.y - foot.y);
-      const y = middle[0].y;
-      const bar = [vec(top.x - (width * (top.y - y)) / (top.y - foot.y), y), middle[middle.length - 1]];
-      lines = [[top, vec(top.x - width, foot.y)], stem, topArm, bar, bottomArm];
+      const y = foot.y + (top.y - foot.y) * LIGATURE_BAR;
+      const bar = [
+        vec(top.x - (width * (top.y - y)) / (top.y - foot.y), y),
+        vec(middle[middle.length - 1].x, y),
+      ];
+      // The stem first: drawn after the leg, which leaves the apex at a narrow angle, its top
+      // gave way to the leg's marks and the leg stood apart from the E.
+      lines = [stem, [top, vec(top.x - width, foot.y)], topArm, bar, bottomArm];
     } else {
       // The bowl from the stem's top round to its foot runs on along the bottom arm.
       width = (side.max - side.min) * LIGATURE_BOWL;

@@ -124,8 +124,73 @@ function runs(stroke: Stroke, retraced: readonly Interval[], joinTail: number): 
 }
 
 /**
- * Arrowheads for one stroke: one or two per run, each in place of two neighbouring dots, where
- * the stroke runs straight enough for a straight head and the head keeps clear of other marks.
+ * An arrowhead goes where its stroke, within its run, keeps within this angle of the head's axis
+ * from a pitch before its base to a pitch past its tip: set on a round bottom or a shoulder,
+ * its straight sides and wide base turn the curve into a point (a u reads as a v).
+ */
+const ARROW_MAX_TURN = (20 * Math.PI) / 180;
+/** The stroke's direction round an arrowhead is taken over this much of it, so that a wobble of the line does not count. */
+const TURN_CHORD = CURSIVE_DOT.step / 2;
+/** The widest angle between the head's axis and its stroke near it, inside the run: a sharp corner ends a run and is no turn of it. */
+function turnAround(stroke: Stroke, run: Interval, s: number, axis: Vec): number {
+  const reach = ARROW.length / 2 + CURSIVE_DOT.step;
+  const t0 = Math.max(run.s0, s - reach) + TURN_CHORD / 2;
+  const t1 = Math.min(run.s1, s + reach) - TURN_CHORD / 2;
+  let widest = 0;
+  for (let t = t0; t <= t1; t += 4) {
+    const d = stroke.path.direction(t, TURN_CHORD);
+    widest = Math.max(widest, Math.acos(Math.max(-1, Math.min(1, d.x * axis.x + d.y * axis.y))));
+  }
+  return widest;
+}
+
+/** How far an arrowhead in place of three marks may sit from the middle one, to clear a turn. */
+const TRIPLE_SHIFT = CURSIVE_DOT.step / 2;
+
+/**
+ * Where an arrowhead may stand in for marks of a row: two neighbours, at their middle (`triple`
+ * false); or, where it needs room further from a turn, three, round the middle one, with the
+ * row running on either side of them.
+ */
+function arrowPlaces(stroke: Stroke, plan: StrokePlan): { s: number; replaced: number[]; triple: boolean }[] {
+  const marks = plan.marks.map((m) => m.s);
+  const row = (m: number) => marks[m + 1] - marks[m] <= CURSIVE_DOT.step * 1.3;
+  const out: { s: number; replaced: number[]; triple: boolean }[] = [];
+  for (let m = 0; m + 1 < marks.length; m++) {
+    if (!row(m)) continue;
+    const [a, b] = [marks[m], marks[m + 1]];
+    // In place of the last two dots before a join it sits nearer their later one, so that
+    // the marks run on into the next letter at no more than its own length; but no nearer
+    // the join than in a row a pitch apart, where the row before comes closer (after a ring's room).
+    const last = stroke.joinEnd && m + 2 === marks.length;
+    const s = last
+      ? Math.min(a + (b - a) * LAST_SHARE, b - CURSIVE_DOT.step * (1 - LAST_SHARE))
+      : (a + b) / 2;
+    out.push({ s, replaced: [m, m + 1], triple: false });
+  }
+  // Only inside a row: each mark beside the head keeps a neighbour within two pitches, the head
+  // itself or the next mark on.
+  const near = (s: number, n: number) => Math.abs(marks[n] - s) <= 2 * CURSIVE_DOT.step;
+  for (let m = 2; m + 2 < marks.length; m++) {
+    if (![m - 2, m - 1, m, m + 1].every(row)) continue;
+    for (let d = -TRIPLE_SHIFT; d <= TRIPLE_SHIFT; d += 8) {
+      const s = marks[m] + d;
+      const before = near(s, m - 2) || (m >= 3 && row(m - 3));
+      const after = near(s, m + 2) || (m + 3 < marks.length && row(m + 2));
+      if (before && after && (near(s, m - 2) || near(s, m + 2)))
+        out.push({ s, replaced: [m - 1, m, m + 1], triple: true });
+    }
+  }
+  return out;
+}
+
+/**
+ * Arrowheads for one stroke: one or two per run, each in place of neighbouring dots, where
+ * the stroke runs straight enough for a straight head and the head keeps clear of other marks;
+ * each as near the middle of its share of the run as it goes without turning more than
+ * ARROW_MAX_TURN: in place of two dots, else of three where that gives it room. A run that turns
+ * more all along (round an o) keeps one in place of two nearest its middle, and only on a stroke
+ * without a straight place elsewhere.
  */
 function strokeArrows(
   stroke: Stroke,
@@ -134,25 +199,18 @@ function strokeArrows(
   others: (replaced: readonly number[]) => MarkShape[],
   where: ArrowRuns,
 ): { arrow: Candidate; replaced: number[] }[] {
-  const out: { arrow: Candidate; replaced: number[] }[] = [];
+  const out: { turns: boolean; arrow: Candidate; replaced: number[] }[] = [];
   const half = ARROW.length / 2;
+  const places = arrowPlaces(stroke, plan);
   for (const run of runs(stroke, plan.retraced, where.joinTail)) {
     const length = run.s1 - run.s0;
     if (length < where.minRun) continue;
     const n = Math.max(1, Math.round(length / ARROW_EVERY));
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
-      let best: { score: number; arrow: Candidate; replaced: number[] } | undefined;
-      for (let m = 0; m + 1 < plan.marks.length; m++) {
-        const [a, b] = [plan.marks[m].s, plan.marks[m + 1].s];
-        // In place of the last two dots before a join it sits nearer their later one, so that
-        // the marks run on into the next letter at no more than its own length; but no nearer
-        // the join than in a row a pitch apart, where the row before comes closer (after a ring's room).
-        const last = stroke.joinEnd && m + 2 === plan.marks.length;
-        const s = last
-          ? Math.min(a + (b - a) * LAST_SHARE, b - CURSIVE_DOT.step * (1 - LAST_SHARE))
-          : (a + b) / 2;
-        if (skip.has(m) || skip.has(m + 1) || b - a > CURSIVE_DOT.step * 1.3) continue;
+      let best: { rank: number; score: number; arrow: Candidate; replaced: number[] } | undefined;
+      for (const { s, replaced, triple } of places) {
+        if (replaced.some((m) => skip.has(m))) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         const arrow = arrowCandidate(stroke, s);
         if (!arrow) continue;
@@ -160,7 +218,7 @@ function strokeArrows(
         // runs both ways: an arrow there would point against one of them.
         if (stroke.path.nearest(arrow.mark.at, (t) => t > s + ARROW.length).d < GOES_BACK) continue;
         const placed = out.map((o) => o.arrow.shape);
-        const near = [...placed, ...others([m, m + 1])];
+        const near = [...placed, ...others(replaced)];
         if (!clear(arrow.shape, near)) continue;
         // Its centre keeps a dot's distance from every round mark's and arrowhead's too.
         const centres = [
@@ -168,13 +226,19 @@ function strokeArrows(
           ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
         ];
         if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
+        const turns = turnAround(stroke, run, s, arrow.mark.dir) > ARROW_MAX_TURN;
+        // Straight in place of two, straight in place of three, then on the turn in place of two.
+        const rank = turns ? (triple ? Infinity : 2) : triple ? 1 : 0;
         const score = Math.abs(s - target);
-        if (!best || score < best.score) best = { score, arrow, replaced: [m, m + 1] };
+        if (rank < Infinity && (!best || rank < best.rank || (rank === best.rank && score < best.score)))
+          best = { rank, score, arrow, replaced };
       }
-      if (best) out.push({ arrow: best.arrow, replaced: best.replaced });
+      if (best) out.push({ turns: best.rank === 2, arrow: best.arrow, replaced: best.replaced });
     }
   }
-  return out;
+  // One on a turn only where the stroke has no straight place: the way shows there already.
+  const straight = out.filter((o) => !o.turns);
+  return (straight.length > 0 ? straight : out).map(({ arrow, replaced }) => ({ arrow, replaced }));
 }
 
 /** How far from its planned place, as a share of the pitch, a filling mark may move to keep clear. */
