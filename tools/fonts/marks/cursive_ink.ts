@@ -212,6 +212,9 @@ function strokeArrows(
       for (const { s, replaced, triple } of places) {
         if (replaced.some((m) => skip.has(m))) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
+        // The dots it stands in for lie inside its run too: the mark on a sharp turn that ends
+        // the run shows the turn, and a head in place of three reaches further than its length.
+        if (replaced.some((m) => plan.marks[m].s <= run.s0 || plan.marks[m].s >= run.s1)) continue;
         const arrow = arrowCandidate(stroke, s);
         if (!arrow) continue;
         // Where the pen comes back over this stretch (the top of an a after its entry), it
