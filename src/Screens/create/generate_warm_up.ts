@@ -9,7 +9,7 @@ import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
 import type { IonicPieces } from '../../viewer';
-import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
+import { IdleSlices, IdleSlicesCancelledError, LONG_QUIET_AFTER_INPUT_MS } from './idle_slices';
 import { composeOffThread, composerIsFree } from './off_thread_composer';
 import { preview, previewPieces } from './lazy_preview';
 
@@ -29,7 +29,9 @@ export function useGenerateWarmUp(): () => void {
   useEffect(() => {
     if (warmed) return;
     platform.files.prepare();
-    const idle = new IdleSlices('warmUpSlice');
+    // Its first drawing on this thread and the Preview's pieces built each take a slice longer
+    // than a frame can spare, which must not be cut short, so it waits for a longer pause.
+    const idle = new IdleSlices('warmUpSlice', window, LONG_QUIET_AFTER_INPUT_MS);
     running.current = idle;
     const slice = (): Promise<void> => idle.next();
     warmUp(slice, idle).then(

@@ -8,6 +8,11 @@ import { afterFramePainted } from '../../frame/after_next_frame';
  * longer than the pauses between the keys of a word, so that a slice rarely meets a key.
  */
 const QUIET_AFTER_INPUT_MS = 400;
+/**
+ * The same for work that runs once and whose slices take more than a frame can spare: longer
+ * than the pauses between words, so that such a slice meets a key more rarely still.
+ */
+export const LONG_QUIET_AFTER_INPUT_MS = 1000;
 const INPUT_EVENTS = ['keydown', 'pointerdown', 'input'] as const;
 
 export class IdleSlicesCancelledError extends Error {
@@ -46,10 +51,11 @@ export class IdleSlices {
   private hurried = false;
   private pending: { stop: () => void; resolve: () => void; reject: (error: Error) => void } | undefined;
 
-  /** Each slice's start is marked as `step`. */
+  /** Each slice's start is marked as `step`; a slice starts once input on `target` has paused `quietMs`. */
   constructor(
     private readonly step: TimelineStep,
     private readonly target: EventTarget = window,
+    private readonly quietMs = QUIET_AFTER_INPUT_MS,
   ) {
     watchInput(target);
   }
@@ -68,12 +74,12 @@ export class IdleSlices {
           return;
         }
         const quietFor = performance.now() - (lastInputs.get(this.target) ?? -Infinity);
-        if (this.hurried || quietFor >= QUIET_AFTER_INPUT_MS) {
+        if (this.hurried || quietFor >= this.quietMs) {
           markStep(this.step);
           resolve();
           return;
         }
-        const timer = setTimeout(wait, QUIET_AFTER_INPUT_MS - quietFor);
+        const timer = setTimeout(wait, this.quietMs - quietFor);
         this.pending = { stop: () => clearTimeout(timer), resolve, reject };
       };
       const wait = (): void => {
