@@ -30,6 +30,8 @@ export type PdfPage = PDFPageProxy;
 
 /** Canvases that take the drawing worker's picture as it is, by the drawing that fills them. */
 const pictureTakers = new WeakMap<HTMLCanvasElement, RenderTask>();
+/** Those that have taken it, and hold it until told to let go. */
+const picturesTaken = new WeakSet<HTMLCanvasElement>();
 
 /**
  * Has `canvas` show the picture the drawing worker makes of `task`'s page without copying it: pdf.js
@@ -81,6 +83,7 @@ class PictureTakingCanvasFactory {
       drawImage: (picture: CanvasImageSource) => {
         if (!(picture instanceof ImageBitmap)) throw new TypeError('The drawing worker sent no picture');
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
+        picturesTaken.add(canvas);
       },
     };
   }
@@ -88,10 +91,11 @@ class PictureTakingCanvasFactory {
 
 /** Gives a canvas's pixels back at once rather than when the collector gets round to it. */
 export function releaseCanvas(canvas: HTMLCanvasElement): void {
-  // A canvas showing a picture as it is holds it until told to let go; a 2D canvas, until resized.
-  if (pictureTakers.has(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
+  // A canvas showing a picture as it is holds it, whatever its size, until it is given none, which
+  // leaves it a blank bitmap of its size: at no size, nothing to clear.
+  if (picturesTaken.delete(canvas)) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
 }
 
 /**
