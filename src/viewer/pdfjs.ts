@@ -60,6 +60,7 @@ class PictureTakingCanvasFactory {
     width: number,
     height: number,
   ): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } {
+    if (width <= 0 || height <= 0) throw new RangeError(`No canvas can be ${width} x ${height}`);
     const canvas = Object.assign(document.createElement('canvas'), { width, height });
     return { canvas, context: canvas.getContext('2d', { willReadFrequently: this.willReadFrequently }) };
   }
