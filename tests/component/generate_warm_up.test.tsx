@@ -80,8 +80,8 @@ describe('idle slices', () => {
     for (const quietMs of [undefined, LONG_QUIET_AFTER_INPUT_MS]) {
       lastKey = performance.now();
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
-      const startedByKey = new IdleSlices('preparingSlice', field, quietMs);
-      await startedByKey.next();
+      const startedByKey = new IdleSlices('preparingSlice', field);
+      await startedByKey.next(quietMs);
       expect(performance.now() - lastKey).toBeGreaterThanOrEqual(quietMs ?? 400);
       startedByKey.cancel();
     }

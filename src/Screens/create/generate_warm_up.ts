@@ -29,12 +29,9 @@ export function useGenerateWarmUp(): () => void {
   useEffect(() => {
     if (warmed) return;
     platform.files.prepare();
-    // Its first drawing on this thread and the Preview's pieces built each take a slice longer
-    // than a frame can spare, which must not be cut short, so it waits for a longer pause.
-    const idle = new IdleSlices('warmUpSlice', window, LONG_QUIET_AFTER_INPUT_MS);
+    const idle = new IdleSlices('warmUpSlice');
     running.current = idle;
-    const slice = (): Promise<void> => idle.next();
-    warmUp(slice, idle).then(
+    warmUp(idle).then(
       () => {
         warmed = true;
         markStep('warmedUp');
@@ -48,7 +45,7 @@ export function useGenerateWarmUp(): () => void {
   return useCallback(() => running.current?.cancel(), []);
 }
 
-async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
+async function warmUp(idle: IdleSlices): Promise<void> {
   // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
   // that the press finds its font in memory. pdf.js arrives with the Preview's code.
   const [fontData, { openPdf, drawAhead }, pieces] = await Promise.all([
@@ -61,8 +58,11 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<voi
   // Composed on the composing thread, as a prepared worksheet is, once it has none of the user's
   // to compose, which would otherwise be displaced. Drawn on this thread, as the Preview draws
   // its pages once shown.
-  while (!composerIsFree()) await slice();
+  while (!composerIsFree()) await idle.next();
   const bytes = await composeOffThread({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
+  // The first drawing on this thread and the Preview's pieces built each take a slice longer than
+  // a frame can spare, which cannot be cut short: they wait for a longer pause.
+  const slice = (): Promise<void> => idle.next(LONG_QUIET_AFTER_INPUT_MS);
   await slice();
   const opened = await openPdf(bytes);
   try {

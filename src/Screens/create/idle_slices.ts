@@ -51,21 +51,20 @@ export class IdleSlices {
   private hurried = false;
   private pending: { stop: () => void; resolve: () => void; reject: (error: Error) => void } | undefined;
 
-  /** Each slice's start is marked as `step`; a slice starts once input on `target` has paused `quietMs`. */
+  /** Each slice's start is marked as `step`. */
   constructor(
     private readonly step: TimelineStep,
     private readonly target: EventTarget = window,
-    private readonly quietMs = QUIET_AFTER_INPUT_MS,
   ) {
     watchInput(target);
   }
 
   /**
-   * Resolves at the start of an idle period that comes once the user has been quiet a while, or at
-   * once when hurried; the code after the `await` is the slice. Fails with IdleSlicesCancelledError
-   * once cancelled.
+   * Resolves at the start of an idle period that comes once the user has been quiet `quietMs`, or
+   * at once when hurried; the code after the `await` is the slice. Fails with
+   * IdleSlicesCancelledError once cancelled.
    */
-  next(): Promise<void> {
+  next(quietMs = QUIET_AFTER_INPUT_MS): Promise<void> {
     return new Promise((resolve, reject) => {
       const attempt = (): void => {
         this.pending = undefined;
@@ -74,12 +73,12 @@ export class IdleSlices {
           return;
         }
         const quietFor = performance.now() - (lastInputs.get(this.target) ?? -Infinity);
-        if (this.hurried || quietFor >= this.quietMs) {
+        if (this.hurried || quietFor >= quietMs) {
           markStep(this.step);
           resolve();
           return;
         }
-        const timer = setTimeout(wait, this.quietMs - quietFor);
+        const timer = setTimeout(wait, quietMs - quietFor);
         this.pending = { stop: () => clearTimeout(timer), resolve, reject };
       };
       const wait = (): void => {
