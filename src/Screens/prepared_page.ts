@@ -24,19 +24,10 @@ let offered: Offer | undefined;
 /** Page 1 of the PDF whose digest is `digest` being drawn, until it is offered or has failed. */
 let drawing: { readonly digest: string; readonly ended: Promise<unknown> } | undefined;
 
-const imageAddress = (page: DrawnAhead): string | undefined =>
-  page.source instanceof HTMLImageElement ? page.source.src : undefined;
-
-/**
- * Offers `page`, page 1 of the PDF whose digest is `digest`, on behalf of `owner`, in place of any
- * earlier offer; an image's address is the offer's, to be let go when it is withdrawn.
- */
+/** Offers `page`, page 1 of the PDF whose digest is `digest`, on behalf of `owner`, in place of any earlier offer. */
 export function offerFirstPage(digest: string, page: DrawnAhead, owner: object): void {
-  const earlier = offered;
   const first = { page: { source: page.source, aspect: page.aspect }, pageCount: page.pageCount };
   offered = { digest, page, owner, first };
-  const address = earlier === undefined ? undefined : imageAddress(earlier.page);
-  if (address !== undefined && address !== imageAddress(page)) URL.revokeObjectURL(address);
 }
 
 /**
@@ -52,21 +43,9 @@ export function drawingFirstPage(digest: string, ended: Promise<unknown>): void 
   ended.then(over, over);
 }
 
-/** Withdraws the page `owner` offered, if it is still on offer. A canvas goes with its last reference. */
+/** Withdraws the page `owner` offered, if it is still on offer. Its canvas goes with its last reference. */
 export function withdrawFirstPage(owner: object): void {
-  if (offered?.owner !== owner) return;
-  const address = imageAddress(offered.page);
-  offered = undefined;
-  if (address !== undefined) URL.revokeObjectURL(address);
-}
-
-/**
- * Has an image on offer decoded now, so that it is ready when the Preview's file has been read.
- * The browser may drop a decoded picture that is not on screen, so this is done on the way to it.
- */
-export function decodeOfferedPage(): void {
-  const source = offered?.page.source;
-  if (source instanceof HTMLImageElement) source.decode().catch(() => undefined);
+  if (offered?.owner === owner) offered = undefined;
 }
 
 /**
@@ -79,16 +58,12 @@ export function offeredFirstPage(): FirstPage | undefined {
 }
 
 /**
- * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn and
- * decoded: put in place at once, it shows in the next frame. The very object `offeredFirstPage`
- * gave, where it gave one.
+ * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn: put in
+ * place at once, it shows in the next frame. The very object `offeredFirstPage` gave, where it
+ * gave one.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined) return undefined;
   if (drawing?.digest === digest) await drawing.ended.catch(() => undefined);
-  if (offered?.digest !== digest) return undefined;
-  const { first } = offered;
-  // Undecoded, an image still shows: only a few frames later.
-  if (first.page.source instanceof HTMLImageElement) await first.page.source.decode().catch(() => undefined);
-  return first;
+  return offered?.digest === digest ? offered.first : undefined;
 }

@@ -23,13 +23,7 @@ import {
 } from '../viewer';
 import { markStep } from '../timeline';
 import { A4, type PageSize } from '../worksheet';
-import {
-  decodeOfferedPage,
-  digestOf,
-  offeredFirstPage,
-  preparedFirstPage,
-  type FirstPage,
-} from './prepared_page';
+import { digestOf, offeredFirstPage, preparedFirstPage, type FirstPage } from './prepared_page';
 import { readWorksheet, worksheetFile, worksheetWritten } from './worksheet_file';
 import './preview.css';
 
@@ -121,7 +115,6 @@ function loadDocument(
   };
   const load = async (): Promise<void> => {
     markStep('previewMounted');
-    decodeOfferedPage();
     const file = await worksheetFile(platform.files);
     if (closed) return;
     located(file);

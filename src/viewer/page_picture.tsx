@@ -6,16 +6,13 @@ interface PagePictureProps {
   pageNumber: number;
   /** Called once the page is in the document, ready for the next frame. */
   onShown?: () => void;
-  /**
-   * False while the view is laid out out of sight: a picture handed over joins the document only
-   * once it is in sight, so that, decoded just before, it shows in the frame it joins.
-   */
+  /** False while the view is laid out out of sight: a canvas handed over joins the document only once it is in sight. */
   inSight?: boolean;
 }
 
 /**
- * A prepared page as it stands: its drawn canvas, or the image that has replaced it. A canvas or
- * an image element handed over is put in place as it is, so that it shows in the next frame.
+ * A prepared page as it stands: its drawn canvas, or the image that has replaced it. A canvas
+ * handed over is put in place as it is, so that it shows in the next frame.
  */
 export function PagePicture({ page, pageNumber, onShown, inSight = true }: PagePictureProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);

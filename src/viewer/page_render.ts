@@ -1,15 +1,14 @@
 import { markStep } from '../timeline';
-import type { PdfDocument, PdfPage } from './pdfjs';
+import { releaseCanvas, takeWorkerPicture, type PdfDocument, type PdfPage } from './pdfjs';
 import { pageBox, type Size, type Zoom } from './zoom';
 
 /**
  * A prepared page. It is shown from its canvas as soon as it is drawn; the canvas then gives way
  * to a PNG of itself, kept compressed so that long documents stay small. A page drawn ahead comes
- * as its canvas, or as an image element already decoded; either shows in the very frame it joins
- * the document, the image sooner after.
+ * as its canvas, which shows in the very frame it joins the document.
  */
 export interface PreparedPage {
-  readonly source: HTMLCanvasElement | HTMLImageElement | string;
+  readonly source: HTMLCanvasElement | string;
   /** Height over width. */
   readonly aspect: number;
 }
@@ -55,7 +54,7 @@ export async function drawPage(
 
 /** A page drawn ahead, with the page count of the document it belongs to. */
 export interface DrawnAhead extends PreparedPage {
-  readonly source: HTMLCanvasElement | HTMLImageElement;
+  readonly source: HTMLCanvasElement;
   readonly pageCount: number;
 }
 
@@ -69,7 +68,7 @@ export async function drawAhead(
   width: number,
   pixelRatio: number,
   pause: () => Promise<void>,
-): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
+): Promise<DrawnAhead> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width * pixelRatio) / unscaled.width });
@@ -80,6 +79,7 @@ export async function drawAhead(
   // ends in; for display it runs each step in the next animation frame, which a key's frame
   // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
   const task = page.render({ canvas, viewport, intent: 'print' });
+  takeWorkerPicture(canvas, task);
   // A failed pause ends the drawing with the pause's own error.
   let stopped: unknown;
   task.onContinue = (resume: () => void) =>
@@ -113,12 +113,6 @@ export async function encodePage(canvas: HTMLCanvasElement, pageNumber: number):
     throw error;
   }
   return url;
-}
-
-/** Gives a canvas's pixels back at once rather than when the collector gets round to it. */
-export function releaseCanvas(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 /**

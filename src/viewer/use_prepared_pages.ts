@@ -3,8 +3,8 @@ import { flushSync } from 'react-dom';
 import { logError } from '../platform/log';
 import { afterFrame, inFrame, watchFrames } from './frame_clock';
 import { PagePreparer } from './page_preparer';
-import { aheadPixelRatio, drawPage, encodePage, releaseCanvas, type PreparedPage } from './page_render';
-import type { PdfDocument } from './pdfjs';
+import { aheadPixelRatio, drawPage, encodePage, type PreparedPage } from './page_render';
+import { releaseCanvas, type PdfDocument } from './pdfjs';
 import type { Size } from './zoom';
 
 const seeded = (firstPage: PreparedPage | undefined): ReadonlyMap<number, PreparedPage> =>

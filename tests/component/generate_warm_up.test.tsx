@@ -3,7 +3,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { platform } from '../../src/platform';
 import { useGenerateWarmUp } from '../../src/Screens/create/generate_warm_up';
-import { IdleSlices, IdleSlicesCancelledError } from '../../src/Screens/create/idle_slices';
+import {
+  IdleSlices,
+  IdleSlicesCancelledError,
+  LONG_QUIET_AFTER_INPUT_MS,
+} from '../../src/Screens/create/idle_slices';
 import { TIMELINE } from '../../src/timeline';
 
 function CreateLike(): ReactElement {
@@ -71,13 +75,16 @@ describe('idle slices', () => {
     await typing;
     expect(quietFor).toBeGreaterThanOrEqual(400);
 
-    // Work that a key starts is made after the key, and still waits for the quiet after it.
-    lastKey = performance.now();
-    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
-    const startedByKey = new IdleSlices('preparingSlice', field);
-    await startedByKey.next();
-    expect(performance.now() - lastKey).toBeGreaterThanOrEqual(400);
-    startedByKey.cancel();
+    // Work that a key starts is made after the key, and still waits for the quiet after it: the
+    // usual one, or the longer one asked for.
+    for (const quietMs of [undefined, LONG_QUIET_AFTER_INPUT_MS]) {
+      lastKey = performance.now();
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
+      const startedByKey = new IdleSlices('preparingSlice', field);
+      await startedByKey.next(quietMs);
+      expect(performance.now() - lastKey).toBeGreaterThanOrEqual(quietMs ?? 400);
+      startedByKey.cancel();
+    }
 
     const waiting = idle.next();
     idle.cancel();

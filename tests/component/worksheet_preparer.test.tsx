@@ -27,6 +27,23 @@ const builderOf = (settings: () => WorksheetSettings) =>
 
 const preparations = () => performance.getEntriesByName(TIMELINE.prepared).length;
 
+/** The share of `picture`'s pixels that are dark, laid on white: the worksheet's ink. */
+function inkShare(picture: HTMLCanvasElement): number {
+  const copy = Object.assign(document.createElement('canvas'), {
+    width: picture.width,
+    height: picture.height,
+  });
+  const context = copy.getContext('2d');
+  if (context === null) throw new Error('No 2D context');
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, copy.width, copy.height);
+  context.drawImage(picture, 0, 0);
+  const { data } = context.getImageData(0, 0, copy.width, copy.height);
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 384) dark++;
+  return dark / (copy.width * copy.height);
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 test(
@@ -47,7 +64,13 @@ test(
     await builder.savePdf();
     const prepared = await platform.files.readFile(await worksheetFile(platform.files));
     const digest = await digestOf(prepared);
-    expect(await preparedFirstPage(digest)).toBeDefined();
+    // The picture the drawing worker made is on the canvas, not just a canvas of its size.
+    const first = await preparedFirstPage(digest);
+    const picture = first?.page.source;
+    if (!(picture instanceof HTMLCanvasElement)) throw new Error('No canvas on offer');
+    const share = inkShare(picture);
+    expect(share).toBeGreaterThan(0.001);
+    expect(share).toBeLessThan(0.2);
 
     // One more repetition: the prepared worksheet and its page are dropped at once.
     settings = { ...CREATE_DEFAULTS, repetitions: 14 };

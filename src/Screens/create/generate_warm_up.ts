@@ -9,7 +9,7 @@ import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
 import type { IonicPieces } from '../../viewer';
-import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
+import { IdleSlices, IdleSlicesCancelledError, LONG_QUIET_AFTER_INPUT_MS } from './idle_slices';
 import { composeOffThread, composerIsFree } from './off_thread_composer';
 import { preview, previewPieces } from './lazy_preview';
 
@@ -31,8 +31,7 @@ export function useGenerateWarmUp(): () => void {
     platform.files.prepare();
     const idle = new IdleSlices('warmUpSlice');
     running.current = idle;
-    const slice = (): Promise<void> => idle.next();
-    warmUp(slice, idle).then(
+    warmUp(idle).then(
       () => {
         warmed = true;
         markStep('warmedUp');
@@ -46,7 +45,7 @@ export function useGenerateWarmUp(): () => void {
   return useCallback(() => running.current?.cancel(), []);
 }
 
-async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<void> {
+async function warmUp(idle: IdleSlices): Promise<void> {
   // Fetched at once, as the user starts typing: the code, and every font the user may choose, so
   // that the press finds its font in memory. pdf.js arrives with the Preview's code.
   const [fontData, { openPdf, drawAhead }, pieces] = await Promise.all([
@@ -59,8 +58,11 @@ async function warmUp(slice: () => Promise<void>, idle: IdleSlices): Promise<voi
   // Composed on the composing thread, as a prepared worksheet is, once it has none of the user's
   // to compose, which would otherwise be displaced. Drawn on this thread, as the Preview draws
   // its pages once shown.
-  while (!composerIsFree()) await slice();
+  while (!composerIsFree()) await idle.next();
   const bytes = await composeOffThread({ text: SAMPLE_TEXT, fontData, repetitions: 1, size: 30 });
+  // The first drawing on this thread and the Preview's pieces built each take a slice longer than
+  // a frame can spare, which cannot be cut short: they wait for a longer pause.
+  const slice = (): Promise<void> => idle.next(LONG_QUIET_AFTER_INPUT_MS);
   await slice();
   const opened = await openPdf(bytes);
   try {

@@ -8,6 +8,11 @@ import { afterFramePainted } from '../../frame/after_next_frame';
  * longer than the pauses between the keys of a word, so that a slice rarely meets a key.
  */
 const QUIET_AFTER_INPUT_MS = 400;
+/**
+ * The same for work that runs once and whose slices take more than a frame can spare: longer
+ * than the pauses between words, so that such a slice meets a key more rarely still.
+ */
+export const LONG_QUIET_AFTER_INPUT_MS = 1000;
 const INPUT_EVENTS = ['keydown', 'pointerdown', 'input'] as const;
 
 export class IdleSlicesCancelledError extends Error {
@@ -55,11 +60,11 @@ export class IdleSlices {
   }
 
   /**
-   * Resolves at the start of an idle period that comes once the user has been quiet a while, or at
-   * once when hurried; the code after the `await` is the slice. Fails with IdleSlicesCancelledError
-   * once cancelled.
+   * Resolves at the start of an idle period that comes once the user has been quiet `quietMs`, or
+   * at once when hurried; the code after the `await` is the slice. Fails with
+   * IdleSlicesCancelledError once cancelled.
    */
-  next(): Promise<void> {
+  next(quietMs = QUIET_AFTER_INPUT_MS): Promise<void> {
     return new Promise((resolve, reject) => {
       const attempt = (): void => {
         this.pending = undefined;
@@ -68,12 +73,12 @@ export class IdleSlices {
           return;
         }
         const quietFor = performance.now() - (lastInputs.get(this.target) ?? -Infinity);
-        if (this.hurried || quietFor >= QUIET_AFTER_INPUT_MS) {
+        if (this.hurried || quietFor >= quietMs) {
           markStep(this.step);
           resolve();
           return;
         }
-        const timer = setTimeout(wait, QUIET_AFTER_INPUT_MS - quietFor);
+        const timer = setTimeout(wait, quietMs - quietFor);
         this.pending = { stop: () => clearTimeout(timer), resolve, reject };
       };
       const wait = (): void => {

@@ -70,31 +70,16 @@ async function prepare(
   const drawn = drawFirstPage(viewer, idle, bytes).then((page) => {
     offerFirstPage(digest, page, idle);
     markStep('prepared');
-    return page;
   });
   drawingFirstPage(digest, drawn);
-  const page = await drawn;
-  // A decoded image reaches the screen sooner than a canvas, but encoding one waits for idle
-  // time: from a press on the canvas is shown as it is.
-  if (idle.isHurried) return;
-  await idle.next();
-  const address = await viewer.encodePage(page.source, 1);
-  if (idle.isCancelled) {
-    URL.revokeObjectURL(address);
-    return;
-  }
-  // Its host in the view names the page.
-  const image = Object.assign(new Image(), { src: address, alt: '', draggable: false });
-  offerFirstPage(digest, { ...page, source: image }, idle);
-  // A press meanwhile may have handed the canvas to the Preview.
-  if (!idle.isHurried) viewer.releaseCanvas(page.source);
+  await drawn;
 }
 
 async function drawFirstPage(
   { openPdf, drawAhead, aheadPixelRatio }: Viewer,
   idle: IdleSlices,
   bytes: Uint8Array,
-): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
+): Promise<DrawnAhead> {
   idle.check();
   // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
   // pdf.js may take over the bytes it is given.
