@@ -100,7 +100,9 @@ async function drawFirstPage(
   // pdf.js may take over the bytes it is given.
   const opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
   try {
-    await idle.next();
+    // Started at once: pdf.js's worker builds the page's drawing instructions and the drawing
+    // worker sets up its canvas, both off the main thread, so that a press finds only the drawing
+    // left. The drawing's steps are what wait for the user's pause.
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
     const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
     idle.check();
