@@ -29,7 +29,9 @@ const imageAddress = (page: DrawnAhead): string | undefined =>
 
 /**
  * Offers `page`, page 1 of the PDF whose digest is `digest`, on behalf of `owner`, in place of any
- * earlier offer; an image's address is the offer's, to be let go when it is withdrawn.
+ * earlier offer; an image's address is the offer's, to be let go when it is withdrawn. A page
+ * offered while `drawingFirstPage` tells that it is being drawn may still be blank: it is proved
+ * the file's only once the drawing has ended.
  */
 export function offerFirstPage(digest: string, page: DrawnAhead, owner: object): void {
   const earlier = offered;
@@ -40,16 +42,20 @@ export function offerFirstPage(digest: string, page: DrawnAhead, owner: object):
 }
 
 /**
- * Tells that page 1 of the PDF whose digest is `digest` is being drawn, and is on offer once
- * `ended` has resolved: the Preview of that PDF waits for it rather than draw the page itself.
+ * Tells that page 1 of the PDF whose digest is `digest` is being drawn by `owner`, and is on offer
+ * once `ended` has resolved: the Preview of that PDF waits for it rather than draw the page itself.
+ * If the drawing fails, the page `owner` offered for it, blank, goes before anyone waiting hears so.
  */
-export function drawingFirstPage(digest: string, ended: Promise<unknown>): void {
+export function drawingFirstPage(digest: string, ended: Promise<unknown>, owner: object): void {
   const entry = { digest, ended };
   drawing = entry;
   const over = (): void => {
     if (drawing === entry) drawing = undefined;
   };
-  ended.then(over, over);
+  ended.then(over, () => {
+    if (offered?.digest === digest) withdrawFirstPage(owner);
+    over();
+  });
 }
 
 /** Withdraws the page `owner` offered, if it is still on offer. A canvas goes with its last reference. */
@@ -70,12 +76,13 @@ export function decodeOfferedPage(): void {
 }
 
 /**
- * The page on offer, whatever file it may turn out to belong to: for laying out, out of sight,
- * the view that shows it once `preparedFirstPage` has proved it the file's. None while a newer
- * page is being drawn, which would replace it: laying out one bound to be dropped only delays it.
+ * The page on offer, whatever file it may turn out to belong to, and maybe still blank: for laying
+ * out, out of sight, the view that shows it once `preparedFirstPage` has proved it the file's and
+ * drawn. None while a newer page is being drawn and not yet offered, which would replace it:
+ * laying out one bound to be dropped only delays it.
  */
 export function offeredFirstPage(): FirstPage | undefined {
-  return drawing === undefined ? offered?.first : undefined;
+  return drawing === undefined || drawing.digest === offered?.digest ? offered?.first : undefined;
 }
 
 /**

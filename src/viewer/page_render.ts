@@ -62,6 +62,8 @@ export interface DrawnAhead extends PreparedPage {
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
  * until `pause` resolves. A failed pause cancels the drawing and fails it with the pause's error.
+ * `started` is given the page as soon as its canvas exists, blank until the drawing has ended; the
+ * drawing resolves to that very object.
  */
 export async function drawAhead(
   document: PdfDocument,
@@ -69,6 +71,7 @@ export async function drawAhead(
   width: number,
   pixelRatio: number,
   pause: () => Promise<void>,
+  started?: (page: DrawnAhead & { source: HTMLCanvasElement }) => void,
 ): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
@@ -76,6 +79,7 @@ export async function drawAhead(
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  const drawn = { source: canvas, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
   // Drawn as for print, which pdf.js runs step by step as each pause ends, in the idle time it
   // ends in; for display it runs each step in the next animation frame, which a key's frame
   // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
@@ -87,13 +91,14 @@ export async function drawAhead(
       stopped = error;
       task.cancel();
     });
+  started?.(drawn);
   try {
     await task.promise;
   } catch (error) {
     releaseCanvas(canvas);
     throw stopped ?? error;
   }
-  return { source: canvas, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
+  return drawn;
 }
 
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */

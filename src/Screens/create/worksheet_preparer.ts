@@ -67,12 +67,15 @@ async function prepare(
   // Without a digest no Preview could know the picture for its file.
   if (digest === undefined) return;
   const viewer = await import('../../viewer');
-  const drawn = drawFirstPage(viewer, idle, bytes).then((page) => {
-    offerFirstPage(digest, page, idle);
-    markStep('prepared');
-    return page;
-  });
-  drawingFirstPage(digest, drawn);
+  // Offered while still blank, for the Preview to lay out its view with it out of sight; shown
+  // only once drawn.
+  const drawn = drawFirstPage(viewer, idle, bytes, (page) => offerFirstPage(digest, page, idle)).then(
+    (page) => {
+      markStep('prepared');
+      return page;
+    },
+  );
+  drawingFirstPage(digest, drawn, idle);
   const page = await drawn;
   // A decoded image reaches the screen sooner than a canvas, but encoding one waits for idle
   // time: from a press on the canvas is shown as it is.
@@ -94,6 +97,7 @@ async function drawFirstPage(
   { openPdf, drawAhead, aheadPixelRatio }: Viewer,
   idle: IdleSlices,
   bytes: Uint8Array,
+  started: (page: DrawnAhead) => void,
 ): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
   idle.check();
   // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
@@ -104,7 +108,7 @@ async function drawFirstPage(
     // worker sets up its canvas, both off the main thread, so that a press finds only the drawing
     // left. The drawing's steps are what wait for the user's pause.
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
-    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
+    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next(), started);
     idle.check();
     return page;
   } finally {
