@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { DrawnAhead } from '../../viewer';
+import type { DrawnAhead, PdfDocument } from '../../viewer';
 import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
@@ -48,6 +48,13 @@ export function useWorksheetPreparer(
 }
 
 type Viewer = typeof import('../../viewer');
+
+/**
+ * Settles once the document drawn ahead last has let go of pdf.js's drawing worker. The worker
+ * serves one document at a time, and a document opened while another holds it is drawn on the
+ * main thread, where it would take the frames of the keys typed meanwhile.
+ */
+let drawingWorkerFree: Promise<unknown> = Promise.resolve();
 
 /** Offers the builder the worksheet, and the Preview its page 1, on behalf of `idle`. */
 async function prepare(
@@ -99,11 +106,16 @@ async function drawFirstPage(
   bytes: Uint8Array,
   started: (page: DrawnAhead) => void,
 ): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
-  idle.check();
-  // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
-  // pdf.js may take over the bytes it is given.
-  const opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
+  const before = drawingWorkerFree;
+  let letGo!: (released: Promise<unknown> | undefined) => void;
+  drawingWorkerFree = new Promise((resolve) => (letGo = resolve));
+  let opened: PdfDocument | undefined;
   try {
+    await before;
+    idle.check();
+    // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
+    // pdf.js may take over the bytes it is given.
+    opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
     // Started at once: pdf.js's worker builds the page's drawing instructions and the drawing
     // worker sets up its canvas, both off the main thread, so that a press finds only the drawing
     // left. The drawing's steps are what wait for the user's pause.
@@ -112,6 +124,6 @@ async function drawFirstPage(
     idle.check();
     return page;
   } finally {
-    void opened.loadingTask.destroy();
+    letGo(opened?.loadingTask.destroy().catch(() => undefined));
   }
 }
