@@ -59,19 +59,27 @@ export interface DrawnAhead extends PreparedPage {
   readonly pageCount: number;
 }
 
+/** How a drawing ahead fits in with the work around it. */
+export interface DrawingAhead {
+  /** Resolves when the drawing may take its next step; failing, it cancels the drawing. */
+  readonly pause: () => Promise<void>;
+  /** Given the page as soon as its canvas exists, blank until the drawing has ended. */
+  readonly started?: (page: DrawnAhead & { source: HTMLCanvasElement }) => void;
+  /** Cancels the drawing at once when aborted, whatever step it is at. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
- * until `pause` resolves. A failed pause cancels the drawing and fails it with the pause's error.
- * `started` is given the page as soon as its canvas exists, blank until the drawing has ended; the
- * drawing resolves to that very object.
+ * until `pause` resolves. A drawing cancelled by a failed pause or by `signal` fails with the
+ * pause's error or the signal's reason. It resolves to the very object `started` was given.
  */
 export async function drawAhead(
   document: PdfDocument,
   pageNumber: number,
   width: number,
   pixelRatio: number,
-  pause: () => Promise<void>,
-  started?: (page: DrawnAhead & { source: HTMLCanvasElement }) => void,
+  { pause, started, signal }: DrawingAhead,
 ): Promise<DrawnAhead & { source: HTMLCanvasElement }> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
@@ -85,18 +93,25 @@ export async function drawAhead(
   // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
   const task = page.render({ canvas, viewport, intent: 'print' });
   // A failed pause ends the drawing with the pause's own error.
-  let stopped: unknown;
-  task.onContinue = (resume: () => void) =>
-    pause().then(resume, (error: unknown) => {
-      stopped = error;
-      task.cancel();
-    });
+  let stopped: { error: unknown } | undefined;
+  const stop = (error: unknown): void => {
+    if (stopped !== undefined) return;
+    stopped = { error };
+    task.cancel();
+  };
+  task.onContinue = (resume: () => void) => pause().then(resume, stop);
+  // Aborted while pdf.js is still making the drawing instructions, no pause has come yet.
+  const abort = (): void => stop(signal?.reason);
+  signal?.addEventListener('abort', abort, { once: true });
+  if (signal?.aborted === true) abort();
   started?.(drawn);
   try {
     await task.promise;
   } catch (error) {
     releaseCanvas(canvas);
-    throw stopped ?? error;
+    throw stopped === undefined ? error : stopped.error;
+  } finally {
+    signal?.removeEventListener('abort', abort);
   }
   return drawn;
 }

@@ -120,7 +120,12 @@ async function drawFirstPage(
     // worker sets up its canvas, both off the main thread, so that a press finds only the drawing
     // left. The drawing's steps are what wait for the user's pause.
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
-    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next(), started);
+    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), {
+      pause: () => idle.next(),
+      started,
+      // An edit lets go of the drawing worker at once, for the drawing of the next worksheet.
+      signal: idle.signal,
+    });
     idle.check();
     return page;
   } finally {
