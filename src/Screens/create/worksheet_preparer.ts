@@ -11,7 +11,12 @@ import type { DrawnAhead, PdfDocument } from '../../viewer';
 import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
-import { worksheetContent, type WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import {
+  sameSettings,
+  worksheetContent,
+  type WorksheetBuilder,
+  type WorksheetSettings,
+} from './worksheet_builder';
 
 /** The Preview's frame around its document view, on each side. */
 const PREVIEW_FRAME = 8;
@@ -19,20 +24,26 @@ const PREVIEW_FRAME = 8;
 /**
  * Prepares the worksheet of `text` and `settings` whenever the user leaves the form alone. Returns
  * the call that has a preparation under way finish without waiting for idle time, for a press of
- * Generate: the press takes its worksheet, and the Preview its page, as soon as they are ready.
+ * Generate with the text and settings pressed: the press takes its worksheet, and the Preview its
+ * page, as soon as they are ready. A preparation of what was pressed that starts only after the
+ * press, as when the press came within a frame of the last key, is hurried from its start: the
+ * Preview waits for its page.
  */
 export function useWorksheetPreparer(
   builder: WorksheetBuilder,
   text: string,
   settings: WorksheetSettings,
-): () => void {
+): (text: string, settings: WorksheetSettings) => void {
   const running = useRef<IdleSlices>(undefined);
+  const pressed = useRef<{ text: string; settings: WorksheetSettings }>(undefined);
   const { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines } = settings;
   useEffect(() => {
     if (text === '') return;
     const idle = new IdleSlices('preparingSlice');
     running.current = idle;
     const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
+    if (pressed.current?.text === text && sameSettings(pressed.current.settings, current)) idle.hurry();
+    else pressed.current = undefined;
     prepare(builder, idle, text, current).catch((error: unknown) => {
       // A text too big for a page is told at the press, which composes it again.
       if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
@@ -44,17 +55,36 @@ export function useWorksheetPreparer(
       withdrawFirstPage(idle);
     };
   }, [builder, text, selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines]);
-  return useCallback(() => running.current?.hurry(), []);
+  return useCallback((pressedText: string, pressedSettings: WorksheetSettings) => {
+    pressed.current = { text: pressedText, settings: pressedSettings };
+    running.current?.hurry();
+  }, []);
 }
 
 type Viewer = typeof import('../../viewer');
 
 /**
- * Settles once the document drawn ahead last has let go of pdf.js's drawing worker. The worker
- * serves one document at a time, and a document opened while another holds it is drawn on the
- * main thread, where it would take the frames of the keys typed meanwhile.
+ * Settles once the document drawn ahead last has let go of the app's drawing worker, which serves
+ * one document at a time: a document opened while another holds it has a worker started for it.
  */
 let drawingWorkerFree: Promise<unknown> = Promise.resolve();
+
+/**
+ * How long a document waits for the one before to let go of the drawing worker. Letting go takes
+ * one round trip to pdf.js's worker once the drawing is cancelled; one that takes longer is not
+ * waited for, so that no document waits on another that is stuck.
+ */
+const DRAWING_WORKER_WAIT_MS = 500;
+
+const settledOrLate = (promise: Promise<unknown>, ms: number): Promise<unknown> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const settled = (): void => {
+      clearTimeout(timer);
+      resolve(undefined);
+    };
+    promise.then(settled, settled);
+  });
 
 /** Offers the builder the worksheet, and the Preview its page 1, on behalf of `idle`. */
 async function prepare(
@@ -111,7 +141,7 @@ async function drawFirstPage(
   drawingWorkerFree = new Promise((resolve) => (letGo = resolve));
   let opened: PdfDocument | undefined;
   try {
-    await before;
+    await settledOrLate(before, DRAWING_WORKER_WAIT_MS);
     idle.check();
     // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
     // pdf.js may take over the bytes it is given.
