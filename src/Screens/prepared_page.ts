@@ -2,6 +2,7 @@
 // digest of the PDF bytes it was drawn from: the Preview shows it only for a file that holds
 // exactly those bytes.
 import type { DrawnAhead, PreparedPage } from '../viewer';
+import { settledWithin } from './settled_within';
 
 export { digestOf } from '../platform/digest';
 
@@ -19,6 +20,12 @@ export interface FirstPage {
   readonly page: PreparedPage;
   readonly pageCount: number;
 }
+
+/**
+ * How long the Preview waits for page 1 still being drawn ahead once its file has been read: far
+ * longer than the drawing takes, even on a slow phone, but a drawing that is stuck is not waited for.
+ */
+const DRAWN_AHEAD_WAIT_MS = 3000;
 
 let offered: Offer | undefined;
 /** Page 1 of the PDF whose digest is `digest` being drawn, until it is offered or has failed. */
@@ -88,11 +95,13 @@ export function offeredFirstPage(): FirstPage | undefined {
 /**
  * Page 1 as drawn ahead, if it was drawn from a PDF whose digest is `digest`, once drawn and
  * decoded: put in place at once, it shows in the next frame. The very object `offeredFirstPage`
- * gave, where it gave one.
+ * gave, where it gave one. None if it is still being drawn after a while.
  */
 export async function preparedFirstPage(digest: string | undefined): Promise<FirstPage | undefined> {
   if (digest === undefined) return undefined;
-  if (drawing?.digest === digest) await drawing.ended.catch(() => undefined);
+  const being = drawing;
+  // A page still being drawn past the bound is left to the Preview, which draws it itself.
+  if (being?.digest === digest && !(await settledWithin(being.ended, DRAWN_AHEAD_WAIT_MS))) return undefined;
   if (offered?.digest !== digest) return undefined;
   const { first } = offered;
   // Undecoded, an image still shows: only a few frames later.

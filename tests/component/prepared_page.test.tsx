@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import {
   drawingFirstPage,
   offeredFirstPage,
@@ -41,3 +41,19 @@ test.each([
     expect(offeredFirstPage()).toBe(draws ? laidOut : undefined);
   },
 );
+
+afterEach(() => vi.useRealTimers());
+
+test('a page whose drawing never ends is not waited for: the Preview draws its own', async () => {
+  const digest = 'digest of a worksheet whose drawing is stuck';
+  const owner = {};
+  drawingFirstPage(digest, new Promise(() => undefined), owner);
+  offerFirstPage(digest, { source: document.createElement('canvas'), aspect: 1.4, pageCount: 1 }, owner);
+  vi.useFakeTimers();
+  let answer: unknown = 'none yet';
+  void preparedFirstPage(digest).then((first) => (answer = first));
+  await vi.advanceTimersByTimeAsync(2000);
+  expect(answer).toBe('none yet');
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(answer).toBeUndefined();
+});

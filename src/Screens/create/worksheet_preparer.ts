@@ -9,6 +9,7 @@ import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
 import type { DrawnAhead, PdfDocument } from '../../viewer';
 import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
+import { settledWithin } from '../settled_within';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
 import {
@@ -76,16 +77,6 @@ let drawingWorkerFree: Promise<unknown> = Promise.resolve();
  */
 const DRAWING_WORKER_WAIT_MS = 500;
 
-const settledOrLate = (promise: Promise<unknown>, ms: number): Promise<unknown> =>
-  new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const settled = (): void => {
-      clearTimeout(timer);
-      resolve(undefined);
-    };
-    promise.then(settled, settled);
-  });
-
 /** Offers the builder the worksheet, and the Preview its page 1, on behalf of `idle`. */
 async function prepare(
   builder: WorksheetBuilder,
@@ -141,7 +132,7 @@ async function drawFirstPage(
   drawingWorkerFree = new Promise((resolve) => (letGo = resolve));
   let opened: PdfDocument | undefined;
   try {
-    await settledOrLate(before, DRAWING_WORKER_WAIT_MS);
+    await settledWithin(before, DRAWING_WORKER_WAIT_MS);
     idle.check();
     // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
     // pdf.js may take over the bytes it is given.
