@@ -58,16 +58,27 @@ export interface DrawnAhead extends PreparedPage {
   readonly pageCount: number;
 }
 
+/** How a drawing ahead fits in with the work around it. */
+export interface DrawingAhead {
+  /** Resolves when the drawing may take its next step; failing, it cancels the drawing. */
+  readonly pause: () => Promise<void>;
+  /** Given the page as soon as its canvas exists, blank until the drawing has ended. */
+  readonly started?: (page: DrawnAhead) => void;
+  /** Cancels the drawing at once when aborted, whatever step it is at. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * Draws page `pageNumber` `width` CSS pixels wide out of sight, pausing at each of pdf.js's breaks
- * until `pause` resolves. A failed pause cancels the drawing and fails it with the pause's error.
+ * until `pause` resolves. A drawing cancelled by a failed pause or by `signal` fails with the
+ * pause's error or the signal's reason. It resolves to the very object `started` was given.
  */
 export async function drawAhead(
   document: PdfDocument,
   pageNumber: number,
   width: number,
   pixelRatio: number,
-  pause: () => Promise<void>,
+  { pause, started, signal }: DrawingAhead,
 ): Promise<DrawnAhead> {
   const page = await document.getPage(pageNumber);
   const unscaled = page.getViewport({ scale: 1 });
@@ -75,25 +86,34 @@ export async function drawAhead(
   const canvas = window.document.createElement('canvas');
   canvas.width = Math.round(viewport.width);
   canvas.height = Math.round(viewport.height);
+  const drawn = { source: canvas, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
   // Drawn as for print, which pdf.js runs step by step as each pause ends, in the idle time it
   // ends in; for display it runs each step in the next animation frame, which a key's frame
   // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
   const task = page.render({ canvas, viewport, intent: 'print' });
   takeWorkerPicture(canvas, task);
   // A failed pause ends the drawing with the pause's own error.
-  let stopped: unknown;
-  task.onContinue = (resume: () => void) =>
-    pause().then(resume, (error: unknown) => {
-      stopped = error;
-      task.cancel();
-    });
+  let stopped: { error: unknown } | undefined;
+  const stop = (error: unknown): void => {
+    if (stopped !== undefined) return;
+    stopped = { error };
+    task.cancel();
+  };
+  task.onContinue = (resume: () => void) => pause().then(resume, stop);
+  // Aborted while pdf.js is still making the drawing instructions, no pause has come yet.
+  const abort = (): void => stop(signal?.reason);
+  signal?.addEventListener('abort', abort, { once: true });
+  if (signal?.aborted === true) abort();
+  started?.(drawn);
   try {
     await task.promise;
   } catch (error) {
     releaseCanvas(canvas);
-    throw stopped ?? error;
+    throw stopped === undefined ? error : stopped.error;
+  } finally {
+    signal?.removeEventListener('abort', abort);
   }
-  return { source: canvas, aspect: unscaled.height / unscaled.width, pageCount: document.numPages };
+  return drawn;
 }
 
 /** The drawn page as a PNG object URL, decoded and ready to show without a blank frame. */

@@ -20,10 +20,13 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 // does not wait for the worker's script. It serves every document the app opens.
 const worker = new PDFWorker();
 
-// One drawing worker for the app's life, used by one document drawn ahead at a time; pdf.js draws
-// on the main thread where none can start or another document holds it.
-if (typeof OffscreenCanvas === 'function')
+// One drawing worker for the app's life, started ahead, used by one document drawn ahead at a time;
+// a document that finds it held has one started for it, and pdf.js draws on the main thread only
+// where no worker can start.
+if (typeof OffscreenCanvas === 'function') {
   GlobalWorkerOptions.rendererPorts = [new Worker(rendererUrl, { type: 'module' })];
+  GlobalWorkerOptions.rendererSrc = rendererUrl;
+}
 
 export type PdfDocument = PDFDocumentProxy;
 export type PdfPage = PDFPageProxy;

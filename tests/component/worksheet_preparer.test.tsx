@@ -11,11 +11,13 @@ import { worksheetFile } from '../../src/Screens/worksheet_file';
 import { TIMELINE } from '../../src/timeline';
 import { CREATE_DEFAULTS } from '../fixtures/create_settings';
 
+type Hurry = (text: string, settings: WorksheetSettings) => void;
+
 function FormLike(props: {
   builder: WorksheetBuilder;
   text: string;
   settings: WorksheetSettings;
-  onHurry?: (hurry: () => void) => void;
+  onHurry?: (hurry: Hurry) => void;
 }): ReactElement {
   const hurry = useWorksheetPreparer(props.builder, props.text, props.settings);
   props.onHurry?.(hurry);
@@ -88,7 +90,7 @@ test(
   'pressed at once, takes the worksheet still being composed, and its page is there for the file written',
   { timeout: 60_000 },
   async () => {
-    let hurry = (): void => undefined;
+    let hurry: Hurry = () => undefined;
     const builder = builderOf(() => CREATE_DEFAULTS);
     const before = preparations();
     const screen = await render(
@@ -99,7 +101,7 @@ test(
         onHurry={(call) => (hurry = call)}
       />,
     );
-    hurry();
+    hurry('abcd', CREATE_DEFAULTS);
     await builder.writeOnPdf('abcd');
     await builder.savePdf();
     const written = await platform.files.readFile(await worksheetFile(platform.files));
@@ -109,3 +111,30 @@ test(
     await screen.unmount();
   },
 );
+
+test.each([
+  ['of the text pressed is hurried from its start', 'abc', true],
+  ['of another text waits for the user to pause', 'abd', false],
+])('a preparation that starts after a press %s', { timeout: 60_000 }, async (_, text, finishes) => {
+  let hurry: Hurry = () => undefined;
+  const builder = builderOf(() => CREATE_DEFAULTS);
+  const before = preparations();
+  const screen = await render(
+    <FormLike builder={builder} text="" settings={CREATE_DEFAULTS} onHurry={(call) => (hurry = call)} />,
+  );
+  // Pressed within a frame of the last key: the form has not rendered the text yet.
+  hurry('abc', CREATE_DEFAULTS);
+  // Keys keep coming, so no idle time ever counts.
+  const keys = setInterval(() => window.dispatchEvent(new KeyboardEvent('keydown')), 50);
+  try {
+    await screen.rerender(<FormLike builder={builder} text={text} settings={CREATE_DEFAULTS} />);
+    if (finishes) await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      expect(preparations()).toBe(before);
+    }
+  } finally {
+    clearInterval(keys);
+    await screen.unmount();
+  }
+});

@@ -99,10 +99,13 @@ export function CreateScreen(): ReactElement {
   const missing = useMissingCharacters(text, font);
   const stopWarmUp = useGenerateWarmUp();
   const hurryPreparing = useWorksheetPreparer(builder, text, current);
-  const stopIdleWork = useCallback(() => {
-    stopWarmUp();
-    hurryPreparing();
-  }, [stopWarmUp, hurryPreparing]);
+  const stopIdleWork = useCallback(
+    (pressed: string, pressedSettings: WorksheetSettings) => {
+      stopWarmUp();
+      hurryPreparing(pressed, pressedSettings);
+    },
+    [stopWarmUp, hurryPreparing],
+  );
   const generate = useGenerateRun(builder, typedText, settings, stopIdleWork);
   const { edited } = generate;
   // The field shows a key at once; what depends on the text renders once the key's frame is out.

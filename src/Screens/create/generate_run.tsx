@@ -18,14 +18,14 @@ export interface GenerateRun {
 
 /**
  * `text` gives the field's text as it stands, which may be ahead of the last render.
- * `stopIdleWork` ends the work the screen does in its idle time, or has the part the press needs
- * finish at once: from a press on, the run has that time.
+ * `stopIdleWork` ends the work the screen does in its idle time, or has the part the press of the
+ * text and settings given needs finish at once: from a press on, the run has that time.
  */
 export function useGenerateRun(
   builder: WorksheetBuilder,
   text: () => string,
   settings: () => WorksheetSettings,
-  stopIdleWork: () => void,
+  stopIdleWork: (text: string, settings: WorksheetSettings) => void,
 ): GenerateRun {
   const navigator = useNavigator();
   const [textRejected, setTextRejected] = useState(false);
@@ -50,7 +50,7 @@ export function useGenerateRun(
     // A press while a run is under way is ignored: one worksheet at a time.
     if (running.current) return;
     running.current = true;
-    stopIdleWork();
+    stopIdleWork(typed, settings());
     try {
       await builder.writeOnPdf(typed);
       const saved = builder.savePdf();

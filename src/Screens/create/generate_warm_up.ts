@@ -66,7 +66,7 @@ async function warmUp(idle: IdleSlices): Promise<void> {
   await slice();
   const opened = await openPdf(bytes);
   try {
-    await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, slice);
+    await drawAhead(opened, 1, SAMPLE_DRAW_WIDTH, 1, { pause: slice });
   } finally {
     await opened.loadingTask.destroy();
   }

@@ -49,6 +49,7 @@ function watchInput(target: EventTarget): void {
 export class IdleSlices {
   private cancelled = false;
   private hurried = false;
+  private readonly stopping = new AbortController();
   private pending: { stop: () => void; resolve: () => void; reject: (error: Error) => void } | undefined;
 
   /** Each slice's start is marked as `step`. */
@@ -102,6 +103,11 @@ export class IdleSlices {
     return this.hurried;
   }
 
+  /** Aborted, with IdleSlicesCancelledError, once cancelled: for work that waits on no slice. */
+  get signal(): AbortSignal {
+    return this.stopping.signal;
+  }
+
   /** The work is wanted now: the slice waited for starts at once, and so does every later one. */
   hurry(): void {
     if (this.cancelled || this.hurried) return;
@@ -116,6 +122,7 @@ export class IdleSlices {
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
+    this.stopping.abort(new IdleSlicesCancelledError());
     const pending = this.pending;
     this.pending = undefined;
     pending?.stop();

@@ -44,7 +44,7 @@ export interface PreparedWorksheet {
   readonly bytes: Promise<Uint8Array>;
 }
 
-const sameSettings = (a: WorksheetSettings, b: WorksheetSettings): boolean =>
+export const sameSettings = (a: WorksheetSettings, b: WorksheetSettings): boolean =>
   (Object.keys(a) as (keyof WorksheetSettings)[]).every((key) => a[key] === b[key]);
 
 /**

@@ -7,11 +7,17 @@ import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { DrawnAhead } from '../../viewer';
+import type { DrawnAhead, PdfDocument } from '../../viewer';
 import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
+import { settledWithin } from '../settled_within';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
 import { composeOffThread, OffThreadCompositionError } from './off_thread_composer';
-import { worksheetContent, type WorksheetBuilder, type WorksheetSettings } from './worksheet_builder';
+import {
+  sameSettings,
+  worksheetContent,
+  type WorksheetBuilder,
+  type WorksheetSettings,
+} from './worksheet_builder';
 
 /** The Preview's frame around its document view, on each side. */
 const PREVIEW_FRAME = 8;
@@ -19,20 +25,26 @@ const PREVIEW_FRAME = 8;
 /**
  * Prepares the worksheet of `text` and `settings` whenever the user leaves the form alone. Returns
  * the call that has a preparation under way finish without waiting for idle time, for a press of
- * Generate: the press takes its worksheet, and the Preview its page, as soon as they are ready.
+ * Generate with the text and settings pressed: the press takes its worksheet, and the Preview its
+ * page, as soon as they are ready. A preparation of what was pressed that starts only after the
+ * press, as when the press came within a frame of the last key, is hurried from its start: the
+ * Preview waits for its page.
  */
 export function useWorksheetPreparer(
   builder: WorksheetBuilder,
   text: string,
   settings: WorksheetSettings,
-): () => void {
+): (text: string, settings: WorksheetSettings) => void {
   const running = useRef<IdleSlices>(undefined);
+  const pressed = useRef<{ text: string; settings: WorksheetSettings }>(undefined);
   const { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines } = settings;
   useEffect(() => {
     if (text === '') return;
     const idle = new IdleSlices('preparingSlice');
     running.current = idle;
     const current = { selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines };
+    if (pressed.current?.text === text && sameSettings(pressed.current.settings, current)) idle.hurry();
+    else pressed.current = undefined;
     prepare(builder, idle, text, current).catch((error: unknown) => {
       // A text too big for a page is told at the press, which composes it again.
       if (!(error instanceof IdleSlicesCancelledError || error instanceof OffThreadCompositionError))
@@ -44,10 +56,26 @@ export function useWorksheetPreparer(
       withdrawFirstPage(idle);
     };
   }, [builder, text, selectedFont, repetitions, docFontSize, paper, solidFirstRow, guideLines]);
-  return useCallback(() => running.current?.hurry(), []);
+  return useCallback((pressedText: string, pressedSettings: WorksheetSettings) => {
+    pressed.current = { text: pressedText, settings: pressedSettings };
+    running.current?.hurry();
+  }, []);
 }
 
 type Viewer = typeof import('../../viewer');
+
+/**
+ * Settles once the document drawn ahead last has let go of the app's drawing worker, which serves
+ * one document at a time: a document opened while another holds it has a worker started for it.
+ */
+let drawingWorkerFree: Promise<unknown> = Promise.resolve();
+
+/**
+ * How long a document waits for the one before to let go of the drawing worker. Letting go takes
+ * one round trip to pdf.js's worker once the drawing is cancelled; one that takes longer is not
+ * waited for, so that no document waits on another that is stuck.
+ */
+const DRAWING_WORKER_WAIT_MS = 500;
 
 /** Offers the builder the worksheet, and the Preview its page 1, on behalf of `idle`. */
 async function prepare(
@@ -67,11 +95,12 @@ async function prepare(
   // Without a digest no Preview could know the picture for its file.
   if (digest === undefined) return;
   const viewer = await import('../../viewer');
-  const drawn = drawFirstPage(viewer, idle, bytes).then((page) => {
-    offerFirstPage(digest, page, idle);
-    markStep('prepared');
-  });
-  drawingFirstPage(digest, drawn);
+  // Offered while still blank, for the Preview to lay out its view with it out of sight; shown
+  // only once drawn.
+  const drawn = drawFirstPage(viewer, idle, bytes, (page) => offerFirstPage(digest, page, idle)).then(() =>
+    markStep('prepared'),
+  );
+  drawingFirstPage(digest, drawn, idle);
   await drawn;
 }
 
@@ -79,18 +108,31 @@ async function drawFirstPage(
   { openPdf, drawAhead, aheadPixelRatio }: Viewer,
   idle: IdleSlices,
   bytes: Uint8Array,
+  started: (page: DrawnAhead) => void,
 ): Promise<DrawnAhead> {
-  idle.check();
-  // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
-  // pdf.js may take over the bytes it is given.
-  const opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
+  const before = drawingWorkerFree;
+  let letGo!: (released: Promise<unknown> | undefined) => void;
+  drawingWorkerFree = new Promise((resolve) => (letGo = resolve));
+  let opened: PdfDocument | undefined;
   try {
-    await idle.next();
+    await settledWithin(before, DRAWING_WORKER_WAIT_MS);
+    idle.check();
+    // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
+    // pdf.js may take over the bytes it is given.
+    opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
+    // Started at once: pdf.js's worker builds the page's drawing instructions and the drawing
+    // worker sets up its canvas, both off the main thread, so that a press finds only the drawing
+    // left. The drawing's steps are what wait for the user's pause.
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
-    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), () => idle.next());
+    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), {
+      pause: () => idle.next(),
+      started,
+      // An edit lets go of the drawing worker at once, for the drawing of the next worksheet.
+      signal: idle.signal,
+    });
     idle.check();
     return page;
   } finally {
-    void opened.loadingTask.destroy();
+    letGo(opened?.loadingTask.destroy().catch(() => undefined));
   }
 }
