@@ -198,7 +198,7 @@ function closedBowl(line: readonly Vec[]): Vec[] {
  * school font draws it.
  */
 const S_BELLY = {
-  shoulder: vec(22, -115),
+  shoulder: vec(22, -100),
   out: vec(125, 110),
   foot: vec(-10, 0),
   tip: vec(-100, 62),
@@ -226,7 +226,7 @@ function roundBelly(line: readonly Vec[]): Vec[] {
   return [
     ...line.slice(0, top),
     ...cubic(peak, vec(peak.x + 2, peak.y - 50), vec(shoulder.x - 5, shoulder.y + 40), shoulder),
-    ...cubic(shoulder, vec(shoulder.x + 30, shoulder.y - 50), vec(out.x + 20, out.y + 90), out),
+    ...cubic(shoulder, vec(shoulder.x + 30, shoulder.y - 50), vec(out.x + 20, out.y + 60), out),
     ...cubic(out, vec(out.x, out.y - 60), vec(foot.x + 75, foot.y), foot),
     ...curl,
     end,
