@@ -198,13 +198,11 @@ describe.each(CURSIVE)('%s', (name) => {
       // The curl's tip, marked a dot's width and more above the foot: the foot is round, not a base.
       expect(markedNear(tip, CURSIVE_DOT.step / 2), `${g.name} curl`).toBe(true);
       expect(tip.y - after[foot].y, `${g.name} curl`).toBeGreaterThan(2 * CURSIVE_DOT.radius);
-      // The point stands up on its own: a mark under it on a back that drops steeply before it
-      // swells into the belly, not a back running straight from the point down into it.
-      const underPoint = marks.filter((m) => {
-        const [dx, dy] = [m.x - line[top].x, line[top].y - m.y];
-        return dy > 0 && Math.hypot(dx, dy) < 1.5 * pitch && dx > 0 && dx < dy / 2;
-      });
-      expect(underPoint, `${g.name} under the point`).not.toHaveLength(0);
+      // The point stands up on its own: the back drops steeply from it before it swells into
+      // the belly, not straight from the point down into it.
+      const drop = 100;
+      const below = after.find((p) => p.y < line[top].y - drop)!;
+      expect(below.x - line[top].x, `${g.name} under the point`).toBeLessThan(drop / 2);
     }
     // Alone, the curl stops well short of where the up-stroke starts: the letter stays open on
     // the left instead of closing into a teardrop.
