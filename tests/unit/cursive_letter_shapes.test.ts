@@ -45,6 +45,9 @@ const centres = (g: GlyphOutline) => g.marks.map((m) => upright(m.at));
 const span = (values: number[]) => ({ min: Math.min(...values), max: Math.max(...values) });
 
 describe.each(CURSIVE)('%s', (name) => {
+  /** The distance from one mark to the next along a stroke. */
+  const pitch =
+    fontStyle(name).ink === 'dashes' ? CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap : CURSIVE_DOT.step;
   test('draws 8 with marks on both sides of both loops, not as a 6 or a δ', () => {
     const marks = centres(glyph(name, '8'));
     const { min, max } = span(marks.map((p) => p.x));
@@ -118,8 +121,6 @@ describe.each(CURSIVE)('%s', (name) => {
   });
 
   test('keeps the marks of æ, œ and ĳ after a joined letter as a, o and i keep theirs', () => {
-    const pitch =
-      fontStyle(name).ink === 'dashes' ? CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap : CURSIVE_DOT.step;
     const longestBare = (g: GlyphOutline) =>
       Math.max(0, ...g.centreLines.flatMap((p) => bareRuns(p, g.marks).map((r) => r.s1 - r.s0)));
     for (const [ch, first] of [
@@ -282,7 +283,19 @@ describe.each(CURSIVE)('%s', (name) => {
       // The curl's tip, marked a dot's width and more above the foot: the foot is round, not a base.
       expect(markedNear(tip, CURSIVE_DOT.step / 2), `${g.name} curl`).toBe(true);
       expect(tip.y - after[foot].y, `${g.name} curl`).toBeGreaterThan(2 * CURSIVE_DOT.radius);
+      // The point stands up on its own: the back drops steeply from it before it swells into
+      // the belly, not straight from the point down into it.
+      const drop = 100;
+      const below = after.find((p) => p.y < line[top].y - drop)!;
+      expect(below.x - line[top].x, `${g.name} under the point`).toBeLessThan(drop / 2);
     }
+    // Alone, the curl stops well short of where the up-stroke starts: the letter stays open on
+    // the left instead of closing into a teardrop.
+    const line = s.centreLines[0].points.map(upright);
+    const tip = line
+      .slice(line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0))
+      .reduce((a, p) => (p.x < a.x ? p : a));
+    expect(Math.hypot(tip.x - line[0].x, tip.y - line[0].y)).toBeGreaterThan(1.5 * CURSIVE_DOT.step);
   });
 
   test('draws z with a flat, marked top turning sharply down at a marked corner into a straight diagonal, not the round hump of a g', () => {

@@ -295,24 +295,27 @@ function closedBowl(line: readonly Vec[]): Vec[] {
 }
 
 /**
- * s's back and foot, across from the point at its top: the way the back leaves the point, and at
- * their own heights the back's outermost point, the foot's lowest, the tip of the curl that
- * closes the foot towards the up-stroke, and where the exit goes on as the school font draws it.
+ * s's back and foot, across from the point at its top: where the back comes down steeply to
+ * below the point, and at their own heights the back's outermost point, the foot's lowest, the
+ * tip of the curl that closes the foot towards the up-stroke, and where the exit goes on as the
+ * school font draws it.
  */
 const S_BELLY = {
-  leave: vec(35, -110),
+  shoulder: vec(22, -100),
   out: vec(125, 110),
   foot: vec(-10, 0),
-  tip: vec(-150, 70),
+  tip: vec(-100, 62),
   exit: vec(62, 0),
 } as const;
 
 /**
  * s's back comes down from its point almost straight and its foot runs out and back along the
- * baseline: traced, the marks make a triangle on a flat base. The back leaves the point at once,
- * wide enough of the up-stroke for the point to keep its mark, and bulges round; the foot curls
- * up towards the up-stroke and back along itself into the exit, so that the marks show a point,
- * a round back and a closed foot.
+ * baseline: traced, the marks make a triangle on a flat base. The back drops steeply from the
+ * point first, so that the point stands up on its own with a mark under it, then swells out
+ * round into the belly; the foot curls up towards the up-stroke, stopping well short of where it
+ * starts so that the letter stays open on the left, and goes back along itself into the exit.
+ * Traced alone, a back that ran straight from the point into the belly and a curl that came
+ * back up under the start closed into one outline, and the marks read as a teardrop.
  */
 function roundBelly(line: readonly Vec[]): Vec[] {
   const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
@@ -320,11 +323,13 @@ function roundBelly(line: readonly Vec[]): Vec[] {
   const peak = line[top];
   const across = (p: Vec) => vec(peak.x + p.x, p.y);
   const [out, foot, end] = [across(S_BELLY.out), across(S_BELLY.foot), across(S_BELLY.tip)];
+  const shoulder = add(peak, S_BELLY.shoulder);
   const exit = line.findIndex((p, i) => i > tip && p.x >= across(S_BELLY.exit).x);
   const curl = cubic(foot, vec(foot.x - 70, foot.y), vec(end.x + 40, end.y - 45), end);
   return [
     ...line.slice(0, top),
-    ...cubic(peak, add(peak, S_BELLY.leave), vec(out.x - 5, out.y + 95), out),
+    ...cubic(peak, vec(peak.x + 2, peak.y - 50), vec(shoulder.x - 5, shoulder.y + 40), shoulder),
+    ...cubic(shoulder, vec(shoulder.x + 30, shoulder.y - 50), vec(out.x + 20, out.y + 60), out),
     ...cubic(out, vec(out.x, out.y - 60), vec(foot.x + 75, foot.y), foot),
     ...curl,
     end,
