@@ -6,7 +6,7 @@
 // cursive teaches, which read as themselves; a few digits and signs are drawn anew
 // (cursive_signs.ts).
 
-import { Path, add, cubic, scale, sub, unit, vec, type Vec } from '../geometry.ts';
+import { Path, add, cubic, lerp, scale, sub, unit, vec, type Vec } from '../geometry.ts';
 import {
   CURSIVE_JOIN_HEIGHT,
   CURSIVE_SLANT,
@@ -139,15 +139,24 @@ function openEye(low: CentreLineForm, high: CentreLineForm): CentreLineForm {
  */
 const BRANCH_ROOM = { near: 84, blend: 70, offStem: 50 } as const;
 
+/** The index of a line's highest point. */
+const highest = (line: readonly Vec[]): number => line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+
+/** The index where a line, running down from its point `from`, stops going down. */
+function bottomAfter(line: readonly Vec[], from: number): number {
+  let foot = from;
+  while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
+  return foot;
+}
+
 /**
  * h's arch leaves the stem's foot up to the right, alongside the entry that came up into the
  * loop: drawn a little further from it, where it is off the stem, so that both keep their
  * marks; away from the entry the letter keeps the school font's line.
  */
 function branchApart(line: readonly Vec[]): Vec[] {
-  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
-  let foot = top;
-  while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
+  const top = highest(line);
+  const foot = bottomAfter(line, top);
   const entry = new Path(line.slice(0, top + 1));
   const stem = new Path(line.slice(top, foot + 1));
   const { near, blend, offStem } = BRANCH_ROOM;
@@ -193,9 +202,8 @@ function atHeight(line: readonly Vec[], y: number, from: number, to: number): Ve
  * the baseline before the exit.
  */
 function armAndKick(line: readonly Vec[]): Vec[] {
-  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
-  let foot = top;
-  while (foot + 1 < line.length && line[foot + 1].y <= line[foot].y) foot++;
+  const top = highest(line);
+  const foot = bottomAfter(line, top);
   const base = line[foot];
   const leaves = atHeight(line, base.y + K_ARM.leaves, top, foot);
   const [tip, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
@@ -235,7 +243,7 @@ const R_SHOULDER = { kept: 270, raise: 42, on: 30, back: 90, step: 190, onto: 25
  * dips only a little and rises steeply into the point.
  */
 function raisedShoulder(line: readonly Vec[]): Vec[] {
-  const peak = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  const peak = highest(line);
   let rise = peak;
   while (rise > 0 && line[rise - 1].y > R_SHOULDER.kept) rise--;
   const point = add(line[peak], vec(R_SHOULDER.on, R_SHOULDER.raise));
@@ -318,7 +326,7 @@ const S_BELLY = {
  * back up under the start closed into one outline, and the marks read as a teardrop.
  */
 function roundBelly(line: readonly Vec[]): Vec[] {
-  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  const top = highest(line);
   const tip = line.reduce((k, p, i) => (i > top && p.x < line[k].x ? i : k), top);
   const peak = line[top];
   const across = (p: Vec) => vec(peak.x + p.x, p.y);
@@ -347,7 +355,7 @@ const Z_TOP = { start: 45, corner: 255 } as const;
 /** Points from a to b, b excluded, about every `step` units. */
 function straight(a: Vec, b: Vec, step = 24): Vec[] {
   const n = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / step));
-  return Array.from({ length: n }, (_, k) => add(a, scale(sub(b, a), k / n)));
+  return Array.from({ length: n }, (_, k) => lerp(a, b, k / n));
 }
 
 /**
@@ -358,7 +366,7 @@ function straight(a: Vec, b: Vec, step = 24): Vec[] {
  * closes on the x-height band; the waist, the loop and the exit stay the school font's.
  */
 function flatTop(line: readonly Vec[], topEntry: boolean): Vec[] {
-  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  const top = highest(line);
   // Over the hump's right side, then down it to where it turns right again.
   let waist = top;
   while (line[waist + 1].x >= line[waist].x) waist++;
@@ -389,12 +397,9 @@ const T_CROSS = { top: 660, bar: 460, left: 110, right: 175, entry: 80 } as cons
 
 /** t's stem drawn up to `T_CROSS.top` along its own slant, its bar at `T_CROSS.bar`, the letter moved `entry` along. */
 function crossedT(line: readonly Vec[], entry: number): Vec[][] {
-  const top = line.reduce((k, p, i) => (p.y > line[k].y ? i : k), 0);
+  const top = highest(line);
   // Along the stem as the pen comes down it: going up, the top entry curves into it.
-  let below = top;
-  while (line[below].y > CURSIVE_X_HEIGHT) below++;
-  const [a, b] = [line[below - 1], line[below]];
-  const base = add(a, scale(sub(b, a), (CURSIVE_X_HEIGHT - a.y) / (b.y - a.y)));
+  const base = atHeight(line, CURSIVE_X_HEIGHT, top, line.length - 1);
   const slope = (line[top].x - base.x) / (line[top].y - base.y);
   const k = (T_CROSS.top - CURSIVE_X_HEIGHT) / (line[top].y - CURSIVE_X_HEIGHT);
   const stem = line.map((p, i) => {
