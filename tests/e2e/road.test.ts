@@ -67,6 +67,8 @@ async function generate(text: string) {
   await textField(top()).fill(text);
   await top().getByText('Generate', { exact: true }).tap();
   await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
+  // The Preview opens while the file is still being written; its page on screen means it is read.
+  await top().locator('.viewer-indicator').waitFor({ timeout: 15_000 });
 }
 
 describe('the road of a worksheet', () => {
