@@ -339,6 +339,30 @@ describe.each(CURSIVE)('%s', (name) => {
     expect(tailLeftOfBowl('g')).toBe(true);
     expect(tailLeftOfBowl('q')).toBe(false);
   });
+
+  test('stands capitals and tall letters under a mark nearly at full height, the mark flat above the top line and clear of the letter', () => {
+    const top = (g: GlyphOutline, lines: number) =>
+      Math.max(...g.centreLines.slice(0, lines).flatMap((l) => l.points.map((p) => p.y)));
+    // The share of the plain letter's height it keeps: a capital's from the baseline, a tall
+    // lowercase letter's above the x-height.
+    for (const [ch, base, from, share] of [
+      // Shrunk under the top line, Ŕ's leg left its bowl so flat that the two read as one stroke.
+      ['Ŕ', 'R', 0, 0.82],
+      ['Ř', 'R', 0, 0.82],
+      ['É', 'E', 0, 0.82],
+      ['Ĺ', 'L', 0, 0.82],
+      // Hardly taller than an e's, ĺ's loop read as a tall e, or under its acute as a taller l.
+      ['ĺ', 'l', CURSIVE_X_HEIGHT, 0.5],
+      ['ĥ', 'h', CURSIVE_X_HEIGHT, 0.5],
+    ] as const) {
+      const [g, plain] = [glyph(name, ch), glyph(name, base)];
+      const lines = plain.centreLines.length;
+      const mark = Math.min(...g.centreLines.slice(lines).flatMap((l) => l.points.map((p) => p.y)));
+      expect(top(g, lines) - from, ch).toBeGreaterThan(share * (top(plain, lines) - from));
+      expect(mark, ch).toBeGreaterThan(PEN.top - CURSIVE_DOT.step);
+      expect(mark - top(g, lines), ch).toBeGreaterThan(CURSIVE_DOT.apart);
+    }
+  });
 });
 
 test('gives accents dots, never an arrowhead: arrows are kept for the letter, clear of its start ring', () => {

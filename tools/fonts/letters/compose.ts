@@ -44,10 +44,11 @@ export interface LetterSet {
     readonly lean: number;
   };
   /**
-   * Where set, a capital takes a flattened mark in the room above the top line, whose ink
-   * centres reach up to this height, and shrinks only as far as that leaves room.
+   * A capital takes a flattened mark in the room above the top line, whose ink centres reach
+   * up to this height, and shrinks only as far as that leaves room; so does a joined ascender
+   * (ĥ, ĺ), whose loop would otherwise sink towards the x-height.
    */
-  readonly capitalMarkTop?: number;
+  readonly capitalMarkTop: number;
 }
 
 /** The lowercase letters made of two, and the two: each enters as its first letter does. */
@@ -198,23 +199,27 @@ class Composer {
     return shiftDraft(this.lean(mark), x, 0);
   }
 
-  /** The body lowered, if need be, so that a mark of the given height fits under the top line. */
-  private makeRoom(ch: string, body: Draft, height: number, gap = MARK_GAP): { body: Draft; y0: number } {
+  /**
+   * A lowercase body lowered, if need be, so that a mark of the given height fits under the
+   * ceiling: only above the x-height, along its own lean (along the capitals' slant, a joined
+   * l's lowered loop would lean out over the join and crowd the next letter's marks).
+   */
+  private makeRoom(
+    body: Draft,
+    height: number,
+    gap = MARK_GAP,
+    ceiling: number = PEN.top,
+  ): { body: Draft; y0: number } {
     const top = span(points(body).map((p) => p.y)).max;
     const y0 = Math.max(LOWER_MARK, top + gap);
-    if (y0 + height <= PEN.top) return { body, y0 };
-    const fit = PEN.top - height - gap;
-    // Capitals shrink whole; tall lowercase letters (ĥ, ĺ) only above the x-height, along
-    // their own lean: along the capitals' slant, a joined l's lowered loop would lean out over
-    // the join and crowd the next letter's marks.
-    const lowered = isCapital(ch)
-      ? this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y))
-      : this.reheight(
-          body,
-          (y) => (y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y),
-          this.set.joins?.lean,
-        );
-    return { body: lowered, y0: PEN.top - height };
+    if (y0 + height <= ceiling) return { body, y0 };
+    const fit = ceiling - height - gap;
+    const lowered = this.reheight(
+      body,
+      (y) => (y > PEN.mid ? PEN.mid + ((y - PEN.mid) * (fit - PEN.mid)) / (top - PEN.mid) : y),
+      this.set.joins?.lean,
+    );
+    return { body: lowered, y0: ceiling - height };
   }
 
   withMark(ch: string, base: string, mark: Above | Below): Draft {
@@ -244,7 +249,7 @@ class Composer {
     }
     if (DOTLESS.has(base)) body = { ...body, spots: [] };
     const markTop = this.set.capitalMarkTop;
-    if (isCapital(ch) && markTop !== undefined) {
+    if (isCapital(ch)) {
       const top = span(points(body).map((p) => p.y)).max;
       const y0 = markTop - markHeight(mark, true);
       const x = this.middle(body);
@@ -259,15 +264,15 @@ class Composer {
       const lowered = this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y));
       return mergeDrafts([lowered, this.place(above(mark, y0, true), this.middle(lowered))]);
     }
-    // A joined ascender lowered under its mark takes the flat mark, further up: over a loop
-    // leaning like the mark itself, a mark of full height a dot's room above reads as the loop
-    // drawn on (ĺ as a taller l).
+    // A joined ascender lowered under its mark takes the flat mark above the top line, as a
+    // capital does, and further above the loop: over a loop leaning like the mark itself, a mark
+    // of full height a dot's room above reads as the loop drawn on (ĺ as a taller l), and under
+    // the top line it leaves the loop hardly taller than an e's.
     const top = span(points(body).map((p) => p.y)).max;
-    const flat =
-      this.set.joins !== undefined && !isCapital(ch) && top + MARK_GAP + markHeight(mark) > PEN.top;
+    const flat = this.set.joins !== undefined && top + MARK_GAP + markHeight(mark) > PEN.top;
     const room = flat
-      ? this.makeRoom(ch, body, markHeight(mark, true), TALL_MARK_GAP)
-      : this.makeRoom(ch, body, markHeight(mark));
+      ? this.makeRoom(body, markHeight(mark, true), TALL_MARK_GAP, markTop)
+      : this.makeRoom(body, markHeight(mark));
     return mergeDrafts([room.body, this.place(above(mark, room.y0, flat), this.middle(room.body))]);
   }
 

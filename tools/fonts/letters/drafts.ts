@@ -44,6 +44,7 @@ export function letterDrafts(style: 'print' | 'cursive', sources: LetterSources)
         slantOrigin: CURSIVE_JOIN_HEIGHT,
         fallback: (ch) => slant(cursiveSign(ch, print) ?? printExtra(ch, print)),
         joins: { topHeight: CURSIVE_TOP_JOIN_HEIGHT, topEntries, lowEntries: letters, lean: JOINED_LEAN },
+        capitalMarkTop: MARK_TOP,
       },
       chars,
     );
