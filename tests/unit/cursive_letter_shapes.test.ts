@@ -253,6 +253,13 @@ describe.each(CURSIVE)('%s', (name) => {
     }
   });
 
+  test("stands ŧ's second bar's start ring well clear of the entry's, so that the two do not read as one doubled", () => {
+    const rings = [...glyph(name, 'ŧ').strokeStarts].sort((a, b) => a.y - b.y);
+    const [entry, bar] = rings;
+    expect(rings).toHaveLength(3);
+    expect(Math.hypot(bar.x - entry.x, bar.y - entry.y)).toBeGreaterThan(2 * CURSIVE_DOT.step);
+  });
+
   test("sets ø's slash well past the bowl at both ends, where its marks stand clear of the o's, and at a slash's slope", () => {
     const [o, slashed] = [centres(glyph(name, 'o')), centres(glyph(name, 'ø'))];
     const [ys, slashYs] = [span(o.map((p) => p.y)), span(slashed.map((p) => p.y))];

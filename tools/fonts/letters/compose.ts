@@ -98,8 +98,10 @@ const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 }
 /**
  * ŧ's bar in a joined hand: its height, and how far it reaches either side of the stem; further
  * to the left, so that its start ring keeps clear of the marks on the entry and the crossbar's ring.
+ * Lower, its ring stood so close over the entry's that the two read as one mark doubled; higher,
+ * the t entered along the top loses marks where it dips past the bar.
  */
-const STROKE_BAR = { height: 260, left: 135, right: 110 } as const;
+const STROKE_BAR = { height: 300, left: 135, right: 110 } as const;
 /** How much further a joined ŀ's exit runs on at the join height than l's, round its dot. */
 const DOT_RUN = 80;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
