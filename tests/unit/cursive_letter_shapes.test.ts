@@ -254,7 +254,10 @@ describe.each(CURSIVE)('%s', (name) => {
   });
 
   test("stands ŧ's second bar's start ring well clear of the entry's, so that the two do not read as one doubled", () => {
-    const rings = [...glyph(name, 'ŧ').strokeStarts].sort((a, b) => a.y - b.y);
+    const rings = glyph(name, 'ŧ')
+      .marks.filter((m) => m.kind === 'ring')
+      .map((m) => m.at)
+      .sort((a, b) => a.y - b.y);
     const [entry, bar] = rings;
     expect(rings).toHaveLength(3);
     expect(Math.hypot(bar.x - entry.x, bar.y - entry.y)).toBeGreaterThan(2 * CURSIVE_DOT.step);
@@ -368,6 +371,11 @@ describe.each(CURSIVE)('%s', (name) => {
       expect(top(g, lines) - from, ch).toBeGreaterThan(share * (top(plain, lines) - from));
       expect(mark, ch).toBeGreaterThan(PEN.top - CURSIVE_DOT.step);
       expect(mark - top(g, lines), ch).toBeGreaterThan(CURSIVE_DOT.apart);
+    }
+    // A ring flattened to four of these small marks, one giving way to A's start ring, reads as Ä.
+    for (const ch of ['Å', 'Ů']) {
+      const ring = glyph(name, ch).marks.filter((m) => m.at.y > PEN.top - CURSIVE_DOT.step);
+      expect(ring.length, ch).toBeGreaterThanOrEqual(5);
     }
   });
 });

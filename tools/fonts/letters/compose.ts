@@ -252,8 +252,11 @@ class Composer {
     if (DOTLESS.has(base)) body = { ...body, spots: [] };
     const markTop = this.set.capitalMarkTop;
     if (isCapital(ch)) {
+      // Among the joined letters' smaller, closer dots the flat ring's four, one of them giving
+      // way to A's start ring, read as a diaeresis (Ä, Ü): these capitals keep the round ring.
+      const flat = mark !== 'ring' || this.set.joins === undefined;
       const top = span(points(body).map((p) => p.y)).max;
-      const y0 = markTop - markHeight(mark, true);
+      const y0 = markTop - markHeight(mark, flat);
       const x = this.middle(body);
       const overStart = body.lines.some((l) => l[0].y > top - 1 && Math.abs(this.uprightX(l[0]) - x) < 60);
       const gap =
@@ -264,7 +267,7 @@ class Composer {
             : CAPITAL_MARK_GAP;
       const fit = Math.min(top, y0 - gap);
       const lowered = this.reheight(body, (y) => (y > 0 ? (y * fit) / top : y));
-      return mergeDrafts([lowered, this.place(above(mark, y0, true), this.middle(lowered))]);
+      return mergeDrafts([lowered, this.place(above(mark, y0, flat), this.middle(lowered))]);
     }
     // A joined ascender lowered under its mark takes the flat mark above the top line, as a
     // capital does, and further above the loop: over a loop leaning like the mark itself, a mark
