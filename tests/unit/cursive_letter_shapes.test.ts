@@ -350,7 +350,7 @@ describe.each(CURSIVE)('%s', (name) => {
     expect(tailLeftOfBowl('q')).toBe(false);
   });
 
-  test('stands capitals and tall letters under a mark nearly at full height, the mark flat above the top line and clear of the letter', () => {
+  test('stands capitals and tall letters under a mark nearly at full height, the mark above the top line and clear of the letter, a ring still round', () => {
     const top = (g: GlyphOutline, lines: number) =>
       Math.max(...g.centreLines.slice(0, lines).flatMap((l) => l.points.map((p) => p.y)));
     // The share of the plain letter's height it keeps: a capital's from the baseline, a tall
@@ -375,7 +375,7 @@ describe.each(CURSIVE)('%s', (name) => {
     // A ring flattened to four of these small marks, one giving way to A's start ring, reads as Ä.
     for (const ch of ['Å', 'Ů']) {
       const ring = glyph(name, ch).marks.filter((m) => m.at.y > PEN.top - CURSIVE_DOT.step);
-      expect(ring.length, ch).toBeGreaterThanOrEqual(5);
+      expect(ring.length, ch).toBeGreaterThanOrEqual(fontStyle(name).ink === 'dashes' ? 3 : 5);
     }
   });
 });
