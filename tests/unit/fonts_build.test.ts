@@ -60,6 +60,8 @@ const { top: TOP, mid: MID, descender: DESCENDER } = GUIDES;
 const pitch = (name: string) => (CURSIVE.includes(name) ? CURSIVE_DOT.step : DOT_STEP);
 /** A capital with a mark above it, decomposed. */
 const MARKED_CAPITAL = /^\p{Lu}[\u0300-\u030c]$/u;
+/** Joined ascenders with a mark above, which take a capital's mark. */
+const JOINED_RISING = new Set(['ĥ', 'ĺ']);
 
 const chars = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
@@ -124,9 +126,10 @@ describe.each(names)('%s', (name) => {
 
   test('keeps all ink inside the outer guide lines, with stored bounds that match the outlines', () => {
     const edge = LINED.includes(name) ? 7 : 0;
-    // Print capitals' marks use the room the line box leaves above the top line.
+    // Capitals' marks, and in the joined hand ascenders' (ĥ, ĺ), use the room the line box leaves above the top line.
     const rises = (ch: string) =>
-      fontStyle(name).letters === 'print' && MARKED_CAPITAL.test(ch.normalize('NFD'));
+      MARKED_CAPITAL.test(ch.normalize('NFD')) ||
+      (fontStyle(name).letters === 'cursive' && JOINED_RISING.has(ch));
     let [lowest, highest] = [Infinity, -Infinity];
     for (const ch of COVERAGE) {
       const glyph = f.glyphForCodePoint(ch.codePointAt(0)!);

@@ -98,10 +98,11 @@ const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 }
 /**
  * ŧ's bar in a joined hand: its height, and how far it reaches either side of the stem; further
  * to the left, so that its start ring keeps clear of the marks on the entry and the crossbar's ring.
- * Lower, its ring stood so close over the entry's that the two read as one mark doubled; higher,
- * the t entered along the top loses marks where it dips past the bar.
+ * Lower, its ring stood so close over the entry's that the two read as one mark doubled. The t
+ * entered along the top runs in over that height: there the bar crosses lower, a row of marks
+ * under the entry, or the two read as one stroke.
  */
-const STROKE_BAR = { height: 300, left: 135, right: 110 } as const;
+const STROKE_BAR = { height: 300, underTopEntry: 220, left: 135, right: 110 } as const;
 /** How much further a joined ŀ's exit runs on at the join height than l's, round its dot. */
 const DOT_RUN = 80;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
@@ -337,8 +338,10 @@ class Composer {
         // The joined t's entry rises along its stem: the bar crosses the stem, higher, where its
         // start ring keeps clear of the entry's.
         if (!this.set.joins) return this.barred(ch, 't', 190, first, 110);
-        const { height, left, right } = STROKE_BAR;
+        const { left, right } = STROKE_BAR;
         const t = this.base(ch, 't');
+        const entersTop = Math.abs(t.lines[0][0].y - this.set.joins.topHeight) < 1;
+        const height = entersTop ? STROKE_BAR.underTopEntry : STROKE_BAR.height;
         const stem = last(this.crossings(t, height));
         return this.withLine(t, vec(stem - left, height), vec(stem + right, height));
       }
