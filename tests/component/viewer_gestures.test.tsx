@@ -86,10 +86,13 @@ describe('touching the document view', () => {
   });
 });
 
+const shownLayer = (preview: Preview) => preview.$('.viewer-slot[aria-hidden="false"] .viewer-layer')!;
+/** Where the page shown is placed and how far it is zoomed, as the view last set it. */
+const placement = (preview: Preview) => shownLayer(preview).style.transform;
+
 /** The shown page's layer translation, from its transform. */
 function offset(preview: Preview): Point {
-  const layer = preview.$('.viewer-slot[aria-hidden="false"] .viewer-layer')!;
-  const matrix = new DOMMatrixReadOnly(getComputedStyle(layer).transform);
+  const matrix = new DOMMatrixReadOnly(getComputedStyle(shownLayer(preview)).transform);
   return { x: matrix.e, y: matrix.f };
 }
 
@@ -101,8 +104,10 @@ describe('zooming the page shown', () => {
     const c = centre(preview);
     await doubleTap(c);
     await expect.poll(() => scale(preview)).toBe(5);
+    // Zoomed in, a swipe moves the page and turns none.
+    const placed = placement(preview);
     await swipe(preview, -200);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(() => placement(preview)).not.toBe(placed);
     expect(indicator(preview)).toBe('1/3');
     expect(scale(preview)).toBe(5);
 
