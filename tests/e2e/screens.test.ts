@@ -107,9 +107,11 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     await textField(top()).fill('abc');
     await press(top().getByText('Generate', { exact: true }), viewport);
     await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
-    await expect
-      .poll(() => top().locator('.viewer-indicator').textContent(), { timeout: 15_000 })
-      .toBe('1/1');
+    // The page can be laid out, indicator and all, out of sight behind the spinner while the file
+    // is read: it is in sight once the indicator is.
+    const indicator = top().locator('.viewer-indicator');
+    await indicator.waitFor({ timeout: 15_000 });
+    expect(await indicator.textContent()).toBe('1/1');
     // Measured once the page has slid into place.
     await top().evaluate((page) => Promise.all(page.getAnimations({ subtree: true }).map((a) => a.finished)));
 
