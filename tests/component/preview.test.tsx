@@ -6,6 +6,7 @@ import { writeWorksheet as writingWorksheet } from '../../src/Screens/worksheet_
 import {
   indicator,
   isDisabled,
+  LOADED,
   navButton,
   openPreview,
   worksheet,
@@ -18,8 +19,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await writeWorksheet(undefined);
 });
-
-const LOADED = { timeout: 10_000 };
 
 const disabledButtons = (preview: Preview) =>
   (['First', 'Previous', 'Next', 'Last'] as const).filter((label) => isDisabled(navButton(preview, label)));

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import {
   indicator,
+  LOADED,
   navButton as navButtonOf,
   openPreview,
   worksheet,
@@ -74,7 +75,7 @@ describe('touching the document view', () => {
   test('a swipe turns to the neighbouring page and never past either end', async () => {
     await writeWorksheet(await worksheet(3));
     const preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     await swipe(preview, 200);
     await expect.poll(() => indicator(preview)).toBe('1/3');
     for (const expected of ['2/3', '3/3', '3/3']) {
@@ -100,7 +101,7 @@ describe('zooming the page shown', () => {
   test('a double tap zooms to 5x and locks swiping; a second returns to 1x and swiping works again', async () => {
     await writeWorksheet(await worksheet(3));
     const preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     const c = centre(preview);
     await doubleTap(c);
     await expect.poll(() => scale(preview)).toBe(5);
@@ -127,7 +128,7 @@ describe('zooming the page shown', () => {
   test('a pinch zooms between 1x and 5x, the zoomed page drags within its bounds, and a new page starts at 1x', async () => {
     await writeWorksheet(await worksheet(3));
     const preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     const c = centre(preview);
     const pinch = (from: number, to: number) =>
       drag([

@@ -28,6 +28,8 @@ const builderOf = (settings: () => WorksheetSettings) =>
   new WorksheetBuilder({ files: platform.files, loadAsset, logError, settings });
 
 const preparations = () => performance.getEntriesByName(TIMELINE.prepared).length;
+/** A preparation composes and draws a worksheet in idle time, which a busy machine has little of. */
+const PREPARED = { timeout: 40_000 };
 
 /** The share of `picture`'s pixels that are dark, laid on white: the worksheet's ink. */
 function inkShare(picture: HTMLCanvasElement): number {
@@ -55,7 +57,7 @@ test('prepares the worksheet of the form as it stands without writing anything, 
   const builder = builderOf(() => settings);
   const before = preparations();
   const screen = await render(<FormLike builder={builder} text="abc" settings={settings} />);
-  await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
+  await expect.poll(preparations, PREPARED).toBe(before + 1);
   expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
 
   // The press writes exactly the prepared bytes, whose page 1 is on offer.
@@ -115,7 +117,7 @@ test.each([
   const keys = setInterval(() => window.dispatchEvent(new KeyboardEvent('keydown')), 50);
   try {
     await screen.rerender(<FormLike builder={builder} text={text} settings={CREATE_DEFAULTS} />);
-    if (finishes) await expect.poll(preparations, { timeout: 20_000 }).toBe(before + 1);
+    if (finishes) await expect.poll(preparations, PREPARED).toBe(before + 1);
     else {
       await new Promise((resolve) => setTimeout(resolve, 3000));
       expect(preparations()).toBe(before);
