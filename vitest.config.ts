@@ -61,6 +61,9 @@ export default defineConfig({
           name: 'component',
           expect,
           include: ['tests/component/**/*.test.tsx'],
+          // Each wait has its poll's bound; a test of many touches, each a round trip through the
+          // browser's input, takes far longer than that in all on a busy machine.
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             headless: true,

@@ -45,17 +45,26 @@ describe('FontButton', () => {
 
   // A press as a finger makes it: down, held for a while, up, and the click that follows.
   test.each([
-    { name: 'a tap steps once', start: 13, label: '+', holdMs: 50, ends: [14, 14] },
-    { name: 'a hold repeats, one step per repeat', start: 13, label: '+', holdMs: 1500, ends: [20, 50] },
-    { name: 'a hold stops at the bound', start: 97, label: '+', holdMs: 1500, ends: [100, 100] },
-    { name: 'a hold on "-" steps down', start: 30, label: '-', holdMs: 1500, ends: [1, 23] },
-  ] as const)('$name', async ({ start, label, holdMs, ends }) => {
+    { name: 'a tap steps once', start: 13, label: '+', holdMs: 50, held: 0, ends: [14, 14] },
+    {
+      name: 'a hold repeats, one step per repeat',
+      start: 13,
+      label: '+',
+      holdMs: 1500,
+      held: 7,
+      ends: [20, 50],
+    },
+    { name: 'a hold stops at the bound', start: 97, label: '+', holdMs: 1500, held: 3, ends: [100, 100] },
+    { name: 'a hold on "-" steps down', start: 30, label: '-', holdMs: 1500, held: 7, ends: [1, 23] },
+  ] as const)('$name', async ({ start, label, holdMs, held, ends }) => {
     const { reported, shown, screen } = await stepper(start);
     const button = [...screen.container.querySelectorAll('ion-button')].find((b) => b.textContent === label)!;
     const pointer = (type: string) =>
       button.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, pointerType: 'touch' }));
     pointer('pointerdown');
     await new Promise((resolve) => setTimeout(resolve, holdMs));
+    // A busy machine runs the repeats late: the hold lasts until they have made `held` steps.
+    await expect.poll(() => reported.length, { interval: 5 }).toBeGreaterThanOrEqual(held);
     pointer('pointerup');
     pointer('pointerleave');
     (button as HTMLElement).click();

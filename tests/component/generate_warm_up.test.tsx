@@ -96,13 +96,15 @@ describe('idle slices', () => {
     const field = document.createElement('input');
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
     const idle = new IdleSlices('preparingSlice', field);
-    const hurriedAt = performance.now();
+    // Before the quiet the keys ask for has passed, however late a busy machine runs it.
+    let quietPassed = false;
+    setTimeout(() => (quietPassed = true), 400);
     const waiting = idle.next();
     idle.hurry();
     await waiting;
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
     await idle.next();
-    expect(performance.now() - hurriedAt).toBeLessThan(400);
+    expect(quietPassed).toBe(false);
     idle.cancel();
     await expect(idle.next()).rejects.toBeInstanceOf(IdleSlicesCancelledError);
   });

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '../../src/platform';
+import { wheelRestsOn } from '../fixtures/picker_wheel';
 import { digestOf, offerFirstPage } from '../../src/Screens/prepared_page';
 import { writeWorksheet as writingWorksheet } from '../../src/Screens/worksheet_file';
 import {
   indicator,
   isDisabled,
+  LOADED,
   navButton,
   openPreview,
   worksheet,
@@ -17,8 +19,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await writeWorksheet(undefined);
 });
-
-const LOADED = { timeout: 10_000 };
 
 const disabledButtons = (preview: Preview) =>
   (['First', 'Previous', 'Next', 'Last'] as const).filter((label) => isDisabled(navButton(preview, label)));
@@ -34,7 +34,7 @@ async function pickPage(page: number) {
     (o) => o.textContent === String(page),
   ) as HTMLElement;
   option.shadowRoot!.querySelector<HTMLElement>('[role="button"]')!.click();
-  await expect.poll(() => Number(pickerColumn().value)).toBe(page);
+  await expect.poll(() => wheelRestsOn(pickerColumn(), page)).toBe(true);
   // The wheel settles on the option it has scrolled to.
   await new Promise((resolve) => setTimeout(resolve, 600));
   expect(Number(pickerColumn().value)).toBe(page);
@@ -108,7 +108,8 @@ describe('the document view', () => {
     ) as HTMLElement;
     ok.click();
     await expect.poll(pickerOpen).toBe(false);
-    expect(indicator(preview)).toBe('3/3');
+    // Shown once drawn, which a busy machine may not have done yet.
+    await expect.poll(() => indicator(preview)).toBe('3/3');
   });
 
   test('the back action closes the open picker first, then the Preview', async () => {

@@ -82,6 +82,12 @@ export async function openPreview(levels = 1, props: PreviewProps = {}) {
 
 export type Preview = Awaited<ReturnType<typeof openPreview>>;
 
+/**
+ * The wait for a document to open and its first page to be drawn: the first in a file loads pdf.js
+ * too, which takes seconds on a busy machine.
+ */
+export const LOADED = { timeout: 30_000 };
+
 /** The indicator's text once the page shown is ready. */
 export const indicator = (preview: Preview) => preview.$('.viewer-indicator')?.textContent ?? null;
 

@@ -3,7 +3,7 @@ import { platform } from '../../src/platform';
 import type { LayoutCallback } from '../../src/platform/print';
 import { webPrinter } from '../../src/platform/print_web';
 import { webSharer } from '../../src/platform/share_web';
-import { indicator, openPreview, worksheet, writeWorksheet, type Preview } from './preview_fixtures';
+import { indicator, LOADED, openPreview, worksheet, writeWorksheet, type Preview } from './preview_fixtures';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -50,7 +50,7 @@ describe('printing from the Preview', () => {
     await writeWorksheet(await worksheet(3, 'Letter', [612, 792]));
     const preview = await openPreview(1, { paper: { width: 612, height: 792 } });
     // Opening the document and drawing its first page, on a busy machine too.
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     // The page shown keeps Letter's proportions.
     const box = preview.$('.viewer-page-box')!.getBoundingClientRect();
     expect(box.height / box.width).toBeCloseTo(792 / 612, 2);
@@ -113,7 +113,7 @@ describe('sharing from the Preview', () => {
     locating.mockRestore();
 
     preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/2');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/2');
     shareButton(preview).click();
     await expect.poll(() => share.mock.calls.length).toBe(1);
     expect(share).toHaveBeenCalledWith(bytes, 'document.pdf', { left: -10, top: -10, width: 20, height: 20 });

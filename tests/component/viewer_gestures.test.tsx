@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import {
   indicator,
+  LOADED,
   navButton as navButtonOf,
   openPreview,
   worksheet,
@@ -74,7 +75,7 @@ describe('touching the document view', () => {
   test('a swipe turns to the neighbouring page and never past either end', async () => {
     await writeWorksheet(await worksheet(3));
     const preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     await swipe(preview, 200);
     await expect.poll(() => indicator(preview)).toBe('1/3');
     for (const expected of ['2/3', '3/3', '3/3']) {
@@ -86,10 +87,13 @@ describe('touching the document view', () => {
   });
 });
 
+const shownLayer = (preview: Preview) => preview.$('.viewer-slot[aria-hidden="false"] .viewer-layer')!;
+/** Where the page shown is placed and how far it is zoomed, as the view last set it. */
+const placement = (preview: Preview) => shownLayer(preview).style.transform;
+
 /** The shown page's layer translation, from its transform. */
 function offset(preview: Preview): Point {
-  const layer = preview.$('.viewer-slot[aria-hidden="false"] .viewer-layer')!;
-  const matrix = new DOMMatrixReadOnly(getComputedStyle(layer).transform);
+  const matrix = new DOMMatrixReadOnly(getComputedStyle(shownLayer(preview)).transform);
   return { x: matrix.e, y: matrix.f };
 }
 
@@ -97,12 +101,14 @@ describe('zooming the page shown', () => {
   test('a double tap zooms to 5x and locks swiping; a second returns to 1x and swiping works again', async () => {
     await writeWorksheet(await worksheet(3));
     const preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     const c = centre(preview);
     await doubleTap(c);
     await expect.poll(() => scale(preview)).toBe(5);
+    // Zoomed in, a swipe moves the page and turns none.
+    const placed = placement(preview);
     await swipe(preview, -200);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(() => placement(preview)).not.toBe(placed);
     expect(indicator(preview)).toBe('1/3');
     expect(scale(preview)).toBe(5);
 
@@ -122,7 +128,7 @@ describe('zooming the page shown', () => {
   test('a pinch zooms between 1x and 5x, the zoomed page drags within its bounds, and a new page starts at 1x', async () => {
     await writeWorksheet(await worksheet(3));
     const preview = await openPreview();
-    await expect.poll(() => indicator(preview), { timeout: 10_000 }).toBe('1/3');
+    await expect.poll(() => indicator(preview), LOADED).toBe('1/3');
     const c = centre(preview);
     const pinch = (from: number, to: number) =>
       drag([

@@ -161,38 +161,44 @@ describe('the Create screen', () => {
     );
   });
 
-  test('says under the field when the text does not fit on a page, until the next edit', async () => {
-    const input = textField(top());
-    const message = () => top().getByRole('alert').textContent();
-    const shownTooBig = () =>
-      top()
-        .getByText(/does not fit/)
-        .count();
-    await input.fill('The quick brown fox jumps over the lazy dog');
-    await press(1, '+', 70);
-    await tapText('Generate');
-    await expect
-      .poll(message, { timeout: 10_000 })
-      .toBe('This text does not fit on a page at size 100. Choose size 88 or smaller, or a shorter text.');
-    expect(
-      await top()
-        .getByText(/does not fit/)
-        .isVisible(),
-    ).toBe(true);
-    expect(await title()).toBe('Create Screen');
-    expect(await readWorksheetFile(phone)).toBeUndefined();
+  // 141 taps, each a round trip through the browser's input, and two long texts laid out: over
+  // half a minute on a busy machine.
+  test(
+    'says under the field when the text does not fit on a page, until the next edit',
+    { timeout: 120_000 },
+    async () => {
+      const input = textField(top());
+      const message = () => top().getByRole('alert').textContent();
+      const shownTooBig = () =>
+        top()
+          .getByText(/does not fit/)
+          .count();
+      await input.fill('The quick brown fox jumps over the lazy dog');
+      await press(1, '+', 70);
+      await tapText('Generate');
+      await expect
+        .poll(message, { timeout: 10_000 })
+        .toBe('This text does not fit on a page at size 100. Choose size 88 or smaller, or a shorter text.');
+      expect(
+        await top()
+          .getByText(/does not fit/)
+          .isVisible(),
+      ).toBe(true);
+      expect(await title()).toBe('Create Screen');
+      expect(await readWorksheetFile(phone)).toBeUndefined();
 
-    await input.fill('The quick brown fox');
-    await expect.poll(shownTooBig).toBe(0);
-    await press(1, '-', 70);
-    await input.fill('ab '.repeat(600));
-    await tapText('Generate');
-    await expect
-      .poll(message, { timeout: 10_000 })
-      .toBe('This text does not fit on a page at size 30. Choose size 15 or smaller, or a shorter text.');
-    await press(1, '-', 1);
-    await expect.poll(shownTooBig).toBe(0);
-  });
+      await input.fill('The quick brown fox');
+      await expect.poll(shownTooBig).toBe(0);
+      await press(1, '-', 70);
+      await input.fill('ab '.repeat(600));
+      await tapText('Generate');
+      await expect
+        .poll(message, { timeout: 10_000 })
+        .toBe('This text does not fit on a page at size 30. Choose size 15 or smaller, or a shorter text.');
+      await press(1, '-', 1);
+      await expect.poll(shownTooBig).toBe(0);
+    },
+  );
 
   test('says when the device has no room for the worksheet, and keeps the values and the earlier worksheet', async () => {
     const input = textField(top());

@@ -15,8 +15,19 @@ describe("the browser's history", () => {
     await top().locator('.preview-bar').getByText('Back', { exact: true }).tap();
     await expect.poll(title).toBe('Create Screen');
 
+    // Forward reaches the closed Preview's entry, which the app undoes at once: two steps in all.
+    const entry = () => phone.page.evaluate(() => history.state as unknown);
+    const onCreate = await entry();
+    await phone.page.evaluate(() => {
+      const steps = { count: 0 };
+      Object.assign(window, { steps });
+      addEventListener('popstate', () => steps.count++);
+    });
     await phone.page.goForward();
-    await phone.page.waitForTimeout(300);
+    await expect
+      .poll(() => phone.page.evaluate(() => (window as unknown as { steps: { count: number } }).steps.count))
+      .toBe(2);
+    expect(await entry()).toEqual(onCreate);
     expect([await title(), await textField(top()).inputValue()]).toEqual(['Create Screen', 'Emma']);
     await phone.page.goBack();
     await expect.poll(title).toBe('Quillory');

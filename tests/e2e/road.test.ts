@@ -1,5 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { wheelRestsOn } from '../fixtures/picker_wheel';
 import { phoneForEachTest, readWorksheetFile, textField } from './phone';
 
 // The browser's print call is replaced: printing a PDF crashes headless Chromium. The frame's
@@ -38,6 +39,11 @@ const phone = phoneForEachTest({
 const { top, title } = phone;
 const indicator = () => top().locator('.viewer-indicator').textContent({ timeout: 15_000 });
 const scale = async () => Number(await top().locator('.viewer-viewport').getAttribute('data-scale'));
+/** Where the page shown is placed and how far it is zoomed, as the view last set it. */
+const placement = () =>
+  top()
+    .locator('.viewer-slot[aria-hidden="false"] .viewer-layer')
+    .evaluate((layer: HTMLElement) => layer.style.transform);
 const printed = async () =>
   (await phone.page.evaluate(() => (window as unknown as { printed: number[][] }).printed)).map(
     (bytes) => new Uint8Array(bytes),
@@ -89,8 +95,10 @@ describe('the road of a worksheet', () => {
 
     await doubleTap();
     await expect.poll(scale).toBe(5);
+    // Zoomed in, a swipe moves the page and turns none.
+    const placed = await placement();
     await swipe(200);
-    await page.waitForTimeout(300);
+    await expect.poll(placement).not.toBe(placed);
     expect(await indicator()).toBe('3/3');
     await doubleTap();
     await expect.poll(scale).toBe(1);
@@ -98,9 +106,10 @@ describe('the road of a worksheet', () => {
     await top().locator('.viewer-indicator').tap();
     const picker = page.locator('.page-picker');
     await expect.poll(() => picker.locator('.page-picker-title').textContent()).toBe('Pick a page');
-    await page.waitForTimeout(400);
+    const wheel = picker.locator('ion-picker-column');
+    await expect.poll(() => wheel.evaluate(wheelRestsOn, 3)).toBe(true);
     await picker.locator('ion-picker-column-option', { hasText: '1' }).tap();
-    await page.waitForTimeout(400);
+    await expect.poll(() => wheel.evaluate(wheelRestsOn, 1)).toBe(true);
     await picker.getByText('OK', { exact: true }).tap();
     await expect.poll(indicator).toBe('1/3');
 

@@ -88,13 +88,14 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     ];
     for (const control of controls) expect(await reach(control, viewport)).toBe(true);
 
-    const whole = (entry: Locator) => entry.evaluate((e) => e.scrollWidth <= e.clientWidth);
-    await phone.page.evaluate(() => document.fonts.ready);
-    expect(await whole(top().locator('.font-list-closed .font-entry'))).toBe(true);
+    // Each name is fitted to its entry once its font, fetched as the entry first shows, has come.
+    const whole = (entries: Locator) => () =>
+      entries.evaluateAll((shown) => shown.every((e) => e.scrollWidth <= e.clientWidth));
+    await expect.poll(whole(top().locator('.font-list-closed .font-entry'))).toBe(true);
     await press(top().locator('.font-list-closed'), viewport);
     const options = top().locator('.font-list-option .font-entry');
     await expect.poll(() => options.count()).toBe(catalogueFonts().length);
-    for (let i = 0; i < catalogueFonts().length; i++) expect(await whole(options.nth(i))).toBe(true);
+    await expect.poll(whole(options)).toBe(true);
     await press(top().getByRole('option', { name: 'Trace' }), viewport);
     await expect.poll(() => top().locator('.font-list-closed').textContent()).toBe('Trace');
     expect(phone.debugLog).toEqual([]);
@@ -106,9 +107,11 @@ describe.each([PHONE, PHONE_LANDSCAPE, LAPTOP])('on a $name at $width x $height'
     await textField(top()).fill('abc');
     await press(top().getByText('Generate', { exact: true }), viewport);
     await expect.poll(title, { timeout: 15_000 }).toBe('Preview Document');
-    await expect
-      .poll(() => top().locator('.viewer-indicator').textContent(), { timeout: 15_000 })
-      .toBe('1/1');
+    // The page can be laid out, indicator and all, out of sight behind the spinner while the file
+    // is read: it is in sight once the indicator is.
+    const indicator = top().locator('.viewer-indicator');
+    await indicator.waitFor({ timeout: 15_000 });
+    expect(await indicator.textContent()).toBe('1/1');
     // Measured once the page has slid into place.
     await top().evaluate((page) => Promise.all(page.getAnimations({ subtree: true }).map((a) => a.finished)));
 
