@@ -47,6 +47,10 @@ const DOT_SPACING: CursiveSpacing = {
   // A ring's edge keeps as far from the next dot's as two dots' edges are apart.
   ringRoom: CURSIVE_DOT.step + RING.outer - CURSIVE_DOT.radius,
   ringCrowd: RING.outer + CURSIVE_DOT.radius + CURSIVE_CLEARANCE,
+  apart: (stroke, a, b) =>
+    clear(dotCandidate(stroke.path.at(a), vec(0, 0)).shape, [
+      dotCandidate(stroke.path.at(b), vec(0, 0)).shape,
+    ]),
 };
 const DASH_SPACING: CursiveSpacing = {
   pitch: CURSIVE_DASH.core + DASH.width + CURSIVE_DASH.gap,
@@ -59,6 +63,11 @@ const DASH_SPACING: CursiveSpacing = {
   ringCrowd: RING.outer + DASH.width / 2 + CURSIVE_CLEARANCE,
   // A dash is too long to fit beside a ring on ink passing it, where a dot would.
   ringMovesOn: true,
+  // Each shortened as its neighbour's nearness asks.
+  apart: (stroke, a, b) =>
+    clear(dashCandidate(stroke, { s: a, room: b - a }).shape, [
+      dashCandidate(stroke, { s: b, room: b - a }).shape,
+    ]),
 };
 
 interface Candidate {
@@ -260,6 +269,7 @@ function fillBare(
   kept: Candidate[],
   markAt: (stroke: Stroke, s: number) => Candidate,
   pitch: number,
+  fits: (c: Candidate) => boolean,
 ): void {
   const reach = reachAlong(markAt(stroke, 0).mark);
   const step = 4;
@@ -276,6 +286,7 @@ function fillBare(
   for (const corner of stroke.corners) {
     if (!bare().some((run) => corner >= run.s0 && corner <= run.s1)) continue;
     const mark = markAt(stroke, corner);
+    if (!fits(mark)) continue;
     const crowding = kept.filter((k) => !clear(mark.shape, [k.shape]));
     const along = (k: Candidate) =>
       (k.mark.kind === 'dot' || k.mark.kind === 'dash') &&
@@ -294,7 +305,10 @@ function fillBare(
       const s = offsets
         .map((d) => target + d)
         .filter((at) => at - reach > covered - gap && at < run.s1 + reach)
-        .find((at) => clear(markAt(stroke, at).shape, shapes));
+        .find((at) => {
+          const mark = markAt(stroke, at);
+          return fits(mark) && clear(mark.shape, shapes);
+        });
       if (s !== undefined) kept.push(markAt(stroke, s));
       covered = (s ?? target) + reach;
     }
@@ -303,6 +317,9 @@ function fillBare(
 
 /** The longest bare stretch a row of marks may leave, in pitches. */
 const BARE_LIMIT = 1.5;
+/** The longest stretch of centre line a letter inked so may leave without a mark. */
+export const bareLimit = (ink: Ink): number =>
+  BARE_LIMIT * (ink === 'dashes' ? DASH_SPACING : DOT_SPACING).pitch;
 /** Rounds of easing per letter: each takes the one change that helps most. */
 const EASE_ROUNDS = 4;
 /** Steps of a move along the stroke. */
@@ -328,6 +345,7 @@ function easeBare(
   kept: Candidate[],
   markAt: (stroke: Stroke, s: number) => Candidate,
   pitch: number,
+  fits: (c: Candidate) => boolean,
 ): void {
   const limit = BARE_LIMIT * pitch;
   const excess = (stroke: Stroke, marks: readonly Candidate[]) =>
@@ -355,7 +373,12 @@ function easeBare(
   };
   const movesOf = (k: Candidate) => {
     const at = place(k);
-    return at ? shifts.filter((d) => Math.abs(d) <= at.most).map((d) => markAt(at.stroke, at.s + d)) : [];
+    return at
+      ? shifts
+          .filter((d) => Math.abs(d) <= at.most)
+          .map((d) => markAt(at.stroke, at.s + d))
+          .filter(fits)
+      : [];
   };
   for (let round = 0; round < EASE_ROUNDS; round++) {
     const base = strokes.map((stroke) => excess(stroke, kept));
@@ -411,6 +434,7 @@ function easeBare(
       for (let s = r.s0; s <= r.s1; s += SHIFT_STEP * 2) spots.push(s);
       for (const s of spots) {
         const mark = markAt(stroke, s);
+        if (!fits(mark)) continue;
         const crowding = kept.filter((k) => !clear(mark.shape, [k.shape]));
         if (crowding.length > CORNER_MAKES_ROOM || !crowding.every((k) => place(k))) continue;
         tryMoving(crowding, [mark]);
@@ -423,19 +447,32 @@ function easeBare(
 
 /**
  * The marks of one cursive letter, each clear of the others; with `startMarks`, a ring where
- * each stroke starts; with `entryRoom`, its marks after a join that far further along.
+ * each stroke starts; with `entryRoom`, its marks after a join that far further along; each
+ * clear of the marks in `beside`, of letters set next to it.
  */
 export function inkCursiveLetter(
   skeleton: Skeleton,
   ink: Ink,
   startMarks: boolean,
   entryRoom = 0,
+  beside: readonly MarkShape[] = [],
 ): InkedLetter {
   const spacing = ink === 'dashes' ? DASH_SPACING : DOT_SPACING;
   const ring = startMarks
     ? { fits: (p: Vec) => ringFits(p, RING.outer), centre: (p: Vec) => ringCentre(p, RING.outer) }
     : undefined;
-  const plans = planStrokes(skeleton, spacing, ring, entryRoom);
+  const markAt = (stroke: Stroke, s: number) =>
+    ink === 'dashes'
+      ? dashCandidate(stroke, { s, room: spacing.pitch })
+      : dotCandidate(stroke.path.at(s), stroke.path.direction(s));
+  const fits = (c: Candidate) => clear(c.shape, beside);
+  const plans = planStrokes(
+    skeleton,
+    spacing,
+    ring,
+    entryRoom,
+    beside.length > 0 ? (stroke, s) => fits(markAt(stroke, s)) : undefined,
+  );
   const spots = skeleton.spots.map((at) => dotCandidate(at, vec(0, 0)));
   // Every mark along every stroke, in drawing order, before any is dropped.
   const along = plans.map((plan, i) =>
@@ -466,6 +503,7 @@ export function inkCursiveLetter(
         const stroke = skeleton.strokes[i];
         if (!stroke.start && !stroke.joinStart) return;
         const others = (mine: readonly number[]) => [
+          ...beside,
           ...first.map((c) => c.shape),
           ...along.flatMap((marks, j) =>
             marks.filter((_, m) => !(j === i && mine.includes(m)) && !replaced[j].has(m)).map((c) => c.shape),
@@ -491,12 +529,8 @@ export function inkCursiveLetter(
   };
   first.forEach(keep);
   along.forEach((marks, i) => marks.forEach((c, m) => replaced[i].has(m) || keep(c)));
-  const markAt = (stroke: Stroke, s: number) =>
-    ink === 'dashes'
-      ? dashCandidate(stroke, { s, room: spacing.pitch })
-      : dotCandidate(stroke.path.at(s), stroke.path.direction(s));
-  for (const stroke of skeleton.strokes) fillBare(stroke, kept, markAt, spacing.pitch);
-  easeBare(skeleton.strokes, kept, markAt, spacing.pitch);
+  for (const stroke of skeleton.strokes) fillBare(stroke, kept, markAt, spacing.pitch, fits);
+  easeBare(skeleton.strokes, kept, markAt, spacing.pitch, fits);
   return { advance: skeleton.advance, marks: kept.map((k) => k.mark), shapes: kept.map((k) => k.shape) };
 }
 

@@ -7,7 +7,7 @@
 
 import { crossings, dist, nearestOnSegment, vec, type Vec } from '../geometry.ts';
 import type { Skeleton, Stroke } from '../letters/skeleton.ts';
-import { markRow, MIN_SPACING, spaceEvenly } from './spacing.ts';
+import { markRow, MIN_SPACING, spaceEvenly, type Apart } from './spacing.ts';
 
 export interface CursiveSpacing {
   /** Centre-to-centre distance of marks along a stroke. */
@@ -33,6 +33,8 @@ export interface CursiveSpacing {
    * that the back keeps its marks.
    */
   readonly ringMovesOn?: true;
+  /** Whether marks at two places along the stroke, a row's neighbours, keep clear of each other's ink. */
+  readonly apart: (stroke: Stroke, a: number, b: number) => boolean;
 }
 
 /** Where the pen-down rings go: a ring is wider than a mark, and stays inside the outer guide lines. */
@@ -336,6 +338,31 @@ function ringZones(
   });
 }
 
+/**
+ * The stretches of each stroke where a mark of its own would crowd a neighbour's ink (`fits`
+ * false), each from the last point where one fits to the first again, so that the marks either
+ * side sit at its edges and the row is spaced evenly up to them.
+ */
+function crowdedZones(
+  strokes: readonly Stroke[],
+  fits: (stroke: Stroke, s: number) => boolean,
+): Interval[][] {
+  return strokes.map((stroke) => {
+    const zones: Interval[] = [];
+    let open: number | undefined;
+    const close = (s1: number) => {
+      if (open !== undefined) zones.push({ s0: Math.max(0, open - ZONE_STEP), s1 });
+      open = undefined;
+    };
+    for (let s = 0; s <= stroke.path.length; s += ZONE_STEP) {
+      if (!fits(stroke, s)) open ??= s;
+      else close(s);
+    }
+    close(stroke.path.length);
+    return zones;
+  });
+}
+
 /** Arc ranges in order, overlapping ones merged. */
 function union(intervals: readonly Interval[]): Interval[] {
   const out: Interval[] = [];
@@ -350,13 +377,15 @@ function union(intervals: readonly Interval[]): Interval[] {
 /**
  * The marks of every stroke of a letter; with `ring`, each stroke the pen starts begins
  * with a ring, where it fits on the stroke, and the spacing's ring room before the next mark;
- * with `entryRoom`, the first mark after a join that far further along.
+ * with `entryRoom`, the first mark after a join that far further along; with `fits`, none
+ * where it says a mark would crowd ink beside the letter.
  */
 export function planStrokes(
   skeleton: Skeleton,
   spacing: CursiveSpacing,
   ring?: RingPlace,
   entryRoom = 0,
+  fits?: (stroke: Stroke, s: number) => boolean,
 ): StrokePlan[] {
   const { strokes } = skeleton;
   const ringed = (stroke: Stroke) => stroke.start && ring !== undefined;
@@ -369,7 +398,8 @@ export function planStrokes(
     s === undefined || !ring ? undefined : { s, at: ring.centre(strokes[i].path.at(s)) },
   );
   const zones = ringZones(strokes, rings, spacing.ringCrowd);
-  const retraced = retraces.map((r, i) => union([...r.intervals, ...zones[i]]));
+  const crowded = fits ? crowdedZones(strokes, fits) : strokes.map(() => []);
+  const retraced = retraces.map((r, i) => union([...r.intervals, ...zones[i], ...crowded[i]]));
   const anchors: Anchor[][] = strokes.map((stroke, i) => {
     const closed = dist(stroke.path.points[0], stroke.path.points[stroke.path.points.length - 1]) < 4;
     const free = closed ? 0 : spacing.endOffset;
@@ -486,7 +516,10 @@ export function planStrokes(
   return strokes.map((stroke, i) => {
     const kept = keepApart(anchors[i], retraced[i], stroke.path.length, spacing);
     return {
-      marks: withRoom(spaceMarks(kept, retraced[i], spacing.pitch), spacing.pitch),
+      marks: withRoom(
+        spaceMarks(kept, retraced[i], spacing.pitch, (a, b) => spacing.apart(stroke, a, b)),
+        spacing.pitch,
+      ),
       retraced: retraced[i],
     };
   });
@@ -543,9 +576,14 @@ function keepApart(
 const outranks = (a: Anchor, b: Anchor) =>
   (a.corner === true && !b.corner) || (a.crossing === true && !b.crossing && !b.corner);
 
-function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], pitch: number): number[] {
+function spaceMarks(
+  anchors: readonly Anchor[],
+  retraced: readonly Interval[],
+  pitch: number,
+  apart: Apart,
+): number[] {
   const minGap = pitch * MIN_SPACING;
-  const { marks, push } = markRow(minGap);
+  const { marks, push } = markRow(minGap, apart);
   // A start ring stays where the pen goes down, though the stroke then runs over other ink.
   const [first] = anchors;
   if (first?.ringRoom !== undefined) push(first.s + first.after);
@@ -560,7 +598,7 @@ function spaceMarks(anchors: readonly Anchor[], retraced: readonly Interval[], p
     }
     // Too short for two marks: one in its middle, rather than one at its start that the next crowds out.
     if (p1 - p0 < minGap) push((p0 + p1) / 2);
-    else spaceEvenly(p0, p1, pitch, push);
+    else spaceEvenly(p0, p1, pitch, push, apart);
   }
   return marks;
 }

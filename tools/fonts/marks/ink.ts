@@ -5,7 +5,8 @@
 
 import type { Skeleton } from '../letters/skeleton.ts';
 import type { FontStyle } from '../styles.ts';
-import { inkCursiveFont, inkCursiveLetter, type InkedLetter } from './cursive_ink.ts';
+import { bareLimit, inkCursiveFont, inkCursiveLetter, type InkedLetter } from './cursive_ink.ts';
+import type { MarkShape } from './clearance.ts';
 import { clearJoins, type InkForm, type LetterForms } from './join_clearance.ts';
 import type { InkMark } from './ink_marks.ts';
 import { inkLetter, type Ink } from './print_ink.ts';
@@ -39,20 +40,20 @@ export function inkGlyphs(
       ),
     );
   const inked = inkCursiveFont(skeletons, style.ink, style.startMarks);
-  const inkForm: InkForm = (skeleton, form, room) =>
+  const inkForm: InkForm = (skeleton, form, room, beside) =>
     form === 'alone'
-      ? inkCursiveLetter(skeleton, style.ink, style.startMarks, room)
+      ? inkCursiveLetter(skeleton, style.ink, style.startMarks, room, beside)
       : style.startMarks
-        ? joinedLetter(skeleton, style.ink, room)
-        : inkCursiveLetter(skeleton, style.ink, false, room);
+        ? joinedLetter(skeleton, style.ink, room, beside)
+        : inkCursiveLetter(skeleton, style.ink, false, room, beside);
   const forms = new Map(
     [...inked].map(([ch, alone]): [string, LetterForms] => {
       const skeleton = skeletons.get(ch);
       const joined = style.startMarks && skeleton ? joinedLetter(skeleton, style.ink) : undefined;
       const top = skeleton?.topEntry;
-      const topJoined = top && inkForm(top, 'top', 0);
+      const topJoined = top && inkForm(top, 'top', 0, []);
       const afterDescenders = skeleton?.afterDescenders?.flatMap(({ after, skeleton: s }) => {
-        const letter = inkForm(s, 'joined', 0);
+        const letter = inkForm(s, 'joined', 0, []);
         return letter ? [{ after, letter }] : [];
       });
       return [
@@ -69,18 +70,22 @@ export function inkGlyphs(
     }),
   );
   return new Map(
-    [...clearJoins(forms, skeletons, inkForm)].map(([ch, { alone, joined, top, afterDescenders }]) => [
-      ch,
-      {
-        advance: alone.advance,
-        marks: alone.marks,
-        ...(joined ? { joined: joined.marks } : {}),
-        ...(top ? { topJoined: top.marks } : {}),
-        ...(afterDescenders
-          ? { afterDescenders: afterDescenders.map(({ after, letter }) => ({ after, marks: letter.marks })) }
-          : {}),
-      },
-    ]),
+    [...clearJoins(forms, skeletons, inkForm, bareLimit(style.ink))].map(
+      ([ch, { alone, joined, top, afterDescenders }]) => [
+        ch,
+        {
+          advance: alone.advance,
+          marks: alone.marks,
+          ...(joined ? { joined: joined.marks } : {}),
+          ...(top ? { topJoined: top.marks } : {}),
+          ...(afterDescenders
+            ? {
+                afterDescenders: afterDescenders.map(({ after, letter }) => ({ after, marks: letter.marks })),
+              }
+            : {}),
+        },
+      ],
+    ),
   );
 }
 
@@ -88,9 +93,14 @@ export function inkGlyphs(
  * Inside a joined word the pen is already down where a letter's entry starts: the form drawn
  * after a letter that joins on carries no start mark there. Undefined for a letter without an entry.
  */
-function joinedLetter(skeleton: Skeleton, ink: Ink, entryRoom = 0): InkedLetter | undefined {
+function joinedLetter(
+  skeleton: Skeleton,
+  ink: Ink,
+  entryRoom = 0,
+  beside: readonly MarkShape[] = [],
+): InkedLetter | undefined {
   const entry = skeleton.strokes.findIndex((s) => s.start && s.joinStart);
   if (entry < 0) return undefined;
   const strokes = skeleton.strokes.map((s, i) => (i === entry ? { ...s, start: false } : s));
-  return inkCursiveLetter({ ...skeleton, strokes }, ink, true, entryRoom);
+  return inkCursiveLetter({ ...skeleton, strokes }, ink, true, entryRoom, beside);
 }

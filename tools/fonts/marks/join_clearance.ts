@@ -1,9 +1,12 @@
 // Keeps marks clear across every join: where a letter's exit and the next letter's entry bring
 // marks too close (a descender's loop coming up into the next letter's entry, a round letter
 // leaving along the top), the mark nearer the join goes, as it would inside a letter. A letter
-// drawn anew after a few others (j after f, q and z) is set in that form after them.
+// drawn anew after a few others (j after f, q and z) is set in that form after them. A letter
+// left bare for too long by a mark gone is marked again, its row spaced evenly round the marks
+// it gave way to.
 
 import { dist, vec, type Vec } from '../geometry.ts';
+import { bareRuns } from './bare_runs.ts';
 import {
   CURSIVE_CLEARANCE,
   CURSIVE_DASH,
@@ -17,11 +20,15 @@ import { inkGap, moved, roundMark, type MarkShape } from './clearance.ts';
 import type { InkedLetter } from './cursive_ink.ts';
 import { dotMark, type InkMark } from './ink_marks.ts';
 
-/** A letter's form inked again with its first mark after the join `entryRoom` further along. */
+/**
+ * A letter's form inked again with its first mark after the join `entryRoom` further along,
+ * and each mark clear of the marks in `beside`, of letters set next to it.
+ */
 export type InkForm = (
   skeleton: Skeleton,
   form: 'alone' | 'joined' | 'top',
   entryRoom: number,
+  beside: readonly MarkShape[],
 ) => InkedLetter | undefined;
 
 /** One letter's forms, each as it is set: alone, after a letter that joins low, after one that leaves along the top. */
@@ -73,6 +80,8 @@ interface Form {
   readonly name: string;
   readonly skeleton: Skeleton;
   entryRoom: number;
+  /** The marks of letters beside it that its own gave way to, where it sits. */
+  readonly beside: MarkShape[];
 }
 
 interface Forms {
@@ -92,6 +101,7 @@ const mutable = (l: InkedLetter, skeleton: Skeleton, kind: Form['kind'], name: s
   name,
   skeleton,
   entryRoom: 0,
+  beside: [],
 });
 
 /**
@@ -104,14 +114,46 @@ const ENTRY_REACH = 2 * CURSIVE_DOT.step;
 
 /** The form inked again with its entry's marks `entryRoom` further along. */
 function giveRoom(form: Form, entryRoom: number, inkForm: InkForm): void {
-  const inked = inkForm(form.skeleton, form.kind, entryRoom);
-  if (!inked) return;
+  const inked = inkForm(form.skeleton, form.kind, entryRoom, form.beside);
+  if (inked) takeInk(form, inked, entryRoom);
+}
+
+function takeInk(form: Form, inked: InkedLetter, entryRoom: number): void {
   Object.assign(form, {
     entryRoom,
     marks: [...inked.marks],
     shapes: [...inked.shapes],
     fixed: fixedMarks(inked, form.skeleton),
   });
+}
+
+/** The longest stretch of the form's strokes that its marks leave bare. */
+function longestBare(skeleton: Skeleton, marks: readonly InkMark[]): number {
+  return Math.max(
+    0,
+    ...skeleton.strokes.flatMap((stroke) => bareRuns(stroke.path, marks).map((r) => r.s1 - r.s0)),
+  );
+}
+
+/** Rounds of marking again and clearing the joins once more. */
+const REMARK_ROUNDS = 3;
+
+/**
+ * A form that giving way left bare for longer than `limit`, inked again with its row spaced
+ * round the marks it gave way to, where that leaves it less bare. True where any was.
+ */
+function remark(forms: readonly Form[], inkForm: InkForm, limit: number): boolean {
+  let any = false;
+  for (const form of forms) {
+    if (form.beside.length === 0) continue;
+    const bare = longestBare(form.skeleton, form.marks);
+    if (bare <= limit) continue;
+    const inked = inkForm(form.skeleton, form.kind, form.entryRoom, form.beside);
+    if (!inked || longestBare(form.skeleton, inked.marks) >= bare) continue;
+    takeInk(form, inked, form.entryRoom);
+    any = true;
+  }
+  return any;
 }
 
 /** The mark has a neighbour a pitch away on each side: taking it leaves no more than two pitches bare. */
@@ -173,11 +215,15 @@ function crowded(a: Form, b: Form, dx: number, from?: [number, number]): [number
   return undefined;
 }
 
-/** Every form of every letter, less the marks that would crowd a mark of the letter set after it. */
+/**
+ * Every form of every letter, less the marks that would crowd a mark of the letter set after
+ * it; a form left bare for longer than `bareLimit` marked again round them.
+ */
 export function clearJoins(
   letters: ReadonlyMap<string, LetterForms>,
   skeletons: ReadonlyMap<string, Skeleton>,
   inkForm: InkForm,
+  bareLimit: number,
 ): Map<string, LetterForms> {
   const entries = [...letters].flatMap(([ch, l]) => {
     const skeleton = skeletons.get(ch);
@@ -255,31 +301,42 @@ export function clearJoins(
   }
   // Where that is not enough, one of the two marks goes; an arrowhead's dots in its place may
   // crowd a join already cleared, so the joins are gone over again until none does.
-  for (let again = true; again;) {
-    again = false;
-    eachJoin((a, b, chA, chB, join) => {
-      const [keepA, keepB] = keeps(chA, chB);
-      let left: [number, number] | undefined;
-      for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
-        const [i, j] = pair;
-        const [p, q] = [a.marks[i], b.marks[j]];
-        const qAt = vec(q.at.x + a.advance, q.at.y);
-        const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
-        left = stayA && stayB ? pair : undefined;
-        if (left) continue;
-        // The mark nearer the join goes, unless it has to stay, or unless the other can go
-        // without opening a gap where a mark went already.
-        const nearerA = dist(p.at, join) <= dist(qAt, join);
-        const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
-        // A mark reaching a pitch into the other letter's room (a descender's loop back under the
-        // letter before) gives way to that letter's own.
-        const [awayA, awayB] = [p.at.x > a.advance + CURSIVE_DOT.step, q.at.x < -CURSIVE_DOT.step];
-        const dropA = stayB || (!stayA && (awayA !== awayB ? awayA : openA === openB ? nearerA : openB));
-        const [form, k] = dropA ? [a, i] : [b, j];
-        again = giveWay(form, k) || again;
-      }
-    });
-  }
+  const settle = () => {
+    for (let again = true; again;) {
+      again = false;
+      eachJoin((a, b, chA, chB, join) => {
+        const [keepA, keepB] = keeps(chA, chB);
+        let left: [number, number] | undefined;
+        for (let pair = crowded(a, b, a.advance); pair; pair = crowded(a, b, a.advance, left)) {
+          const [i, j] = pair;
+          const [p, q] = [a.marks[i], b.marks[j]];
+          const qAt = vec(q.at.x + a.advance, q.at.y);
+          const [stayA, stayB] = [keepA || a.fixed[i], keepB || b.fixed[j]];
+          left = stayA && stayB ? pair : undefined;
+          if (left) continue;
+          // The mark nearer the join goes, unless it has to stay, or unless the other can go
+          // without opening a gap where a mark went already.
+          const nearerA = dist(p.at, join) <= dist(qAt, join);
+          const [openA, openB] = [!inRow(a, i), !inRow(b, j)];
+          // A mark reaching a pitch into the other letter's room (a descender's loop back under the
+          // letter before) gives way to that letter's own.
+          const [awayA, awayB] = [p.at.x > a.advance + CURSIVE_DOT.step, q.at.x < -CURSIVE_DOT.step];
+          const dropA = stayB || (!stayA && (awayA !== awayB ? awayA : openA === openB ? nearerA : openB));
+          const [form, k] = dropA ? [a, i] : [b, j];
+          form.beside.push(dropA ? moved(b.shapes[j], a.advance) : moved(a.shapes[i], -a.advance));
+          again = giveWay(form, k) || again;
+        }
+      });
+    }
+  };
+  settle();
+  const all = entries.flatMap(({ forms: f }) => [
+    f.alone,
+    ...(f.joined ? [f.joined] : []),
+    ...(f.top ? [f.top] : []),
+    ...f.afterDescenders.map((d) => d.form),
+  ]);
+  for (let round = 0; round < REMARK_ROUNDS && remark(all, inkForm, bareLimit); round++) settle();
   return new Map(
     entries.map(({ ch, letter, forms: f }) => [
       ch,
