@@ -65,15 +65,15 @@ export function useWorksheetPreparer(
 type Viewer = typeof import('../../viewer');
 
 /**
- * Settles once the document drawn ahead last has let go of the app's drawing worker, which serves
- * one document at a time: a document opened while another holds it has a worker started for it.
+ * Settles once the document drawn ahead last has let go of the drawing thread, so that the thread
+ * draws one document at a time and the newest is not slowed by one overtaken.
  */
 let drawingWorkerFree: Promise<unknown> = Promise.resolve();
 
 /**
- * How long a document waits for the one before to let go of the drawing worker. Letting go takes
- * one round trip to pdf.js's worker once the drawing is cancelled; one that takes longer is not
- * waited for, so that no document waits on another that is stuck.
+ * How long a document waits for the one before to let go of the drawing thread. Letting go takes
+ * one round trip to pdf.js's parsing worker once the drawing is cancelled; one that takes longer
+ * is not waited for, so that no document waits on another that is stuck.
  */
 const DRAWING_WORKER_WAIT_MS = 500;
 
@@ -123,7 +123,7 @@ async function drawFirstPage(
     drawing = drawFirstPageAhead(bytes, width, aheadPixelRatio(), {
       pause: () => idle.next(),
       started,
-      // An edit lets go of the drawing worker at once, for the drawing of the next worksheet.
+      // An edit lets go of the drawing thread at once, for the drawing of the next worksheet.
       signal: idle.signal,
     });
     const page = await drawing.drawn;
