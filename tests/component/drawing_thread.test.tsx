@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DrawingAheadError, drawFirstPageAhead, type DrawnAhead } from '../../src/viewer';
 import { worksheet } from './preview_fixtures';
 
@@ -11,39 +11,50 @@ function gate() {
   return { pause: () => opened, open };
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('page 1 drawn ahead on the drawing thread', () => {
-  test('waits for the pause, then shows the picture on the canvas it offered at the start', async () => {
-    const bytes = await worksheet(2);
-    const kept = bytes.slice();
-    const { pause, open } = gate();
-    let offered: DrawnAhead | undefined;
-    const drawing = drawFirstPageAhead(bytes, WIDTH, 2, { pause, started: (page) => (offered = page) });
-    await expect.poll(() => offered).toBeDefined();
-    let drawn = false;
-    void drawing.drawn.then(() => (drawn = true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(drawn).toBe(false);
-    open();
-    const page = await drawing.drawn;
-    expect(page).toBe(offered);
-    expect([page.source.width, page.pageCount, page.aspect]).toEqual([
-      2 * WIDTH,
-      2,
-      841.8897637795275 / 595.275590551181,
-    ]);
+  test.each([
+    ['on the drawing thread', true],
+    ['on this thread, where the browser has no OffscreenCanvas', false],
+  ])(
+    'drawn %s, waits for the pause, then shows the page on the canvas it offered at the start',
+    async (_, offscreen) => {
+      if (!offscreen) vi.stubGlobal('OffscreenCanvas', undefined);
+      const bytes = await worksheet(2);
+      const kept = bytes.slice();
+      const { pause, open } = gate();
+      let offered: DrawnAhead | undefined;
+      const drawing = drawFirstPageAhead(bytes, WIDTH, 2, { pause, started: (page) => (offered = page) });
+      await expect.poll(() => offered).toBeDefined();
+      let drawn = false;
+      void drawing.drawn.then(() => (drawn = true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(drawn).toBe(false);
+      open();
+      const page = await drawing.drawn;
+      expect(page).toBe(offered);
+      expect([page.source.width, page.pageCount, page.aspect]).toEqual([
+        2 * WIDTH,
+        2,
+        841.8897637795275 / 595.275590551181,
+      ]);
+      // Shown as handed over, or drawn into: a canvas has one kind of context only.
+    expect(page.source.getContext('2d') === null).toBe(offscreen);
     // The caller keeps its bytes; the thread drew from a copy.
-    expect(bytes).toEqual(kept);
-    // The page's ink reached the canvas, not just a canvas of its size.
-    const copy = Object.assign(document.createElement('canvas'), {
-      width: page.source.width,
-      height: page.source.height,
-    });
-    const context = copy.getContext('2d', { willReadFrequently: true });
-    context?.drawImage(page.source, 0, 0);
-    const pixels = context?.getImageData(0, 0, copy.width, copy.height).data ?? [];
-    expect(Array.from(pixels).some((value, i) => i % 4 === 0 && value < 100)).toBe(true);
-    await drawing.released;
-  });
+      expect(bytes).toEqual(kept);
+      // The page's ink reached the canvas, not just a canvas of its size.
+      const copy = Object.assign(document.createElement('canvas'), {
+        width: page.source.width,
+        height: page.source.height,
+      });
+      const context = copy.getContext('2d', { willReadFrequently: true });
+      context?.drawImage(page.source, 0, 0);
+      const pixels = context?.getImageData(0, 0, copy.width, copy.height).data ?? [];
+      expect(Array.from(pixels).some((value, i) => i % 4 === 0 && value < 100)).toBe(true);
+      await drawing.released;
+    },
+  );
 
   test.each([
     ['aborted while it waits for the pause', 'aborted'],
