@@ -40,8 +40,8 @@ describe('page 1 drawn ahead on the drawing thread', () => {
         841.8897637795275 / 595.275590551181,
       ]);
       // Shown as handed over, or drawn into: a canvas has one kind of context only.
-    expect(page.source.getContext('2d') === null).toBe(offscreen);
-    // The caller keeps its bytes; the thread drew from a copy.
+      expect(page.source.getContext('2d') === null).toBe(offscreen);
+      // The caller keeps its bytes; the thread drew from a copy.
       expect(bytes).toEqual(kept);
       // The page's ink reached the canvas, not just a canvas of its size.
       const copy = Object.assign(document.createElement('canvas'), {
