@@ -1,5 +1,6 @@
 import { markStep } from '../timeline';
-import { releaseCanvas, takeWorkerPicture, type PdfDocument, type PdfPage } from './pdfjs';
+import { releaseCanvas } from './canvas_pictures';
+import type { PdfDocument, PdfPage } from './pdfjs';
 import { pageBox, type Size, type Zoom } from './zoom';
 
 /**
@@ -91,7 +92,6 @@ export async function drawAhead(
   // ends in; for display it runs each step in the next animation frame, which a key's frame
   // would then wait for. The worksheet has no annotations, the one thing print draws otherwise.
   const task = page.render({ canvas, viewport, intent: 'print' });
-  takeWorkerPicture(canvas, task);
   // A failed pause ends the drawing with the pause's own error.
   let stopped: { error: unknown } | undefined;
   const stop = (error: unknown): void => {

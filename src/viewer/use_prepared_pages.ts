@@ -4,7 +4,8 @@ import { logError } from '../platform/log';
 import { afterFrame, inFrame, watchFrames } from './frame_clock';
 import { PagePreparer } from './page_preparer';
 import { aheadPixelRatio, drawPage, encodePage, type PreparedPage } from './page_render';
-import { releaseCanvas, type PdfDocument } from './pdfjs';
+import { releaseCanvas } from './canvas_pictures';
+import type { PdfDocument } from './pdfjs';
 import type { Size } from './zoom';
 
 const seeded = (firstPage: PreparedPage | undefined): ReadonlyMap<number, PreparedPage> =>

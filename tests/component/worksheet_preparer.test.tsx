@@ -65,7 +65,7 @@ test('prepares the worksheet of the form as it stands without writing anything, 
   await builder.savePdf();
   const prepared = await platform.files.readFile(await worksheetFile(platform.files));
   const digest = await digestOf(prepared);
-  // The picture the drawing worker made is on the canvas, not just a canvas of its size.
+  // The picture the drawing thread made is on the canvas, not just a canvas of its size.
   const first = await preparedFirstPage(digest);
   const picture = first?.page.source;
   if (!(picture instanceof HTMLCanvasElement)) throw new Error('No canvas on offer');

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { loadAsset } from '../../platform/assets';
 import { logError } from '../../platform/log';
 import { markStep } from '../../timeline';
-import type { DrawnAhead, PdfDocument } from '../../viewer';
+import type { AheadDrawing, DrawnAhead } from '../../viewer';
 import { digestOf, drawingFirstPage, offerFirstPage, withdrawFirstPage } from '../prepared_page';
 import { settledWithin } from '../settled_within';
 import { IdleSlices, IdleSlicesCancelledError } from './idle_slices';
@@ -65,15 +65,15 @@ export function useWorksheetPreparer(
 type Viewer = typeof import('../../viewer');
 
 /**
- * Settles once the document drawn ahead last has let go of the app's drawing worker, which serves
- * one document at a time: a document opened while another holds it has a worker started for it.
+ * Settles once the document drawn ahead last has let go of the drawing thread, so that the thread
+ * draws one document at a time and the newest is not slowed by one overtaken.
  */
 let drawingWorkerFree: Promise<unknown> = Promise.resolve();
 
 /**
- * How long a document waits for the one before to let go of the drawing worker. Letting go takes
- * one round trip to pdf.js's worker once the drawing is cancelled; one that takes longer is not
- * waited for, so that no document waits on another that is stuck.
+ * How long a document waits for the one before to let go of the drawing thread. Letting go takes
+ * one round trip to pdf.js's parsing worker once the drawing is cancelled; one that takes longer
+ * is not waited for, so that no document waits on another that is stuck.
  */
 const DRAWING_WORKER_WAIT_MS = 500;
 
@@ -105,7 +105,7 @@ async function prepare(
 }
 
 async function drawFirstPage(
-  { openPdf, drawAhead, aheadPixelRatio }: Viewer,
+  { drawFirstPageAhead, aheadPixelRatio }: Viewer,
   idle: IdleSlices,
   bytes: Uint8Array,
   started: (page: DrawnAhead) => void,
@@ -113,26 +113,23 @@ async function drawFirstPage(
   const before = drawingWorkerFree;
   let letGo!: (released: Promise<unknown> | undefined) => void;
   drawingWorkerFree = new Promise((resolve) => (letGo = resolve));
-  let opened: PdfDocument | undefined;
+  let drawing: AheadDrawing | undefined;
   try {
     await settledWithin(before, DRAWING_WORKER_WAIT_MS);
     idle.check();
-    // Opened at once, which pdf.js does on its own thread: a press then finds it open. A copy:
-    // pdf.js may take over the bytes it is given.
-    opened = await openPdf(bytes.slice(), { forDrawingAhead: true });
-    // Started at once: pdf.js's worker builds the page's drawing instructions and the drawing
-    // worker sets up its canvas, both off the main thread, so that a press finds only the drawing
-    // left. The drawing's steps are what wait for the user's pause.
+    // Started at once: the page's drawing instructions and its canvas are made off the main
+    // thread, so that a press finds only the drawing left. The drawing waits for the user's pause.
     const width = document.documentElement.clientWidth - 2 * PREVIEW_FRAME;
-    const page = await drawAhead(opened, 1, width, aheadPixelRatio(), {
+    drawing = drawFirstPageAhead(bytes, width, aheadPixelRatio(), {
       pause: () => idle.next(),
       started,
-      // An edit lets go of the drawing worker at once, for the drawing of the next worksheet.
+      // An edit lets go of the drawing thread at once, for the drawing of the next worksheet.
       signal: idle.signal,
     });
+    const page = await drawing.drawn;
     idle.check();
     return page;
   } finally {
-    letGo(opened?.loadingTask.destroy().catch(() => undefined));
+    letGo(drawing?.released);
   }
 }
