@@ -92,8 +92,8 @@ function dashCandidate(stroke: Stroke, { s, room }: PlannedMark): Candidate {
   return { mark, shape: markShape(pieces.flat(), DASH.width / 2, false) };
 }
 
-function arrowCandidate(stroke: Stroke, s: number): Candidate | undefined {
-  const arrow = arrowMark(stroke, s);
+function arrowCandidate(stroke: Stroke, s: number, inward = 0): Candidate | undefined {
+  const arrow = arrowMark(stroke, s, inward);
   return arrow && { mark: arrow.mark, shape: markShape(arrow.corners, 0, true) };
 }
 
@@ -142,6 +142,41 @@ function turnAround(stroke: Stroke, run: Interval, s: number, axis: Vec): number
     widest = Math.max(widest, Math.acos(Math.max(-1, Math.min(1, d.x * axis.x + d.y * axis.y))));
   }
   return widest;
+}
+
+/**
+ * A head on a bend sits this far towards its inside, so that its outer corner keeps to the
+ * outer edge of the dots beside it and the curve stays round, not pointed.
+ */
+const BEND_INSET = ARROW.width / 2 - CURSIVE_DOT.radius;
+/** Round a tighter turn (the top of an x, the shoulder of an r) the inside is the stroke's own other side. */
+const BEND_MAX = (45 * Math.PI) / 180;
+
+/** A place for a head on a turn: how far the stroke turns round it, and how far it is from its target. */
+interface Bend {
+  readonly turn: number;
+  readonly score: number;
+  /** It lies in its own share of the run, nearer its target than another head's. */
+  readonly share: boolean;
+  readonly arrow: Candidate;
+  readonly replaced: number[];
+}
+
+/** Turns closer than this to the gentlest read alike. */
+const GENTLE_TIE = (6 * Math.PI) / 180;
+
+/**
+ * Where a run turns all the way (round an o), the head goes on the gentlest stretch of its
+ * share of the run, where the way reads plainest; of stretches that turn alike, the one nearest
+ * its target; outside its share only where the share has no place.
+ */
+function gentlest(bends: readonly Bend[]): Bend | undefined {
+  const own = bends.filter((b) => b.share);
+  const pool = own.length > 0 ? own : bends;
+  const least = Math.min(...pool.map((b) => b.turn));
+  return pool
+    .filter((b) => b.turn <= least + GENTLE_TIE)
+    .reduce<Bend | undefined>((a, b) => (!a || b.score < a.score ? b : a), undefined);
 }
 
 /** How far an arrowhead in place of three marks may sit from the middle one, to clear a turn. */
@@ -209,13 +244,18 @@ function strokeArrows(
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
       let best: { rank: number; score: number; arrow: Candidate; replaced: number[] } | undefined;
+      const bends: Bend[] = [];
       for (const { s, replaced, triple } of places) {
         if (replaced.some((m) => skip.has(m))) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         // The dots it stands in for lie inside its run too: the mark on a sharp turn that ends
         // the run shows the turn, and a head in place of three reaches further than its length.
         if (replaced.some((m) => plan.marks[m].s <= run.s0 || plan.marks[m].s >= run.s1)) continue;
-        const arrow = arrowCandidate(stroke, s);
+        const straight = arrowCandidate(stroke, s);
+        if (!straight) continue;
+        const turn = turnAround(stroke, run, s, straight.mark.dir);
+        const turns = turn > ARROW_MAX_TURN;
+        const arrow = turns && turn <= BEND_MAX ? arrowCandidate(stroke, s, BEND_INSET) : straight;
         if (!arrow) continue;
         // Where the pen comes back over this stretch (the top of an a after its entry), it
         // runs both ways: an arrow there would point against one of them.
@@ -229,14 +269,20 @@ function strokeArrows(
           ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
         ];
         if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
-        const turns = turnAround(stroke, run, s, arrow.mark.dir) > ARROW_MAX_TURN;
-        // Straight in place of two, straight in place of three, then on the turn in place of two.
-        const rank = turns ? (triple ? Infinity : 2) : triple ? 1 : 0;
+        // Straight in place of two, then straight in place of three; failing both, on the turn
+        // in place of two.
         const score = Math.abs(s - target);
-        if (rank < Infinity && (!best || rank < best.rank || (rank === best.rank && score < best.score)))
+        if (turns) {
+          if (!triple) bends.push({ turn, score, share: score <= length / n / 2, arrow, replaced });
+          continue;
+        }
+        const rank = triple ? 1 : 0;
+        if (!best || rank < best.rank || (rank === best.rank && score < best.score))
           best = { rank, score, arrow, replaced };
       }
-      if (best) out.push({ turns: best.rank === 2, arrow: best.arrow, replaced: best.replaced });
+      const bend = best ? undefined : gentlest(bends);
+      if (best) out.push({ turns: false, arrow: best.arrow, replaced: best.replaced });
+      else if (bend) out.push({ turns: true, arrow: bend.arrow, replaced: bend.replaced });
     }
   }
   // One on a turn only where the stroke has no straight place: the way shows there already.
