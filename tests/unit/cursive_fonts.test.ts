@@ -133,6 +133,33 @@ describe('AbcCursiveArrowDotted', () => {
             );
     }
   });
+
+  test('keeps the head on a round letter inside its row of dots, so that the curve stays round', () => {
+    // o and c in every form, their accented letters too: each turns all the way round.
+    const forms = lists
+      .get('AbcCursiveArrowDotted')!
+      .filter((g) =>
+        ['uni006F', 'uni0063', 'uni00F6', 'uni00E7'].some((b) => g.name === b || g.name.startsWith(`${b}.`)),
+      );
+    expect(forms.length).toBeGreaterThanOrEqual(8);
+    for (const g of forms) {
+      const line = g.centreLines.reduce((a, p) => (p.length > a.length ? p : a));
+      const points = line.points;
+      const centre = {
+        x: points.reduce((n, p) => n + p.x, 0) / points.length,
+        y: points.reduce((n, p) => n + p.y, 0) / points.length,
+      };
+      const out = (p: { x: number; y: number }) => Math.hypot(p.x - centre.x, p.y - centre.y);
+      const arrows = g.marks.filter((m) => m.kind === 'arrow');
+      expect(arrows.length, g.name).toBeGreaterThan(0);
+      for (const arrow of arrows)
+        for (const corner of arrow.outline[0]) {
+          // The centre line's point beside the corner, and how far out the dots there reach.
+          const { s } = line.nearest(corner);
+          expect(out(corner), g.name).toBeLessThanOrEqual(out(line.at(s)) + CURSIVE_DOT.radius + 2);
+        }
+    }
+  });
 });
 
 describe.each(CURSIVE)('%s', (name) => {
