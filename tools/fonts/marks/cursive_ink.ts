@@ -283,8 +283,11 @@ function strokeArrows(
         if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
         // A second head across a loop from this stroke's first shows no more of the way; a head
         // on a turn, which goes where the stroke has a straight place, makes no room for it.
+        // Under the baseline a descender's loop reaches back under the letter before, whose
+        // marks the join clearance takes its dots for: a head there keeps standing in for them.
         const crowds = (o: MarkShape) => o.filled && inkGap(arrow.shape, o, HEAD_ROOM) < HEAD_ROOM;
-        if (out.some((o) => !o.turns && crowds(o.arrow.shape))) continue;
+        const above = arrow.mark.at.y > 0;
+        if (above && out.some((o) => !o.turns && crowds(o.arrow.shape))) continue;
         const score = Math.abs(s - target);
         found.push({
           turn: turns ? turn : 0,
