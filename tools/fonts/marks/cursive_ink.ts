@@ -178,10 +178,13 @@ const nearest = (places: readonly Place[]) =>
  * reads plainest: of stretches that turn alike, the one nearest its target; outside its share
  * only where the share has no place.
  */
-function choose(places: readonly Place[]): Place | undefined {
+function choose(places: readonly Place[], shared: boolean): Place | undefined {
   const straight = places.filter((p) => p.turn === 0);
   const best = nearest(straight.filter((p) => !p.triple)) ?? nearest(straight);
   if (best) return best;
+  // Heads on turns that share a run (the joined e's, up into its eye and down its back) each
+  // keep to their own target, so that they stay a share of the run apart.
+  if (shared) return nearest(places);
   const own = places.filter((p) => p.share);
   const pool = own.length > 0 ? own : places;
   const least = Math.min(...pool.map((p) => p.turn));
@@ -300,7 +303,11 @@ function strokeArrows(
         });
       }
       // Clear of other strokes' heads where it can be (the crossing of an x), else beside one.
-      const pick = choose(found.filter((f) => !f.crowds)) ?? choose(found);
+      const pick =
+        choose(
+          found.filter((f) => !f.crowds),
+          n > 1,
+        ) ?? choose(found, n > 1);
       if (pick) out.push({ turns: pick.turn > 0, arrow: pick.arrow, replaced: pick.replaced });
     }
   }
