@@ -133,6 +133,61 @@ describe('AbcCursiveArrowDotted', () => {
             );
     }
   });
+
+  test('sets one head across a loop, not two side by side: heads on one stroke keep a pitch and a half of paper apart', () => {
+    // The letters with a loop up, and 8's waist, in every form.
+    const bases = [...'bfhkl8'].map((ch) => glyph('AbcCursiveArrowDotted', ch).name);
+    const forms = lists
+      .get('AbcCursiveArrowDotted')!
+      .filter((g) => bases.some((b) => g.name === b || g.name.startsWith(`${b}.`)));
+    expect(forms.length).toBeGreaterThanOrEqual(2 * bases.length);
+    for (const g of forms) {
+      // Each head on the centre line it lies on.
+      const heads = g.marks
+        .filter((m) => m.kind === 'arrow')
+        .map((m) => ({
+          mark: flatten(m.outline[0]),
+          line: g.centreLines.reduce((a, p) => (p.nearest(m.at).d < a.nearest(m.at).d ? p : a)),
+        }));
+      heads.forEach((a, i) =>
+        heads
+          .slice(i + 1)
+          .filter((b) => b.line === a.line)
+          .forEach((b) =>
+            expect(inkGap(a.mark, b.mark, 0, 2 * CURSIVE_DOT.step), g.name).toBeGreaterThanOrEqual(
+              1.5 * CURSIVE_DOT.step - 1,
+            ),
+          ),
+      );
+    }
+  });
+
+  test('keeps the head on a round letter inside its row of dots, so that the curve stays round', () => {
+    // o and c in every form, their accented letters too: each turns all the way round.
+    const forms = lists
+      .get('AbcCursiveArrowDotted')!
+      .filter((g) =>
+        ['uni006F', 'uni0063', 'uni00F6', 'uni00E7'].some((b) => g.name === b || g.name.startsWith(`${b}.`)),
+      );
+    expect(forms.length).toBeGreaterThanOrEqual(8);
+    for (const g of forms) {
+      const line = g.centreLines.reduce((a, p) => (p.length > a.length ? p : a));
+      const points = line.points;
+      const centre = {
+        x: points.reduce((n, p) => n + p.x, 0) / points.length,
+        y: points.reduce((n, p) => n + p.y, 0) / points.length,
+      };
+      const out = (p: { x: number; y: number }) => Math.hypot(p.x - centre.x, p.y - centre.y);
+      const arrows = g.marks.filter((m) => m.kind === 'arrow');
+      expect(arrows.length, g.name).toBeGreaterThan(0);
+      for (const arrow of arrows)
+        for (const corner of arrow.outline[0]) {
+          // The centre line's point beside the corner, and how far out the dots there reach.
+          const { s } = line.nearest(corner);
+          expect(out(corner), g.name).toBeLessThanOrEqual(out(line.at(s)) + CURSIVE_DOT.radius + 2);
+        }
+    }
+  });
 });
 
 describe.each(CURSIVE)('%s', (name) => {

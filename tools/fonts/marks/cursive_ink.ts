@@ -101,8 +101,8 @@ function dashCandidate(stroke: Stroke, { s, room }: PlannedMark): Candidate {
   return { mark, shape: markShape(pieces.flat(), DASH.width / 2, false) };
 }
 
-function arrowCandidate(stroke: Stroke, s: number): Candidate | undefined {
-  const arrow = arrowMark(stroke, s);
+function arrowCandidate(stroke: Stroke, s: number, inward = 0): Candidate | undefined {
+  const arrow = arrowMark(stroke, s, inward);
   return arrow && { mark: arrow.mark, shape: markShape(arrow.corners, 0, true) };
 }
 
@@ -152,6 +152,56 @@ function turnAround(stroke: Stroke, run: Interval, s: number, axis: Vec): number
   }
   return widest;
 }
+
+/**
+ * A head on a bend sits this far towards its inside, so that its outer corner keeps to the
+ * outer edge of the dots beside it and the curve stays round, not pointed.
+ */
+const BEND_INSET = ARROW.width / 2 - CURSIVE_DOT.radius;
+/** Round a tighter turn (the top of an x, the shoulder of an r) the inside is the stroke's own other side. */
+const BEND_MAX = (45 * Math.PI) / 180;
+
+/** A place for a head: how far the stroke turns round it (0 within ARROW_MAX_TURN), and how far it is from its target. */
+interface Place {
+  readonly turn: number;
+  /** In place of three marks. */
+  readonly triple: boolean;
+  readonly score: number;
+  /** It lies in its own share of the run, nearer its target than another head's. */
+  readonly share: boolean;
+  /** It comes closer than HEAD_ROOM to another stroke's head. */
+  readonly crowds: boolean;
+  readonly arrow: Candidate;
+  readonly replaced: number[];
+}
+
+/** Turns closer than this to the gentlest read alike. */
+const GENTLE_TIE = (6 * Math.PI) / 180;
+
+const nearest = (places: readonly Place[]) =>
+  places.reduce<Place | undefined>((a, b) => (!a || b.score < a.score ? b : a), undefined);
+
+/**
+ * Straight in place of two, nearest its target; then straight in place of three. Where the run
+ * turns all the way (round an o), the gentlest stretch of its share of the run, where the way
+ * reads plainest: of stretches that turn alike, the one nearest its target; outside its share
+ * only where the share has no place.
+ */
+function choose(places: readonly Place[], shared: boolean): Place | undefined {
+  const straight = places.filter((p) => p.turn === 0);
+  const best = nearest(straight.filter((p) => !p.triple)) ?? nearest(straight);
+  if (best) return best;
+  // Heads on turns that share a run (the joined e's, up into its eye and down its back) each
+  // keep to their own target, so that they stay a share of the run apart.
+  if (shared) return nearest(places);
+  const own = places.filter((p) => p.share);
+  const pool = own.length > 0 ? own : places;
+  const least = Math.min(...pool.map((p) => p.turn));
+  return nearest(pool.filter((p) => p.turn <= least + GENTLE_TIE));
+}
+
+/** The paper between two arrowheads: closer, across a loop or a crossing, they read as one blot. */
+const HEAD_ROOM = 1.5 * CURSIVE_DOT.step;
 
 /** How far an arrowhead in place of three marks may sit from the middle one, to clear a turn. */
 const TRIPLE_SHIFT = CURSIVE_DOT.step / 2;
@@ -217,20 +267,25 @@ function strokeArrows(
     const n = Math.max(1, Math.round(length / ARROW_EVERY));
     for (let k = 0; k < n; k++) {
       const target = run.s0 + (length * (k + 0.5)) / n;
-      let best: { rank: number; score: number; arrow: Candidate; replaced: number[] } | undefined;
+      const found: Place[] = [];
       for (const { s, replaced, triple } of places) {
         if (replaced.some((m) => skip.has(m))) continue;
         if (s - half < run.s0 || s + half > run.s1) continue;
         // The dots it stands in for lie inside its run too: the mark on a sharp turn that ends
         // the run shows the turn, and a head in place of three reaches further than its length.
         if (replaced.some((m) => plan.marks[m].s <= run.s0 || plan.marks[m].s >= run.s1)) continue;
-        const arrow = arrowCandidate(stroke, s);
+        const straight = arrowCandidate(stroke, s);
+        if (!straight) continue;
+        const turn = turnAround(stroke, run, s, straight.mark.dir);
+        const turns = turn > ARROW_MAX_TURN;
+        if (turns && triple) continue;
+        const arrow = turns && turn <= BEND_MAX ? arrowCandidate(stroke, s, BEND_INSET) : straight;
         if (!arrow) continue;
         // Where the pen comes back over this stretch (the top of an a after its entry), it
         // runs both ways: an arrow there would point against one of them.
         if (stroke.path.nearest(arrow.mark.at, (t) => t > s + ARROW.length).d < GOES_BACK) continue;
-        const placed = out.map((o) => o.arrow.shape);
-        const near = [...placed, ...others(replaced)];
+        const elsewhere = others(replaced);
+        const near = [...out.map((o) => o.arrow.shape), ...elsewhere];
         if (!clear(arrow.shape, near)) continue;
         // Its centre keeps a dot's distance from every round mark's and arrowhead's too.
         const centres = [
@@ -238,14 +293,31 @@ function strokeArrows(
           ...near.filter((o) => o.core.length === 1).map((o) => o.core[0]),
         ];
         if (centres.some((c) => dist(c, arrow.mark.at) < CURSIVE_DOT.apart)) continue;
-        const turns = turnAround(stroke, run, s, arrow.mark.dir) > ARROW_MAX_TURN;
-        // Straight in place of two, straight in place of three, then on the turn in place of two.
-        const rank = turns ? (triple ? Infinity : 2) : triple ? 1 : 0;
+        // A second head across a loop from this stroke's first shows no more of the way; a head
+        // on a turn, which goes where the stroke has a straight place, makes no room for it.
+        // Under the baseline a descender's loop reaches back under the letter before, whose
+        // marks the join clearance takes its dots for: a head there keeps standing in for them.
+        const crowds = (o: MarkShape) => o.filled && inkGap(arrow.shape, o, HEAD_ROOM) < HEAD_ROOM;
+        const above = arrow.mark.at.y > 0;
+        if (above && out.some((o) => !o.turns && crowds(o.arrow.shape))) continue;
         const score = Math.abs(s - target);
-        if (rank < Infinity && (!best || rank < best.rank || (rank === best.rank && score < best.score)))
-          best = { rank, score, arrow, replaced };
+        found.push({
+          turn: turns ? turn : 0,
+          triple,
+          score,
+          share: score <= length / n / 2,
+          crowds: elsewhere.some(crowds),
+          arrow,
+          replaced,
+        });
       }
-      if (best) out.push({ turns: best.rank === 2, arrow: best.arrow, replaced: best.replaced });
+      // Clear of other strokes' heads where it can be (the crossing of an x), else beside one.
+      const pick =
+        choose(
+          found.filter((f) => !f.crowds),
+          n > 1,
+        ) ?? choose(found, n > 1);
+      if (pick) out.push({ turns: pick.turn > 0, arrow: pick.arrow, replaced: pick.replaced });
     }
   }
   // One on a turn only where the stroke has no straight place: the way shows there already.

@@ -87,15 +87,23 @@ const ARROW_MAX_BEND = 16;
  * An arrowhead centred on arc position s, pointing along the stroke, and its corners; none
  * where the stroke bends too much under it or the head would cross an outer guide line.
  */
-export function arrowMark(stroke: Stroke, s: number): { mark: InkMark; corners: Vec[] } | undefined {
+export function arrowMark(
+  stroke: Stroke,
+  s: number,
+  inward = 0,
+): { mark: InkMark; corners: Vec[] } | undefined {
   const path = stroke.path;
   const [tail, tip] = [path.at(s - ARROW.length / 2), path.at(s + ARROW.length / 2)];
   const axis = unit(sub(tip, tail));
-  const mid = scale(add(tail, tip), 0.5);
+  const chordMid = scale(add(tail, tip), 0.5);
   for (let t = s - ARROW.length / 2; t <= s + ARROW.length / 2; t += 8) {
-    const q = sub(path.at(t), mid);
+    const q = sub(path.at(t), chordMid);
     if (Math.abs(q.x * axis.y - q.y * axis.x) > ARROW_MAX_BEND) return undefined;
   }
+  // Towards the inside of the bend, which lies on the chord's side of the stroke.
+  const bulge = sub(path.at(s), chordMid);
+  const n = normal(axis);
+  const mid = add(chordMid, scale(n, (bulge.x * n.x + bulge.y * n.y > 0 ? -1 : 1) * inward));
   const back = add(mid, scale(axis, -ARROW.length / 2));
   const side = scale(normal(axis), ARROW.width / 2);
   const corners = [add(mid, scale(axis, ARROW.length / 2)), add(back, side), sub(back, side)];
