@@ -303,27 +303,29 @@ function closedBowl(line: readonly Vec[]): Vec[] {
 }
 
 /**
- * s's back and foot, across from the point at its top: where the back comes down steeply to
- * below the point, and at their own heights the back's outermost point, the foot's lowest, the
- * tip of the curl that closes the foot towards the up-stroke, and where the exit goes on as the
- * school font draws it.
+ * s's back and foot, across from the point at its top: the back's outermost point, low on the
+ * belly, and how steeply the back leaves the point and comes into it; the foot's lowest point;
+ * the tip of the curl that closes the foot towards the up-stroke; and where the exit goes on as
+ * the school font draws it.
  */
 const S_BELLY = {
-  shoulder: vec(22, -100),
-  out: vec(125, 110),
-  foot: vec(-10, 0),
-  tip: vec(-100, 62),
+  out: vec(140, 120),
+  leave: vec(40, -60),
+  into: 120,
+  foot: vec(10, 0),
+  tip: vec(-90, 92),
   exit: vec(62, 0),
 } as const;
 
 /**
  * s's back comes down from its point almost straight and its foot runs out and back along the
  * baseline: traced, the marks make a triangle on a flat base. The back drops steeply from the
- * point first, so that the point stands up on its own with a mark under it, then swells out
- * round into the belly; the foot curls up towards the up-stroke, stopping well short of where it
- * starts so that the letter stays open on the left, and goes back along itself into the exit.
- * Traced alone, a back that ran straight from the point into the belly and a curl that came
- * back up under the start closed into one outline, and the marks read as a teardrop.
+ * point, so that the point stands up on its own with a mark under it, and bows out round into
+ * a belly widest below the middle, its marks turning all the way; the foot rounds under it and
+ * curls up off the baseline towards the up-stroke, stopping well short of where it starts so
+ * that the letter stays open on the left, and goes back along itself into the exit. Traced
+ * alone, a back that ran straight from the point into the belly mirrored the up-stroke, and a
+ * curl that came back up under the start closed into one outline: the marks read as a teardrop.
  */
 function roundBelly(line: readonly Vec[]): Vec[] {
   const top = highest(line);
@@ -331,14 +333,12 @@ function roundBelly(line: readonly Vec[]): Vec[] {
   const peak = line[top];
   const across = (p: Vec) => vec(peak.x + p.x, p.y);
   const [out, foot, end] = [across(S_BELLY.out), across(S_BELLY.foot), across(S_BELLY.tip)];
-  const shoulder = add(peak, S_BELLY.shoulder);
   const exit = line.findIndex((p, i) => i > tip && p.x >= across(S_BELLY.exit).x);
-  const curl = cubic(foot, vec(foot.x - 70, foot.y), vec(end.x + 40, end.y - 45), end);
+  const curl = cubic(foot, vec(foot.x - 60, foot.y), vec(end.x + 25, end.y - 50), end);
   return [
     ...line.slice(0, top),
-    ...cubic(peak, vec(peak.x + 2, peak.y - 50), vec(shoulder.x - 5, shoulder.y + 40), shoulder),
-    ...cubic(shoulder, vec(shoulder.x + 30, shoulder.y - 50), vec(out.x + 20, out.y + 60), out),
-    ...cubic(out, vec(out.x, out.y - 60), vec(foot.x + 75, foot.y), foot),
+    ...cubic(peak, add(peak, S_BELLY.leave), vec(out.x, out.y + S_BELLY.into), out),
+    ...cubic(out, vec(out.x, out.y - 65), vec(foot.x + 70, foot.y), foot),
     ...curl,
     end,
     ...[...curl].reverse(),
