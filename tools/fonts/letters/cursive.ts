@@ -175,14 +175,16 @@ function branchApart(line: readonly Vec[]): Vec[] {
 
 /**
  * k's arm and kick, from the stem's foot: the height on the stem where the arm leaves it, just
- * below where the entry crosses the stem; the arm's tip, where it comes back a pitch and more
- * short of the stem and the kick leaves; the arm's top and outermost point; the kick's foot.
+ * below where the entry crosses the stem; where the arm, run out level under the entry, turns
+ * up; the arm's top and outermost point; its tip, where it comes back a pitch and more short of
+ * the stem and the kick leaves; the kick's foot.
  */
 const K_ARM = {
   leaves: 235,
-  tip: vec(180, 165),
-  top: vec(320, 366),
-  out: vec(410, 300),
+  level: vec(235, 245),
+  top: vec(362, 362),
+  out: vec(442, 288),
+  tip: vec(180, 117),
   foot: vec(370, 0),
 } as const;
 
@@ -197,16 +199,19 @@ function atHeight(line: readonly Vec[], y: number, from: number, to: number): Ve
 /**
  * k's arm loop and kick meet its stem in one place in the school font, where its entry crosses
  * the stem too: traced, loop and kick read as one cluster. The pen goes back up the stem, out
- * level into a round loop up to the x-height, and back to a tip well clear of the stem, where
- * the kick leaves at a sharp turn (which keeps a mark of its own) and reaches further out along
- * the baseline before the exit.
+ * level under the entry and only then up round a loop to the x-height, so that the arm keeps a
+ * row of marks' room from the entry it would otherwise run beside; back to a tip well clear of
+ * the stem, where the kick leaves at a sharp turn (which keeps a mark of its own) and reaches
+ * further out along the baseline before the exit.
  */
 function armAndKick(line: readonly Vec[]): Vec[] {
   const top = highest(line);
   const foot = bottomAfter(line, top);
   const base = line[foot];
   const leaves = atHeight(line, base.y + K_ARM.leaves, top, foot);
-  const [tip, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
+  const [level, crest, out, tip, kick] = [K_ARM.level, K_ARM.top, K_ARM.out, K_ARM.tip, K_ARM.foot].map((d) =>
+    add(base, d),
+  );
   const exit = line[line.length - 1];
   const exitDir = unit(sub(exit, line[line.length - 2]));
   const up = line
@@ -216,10 +221,11 @@ function armAndKick(line: readonly Vec[]): Vec[] {
   return [
     ...line.slice(0, foot + 1),
     ...up,
-    ...cubic(leaves, vec(leaves.x + 70, leaves.y), vec(crest.x - 80, crest.y), crest),
+    ...cubic(leaves, vec(leaves.x + 60, leaves.y), vec(level.x - 50, level.y - 3), level),
+    ...cubic(level, vec(level.x + 60, level.y + 3), vec(crest.x - 75, crest.y), crest),
     ...cubic(crest, vec(crest.x + 50, crest.y), vec(out.x, out.y + 45), out),
-    ...cubic(out, vec(out.x, out.y - 60), vec(tip.x + 80, tip.y + 10), tip),
-    ...cubic(tip, vec(tip.x + 50, tip.y - 55), vec(kick.x - 70, kick.y), kick),
+    ...cubic(out, vec(out.x, out.y - 70), vec(tip.x + 90, tip.y + 20), tip),
+    ...cubic(tip, vec(tip.x + 45, tip.y - 40), vec(kick.x - 70, kick.y), kick),
     ...cubic(kick, vec(kick.x + 60, kick.y), sub(exit, scale(exitDir, 80)), exit),
     exit,
   ];
