@@ -309,15 +309,15 @@ function closedBowl(line: readonly Vec[]): Vec[] {
 }
 
 /**
- * s's back and foot, across from the point at its top: the back's outermost point, low on the
- * belly, and how steeply the back leaves the point and comes into it; the foot's lowest point;
- * the tip of the curl that closes the foot towards the up-stroke; and where the exit goes on as
- * the school font draws it.
+ * s's back and foot, across from the point at its top: where the back comes down steeply to
+ * below the point, and how far on it heads out from there; the back's outermost point, low on
+ * the belly; the foot's lowest point; the tip of the curl that closes the foot towards the
+ * up-stroke; and where the exit goes on as the school font draws it.
  */
 const S_BELLY = {
-  out: vec(140, 120),
-  leave: vec(40, -60),
-  into: 120,
+  shoulder: vec(22, -100),
+  onward: vec(55, -30),
+  out: vec(138, 160),
   foot: vec(10, 0),
   tip: vec(-90, 92),
   exit: vec(62, 0),
@@ -339,11 +339,13 @@ function roundBelly(line: readonly Vec[]): Vec[] {
   const peak = line[top];
   const across = (p: Vec) => vec(peak.x + p.x, p.y);
   const [out, foot, end] = [across(S_BELLY.out), across(S_BELLY.foot), across(S_BELLY.tip)];
+  const shoulder = add(peak, S_BELLY.shoulder);
   const exit = line.findIndex((p, i) => i > tip && p.x >= across(S_BELLY.exit).x);
   const curl = cubic(foot, vec(foot.x - 60, foot.y), vec(end.x + 25, end.y - 50), end);
   return [
     ...line.slice(0, top),
-    ...cubic(peak, add(peak, S_BELLY.leave), vec(out.x, out.y + S_BELLY.into), out),
+    ...cubic(peak, vec(peak.x + 2, peak.y - 50), sub(shoulder, scale(S_BELLY.onward, 0.5)), shoulder),
+    ...cubic(shoulder, add(shoulder, S_BELLY.onward), vec(out.x, out.y + 85), out),
     ...cubic(out, vec(out.x, out.y - 65), vec(foot.x + 70, foot.y), foot),
     ...curl,
     end,
