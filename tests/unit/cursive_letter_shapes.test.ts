@@ -117,6 +117,8 @@ describe.each(CURSIVE)('%s', (name) => {
       const level = beside.filter((p) => Math.abs(p.y - dot.y) < CURSIVE_DOT.step);
       expect(level.length, g.name).toBeGreaterThan(0);
       for (const p of level) expect(p.x, g.name).toBeLessThan(dot.x - CURSIVE_DOT.step / 2);
+      // A pitch and more below a b's exit along the top, where b closes its bowl: or ŀa reads as ba.
+      expect(dot.y, g.name).toBeLessThan(CURSIVE_TOP_JOIN_HEIGHT - CURSIVE_DOT.step);
     }
   });
 
