@@ -44,6 +44,9 @@ const upright = (p: Vec): Vec => ({ x: p.x - CURSIVE_SLANT * (p.y - CURSIVE_JOIN
 const centres = (g: GlyphOutline) => g.marks.map((m) => upright(m.at));
 const span = (values: number[]) => ({ min: Math.min(...values), max: Math.max(...values) });
 
+/** Two rows of dashes side by side, their centre lines this far apart, keep clear of each other. */
+const ARM_ROOM = 74;
+
 describe.each(CURSIVE)('%s', (name) => {
   /** The distance from one mark to the next along a stroke. */
   const pitch =
@@ -117,6 +120,8 @@ describe.each(CURSIVE)('%s', (name) => {
       const level = beside.filter((p) => Math.abs(p.y - dot.y) < CURSIVE_DOT.step);
       expect(level.length, g.name).toBeGreaterThan(0);
       for (const p of level) expect(p.x, g.name).toBeLessThan(dot.x - CURSIVE_DOT.step / 2);
+      // A pitch and more below a b's exit along the top, where b closes its bowl: or ŀa reads as ba.
+      expect(dot.y, g.name).toBeLessThan(CURSIVE_TOP_JOIN_HEIGHT - CURSIVE_DOT.step);
     }
   });
 
@@ -206,6 +211,13 @@ describe.each(CURSIVE)('%s', (name) => {
         CURSIVE_DOT.radius / 2,
       );
       expect(line[kick].x - line[foot].x, g.name).toBeGreaterThan(4 * CURSIVE_DOT.step);
+      // Off the stem, the arm keeps a row of marks' room from the entry it runs under, or one
+      // of the two rows gives way and the loop bunches.
+      const entry = line.slice(0, top + 1);
+      const near = (p: Vec, run: readonly Vec[]) =>
+        Math.min(...run.map((q) => Math.hypot(q.x - p.x, q.y - p.y)));
+      for (const p of line.slice(foot, out + 1).filter((p) => near(p, stem) > 1.5 * CURSIVE_DOT.step))
+        expect(near(p, entry), g.name).toBeGreaterThan(ARM_ROOM);
     }
   });
 

@@ -103,6 +103,11 @@ const L_SLASH = { print: { half: 95, rise: 85 }, joined: { half: 140, rise: 40 }
  * under the entry, or the two read as one stroke.
  */
 const STROKE_BAR = { height: 300, underTopEntry: 220, left: 135, right: 110 } as const;
+/**
+ * The height of a joined ŀ's dot: in the middle of the x-height band. Near its top, beside the
+ * next letter's entry, it stood where b closes its bowl, and ŀa read as ba.
+ */
+const MIDDLE_DOT = 240;
 /** How much further a joined ŀ's exit runs on at the join height than l's, round its dot. */
 const DOT_RUN = 80;
 /** The share of an O's width that Œ's half bowl spans left of the stem. */
@@ -359,7 +364,7 @@ class Composer {
       case 'Ŀ':
         return this.dotted(ch, 'L', 330, 230);
       case 'ŀ':
-        return this.set.joins ? this.joinedDotted(ch, 'l', 330, 140) : this.dotted(ch, 'l', 330, 170);
+        return this.set.joins ? this.joinedDotted(ch, 'l', MIDDLE_DOT, 140) : this.dotted(ch, 'l', 330, 170);
       case 'ı':
         return { ...this.base(ch, 'i'), spots: [] };
       case 'æ':

@@ -175,14 +175,16 @@ function branchApart(line: readonly Vec[]): Vec[] {
 
 /**
  * k's arm and kick, from the stem's foot: the height on the stem where the arm leaves it, just
- * below where the entry crosses the stem; the arm's tip, where it comes back a pitch and more
- * short of the stem and the kick leaves; the arm's top and outermost point; the kick's foot.
+ * below where the entry crosses the stem; where the arm, run out level under the entry, turns
+ * up; the arm's top and outermost point; its tip, where it comes back a pitch and more short of
+ * the stem and the kick leaves; the kick's foot.
  */
 const K_ARM = {
   leaves: 235,
-  tip: vec(180, 165),
-  top: vec(320, 366),
-  out: vec(410, 300),
+  level: vec(235, 245),
+  top: vec(362, 362),
+  out: vec(442, 288),
+  tip: vec(180, 117),
   foot: vec(370, 0),
 } as const;
 
@@ -197,16 +199,19 @@ function atHeight(line: readonly Vec[], y: number, from: number, to: number): Ve
 /**
  * k's arm loop and kick meet its stem in one place in the school font, where its entry crosses
  * the stem too: traced, loop and kick read as one cluster. The pen goes back up the stem, out
- * level into a round loop up to the x-height, and back to a tip well clear of the stem, where
- * the kick leaves at a sharp turn (which keeps a mark of its own) and reaches further out along
- * the baseline before the exit.
+ * level under the entry and only then up round a loop to the x-height, so that the arm keeps a
+ * row of marks' room from the entry it would otherwise run beside; back to a tip well clear of
+ * the stem, where the kick leaves at a sharp turn (which keeps a mark of its own) and reaches
+ * further out along the baseline before the exit.
  */
 function armAndKick(line: readonly Vec[]): Vec[] {
   const top = highest(line);
   const foot = bottomAfter(line, top);
   const base = line[foot];
   const leaves = atHeight(line, base.y + K_ARM.leaves, top, foot);
-  const [tip, crest, out, kick] = [K_ARM.tip, K_ARM.top, K_ARM.out, K_ARM.foot].map((d) => add(base, d));
+  const [level, crest, out, tip, kick] = [K_ARM.level, K_ARM.top, K_ARM.out, K_ARM.tip, K_ARM.foot].map((d) =>
+    add(base, d),
+  );
   const exit = line[line.length - 1];
   const exitDir = unit(sub(exit, line[line.length - 2]));
   const up = line
@@ -216,10 +221,11 @@ function armAndKick(line: readonly Vec[]): Vec[] {
   return [
     ...line.slice(0, foot + 1),
     ...up,
-    ...cubic(leaves, vec(leaves.x + 70, leaves.y), vec(crest.x - 80, crest.y), crest),
+    ...cubic(leaves, vec(leaves.x + 60, leaves.y), vec(level.x - 50, level.y - 3), level),
+    ...cubic(level, vec(level.x + 60, level.y + 3), vec(crest.x - 75, crest.y), crest),
     ...cubic(crest, vec(crest.x + 50, crest.y), vec(out.x, out.y + 45), out),
-    ...cubic(out, vec(out.x, out.y - 60), vec(tip.x + 80, tip.y + 10), tip),
-    ...cubic(tip, vec(tip.x + 50, tip.y - 55), vec(kick.x - 70, kick.y), kick),
+    ...cubic(out, vec(out.x, out.y - 70), vec(tip.x + 90, tip.y + 20), tip),
+    ...cubic(tip, vec(tip.x + 45, tip.y - 40), vec(kick.x - 70, kick.y), kick),
     ...cubic(kick, vec(kick.x + 60, kick.y), sub(exit, scale(exitDir, 80)), exit),
     exit,
   ];
@@ -304,26 +310,28 @@ function closedBowl(line: readonly Vec[]): Vec[] {
 
 /**
  * s's back and foot, across from the point at its top: where the back comes down steeply to
- * below the point, and at their own heights the back's outermost point, the foot's lowest, the
- * tip of the curl that closes the foot towards the up-stroke, and where the exit goes on as the
- * school font draws it.
+ * below the point, and how far on it heads out from there; the back's outermost point, low on
+ * the belly; the foot's lowest point; the tip of the curl that closes the foot towards the
+ * up-stroke; and where the exit goes on as the school font draws it.
  */
 const S_BELLY = {
   shoulder: vec(22, -100),
-  out: vec(125, 110),
-  foot: vec(-10, 0),
-  tip: vec(-100, 62),
+  onward: vec(55, -30),
+  out: vec(138, 160),
+  foot: vec(10, 0),
+  tip: vec(-90, 92),
   exit: vec(62, 0),
 } as const;
 
 /**
  * s's back comes down from its point almost straight and its foot runs out and back along the
  * baseline: traced, the marks make a triangle on a flat base. The back drops steeply from the
- * point first, so that the point stands up on its own with a mark under it, then swells out
- * round into the belly; the foot curls up towards the up-stroke, stopping well short of where it
- * starts so that the letter stays open on the left, and goes back along itself into the exit.
- * Traced alone, a back that ran straight from the point into the belly and a curl that came
- * back up under the start closed into one outline, and the marks read as a teardrop.
+ * point, so that the point stands up on its own with a mark under it, and bows out round into
+ * a belly widest below the middle, its marks turning all the way; the foot rounds under it and
+ * curls up off the baseline towards the up-stroke, stopping well short of where it starts so
+ * that the letter stays open on the left, and goes back along itself into the exit. Traced
+ * alone, a back that ran straight from the point into the belly mirrored the up-stroke, and a
+ * curl that came back up under the start closed into one outline: the marks read as a teardrop.
  */
 function roundBelly(line: readonly Vec[]): Vec[] {
   const top = highest(line);
@@ -333,12 +341,12 @@ function roundBelly(line: readonly Vec[]): Vec[] {
   const [out, foot, end] = [across(S_BELLY.out), across(S_BELLY.foot), across(S_BELLY.tip)];
   const shoulder = add(peak, S_BELLY.shoulder);
   const exit = line.findIndex((p, i) => i > tip && p.x >= across(S_BELLY.exit).x);
-  const curl = cubic(foot, vec(foot.x - 70, foot.y), vec(end.x + 40, end.y - 45), end);
+  const curl = cubic(foot, vec(foot.x - 60, foot.y), vec(end.x + 25, end.y - 50), end);
   return [
     ...line.slice(0, top),
-    ...cubic(peak, vec(peak.x + 2, peak.y - 50), vec(shoulder.x - 5, shoulder.y + 40), shoulder),
-    ...cubic(shoulder, vec(shoulder.x + 30, shoulder.y - 50), vec(out.x + 20, out.y + 60), out),
-    ...cubic(out, vec(out.x, out.y - 60), vec(foot.x + 75, foot.y), foot),
+    ...cubic(peak, vec(peak.x + 2, peak.y - 50), sub(shoulder, scale(S_BELLY.onward, 0.5)), shoulder),
+    ...cubic(shoulder, add(shoulder, S_BELLY.onward), vec(out.x, out.y + 85), out),
+    ...cubic(out, vec(out.x, out.y - 65), vec(foot.x + 70, foot.y), foot),
     ...curl,
     end,
     ...[...curl].reverse(),
