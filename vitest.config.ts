@@ -60,6 +60,9 @@ export default defineConfig({
         test: {
           name: 'component',
           expect,
+          // The test files share the origin's storage, where several write and read the one
+          // worksheet file: run side by side, one's file showed up in another's Preview.
+          fileParallelism: false,
           include: ['tests/component/**/*.test.tsx'],
           // Each wait has its poll's bound; a test of many touches, each a round trip through the
           // browser's input, takes far longer than that in all on a busy machine.

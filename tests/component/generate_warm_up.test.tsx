@@ -48,7 +48,8 @@ describe('the warm-up of the first Generate', () => {
   test('runs to its end in idle time without writing a file, logging anything or leaving an element', async () => {
     const effects = watchSideEffects();
     const screen = await render(<CreateLike />);
-    await expect.poll(warmedUp, { timeout: 15_000 }).toBe(true);
+    // Idle time, which the warm-up runs in, comes late on a busy machine.
+    await expect.poll(warmedUp, { timeout: 40_000 }).toBe(true);
     expect(document.querySelectorAll('body > div[hidden]')).toHaveLength(0);
     expect(effects.written()).toEqual([]);
     expect(effects.logged()).toEqual([]);

@@ -30,8 +30,18 @@ describe('the Create screen', () => {
     await textField(top()).fill('Zoë José');
     for (const font of ['AbcCursiveArrowDotted', 'LearningCurveDashed', 'Trace']) {
       await top().locator('.font-list-closed').tap();
+      // Each name is fitted to its entry once its font has come, which can move the entries
+      // under a tap: the list is tapped once every font has come and every name is fitted.
+      const fitted = () =>
+        phone.page.evaluate(async () => {
+          await document.fonts.ready;
+          await new Promise(requestAnimationFrame);
+          const entries = [...document.querySelectorAll('.font-list-option .font-entry')];
+          return document.fonts.status === 'loaded' && entries.every((e) => e.scrollWidth <= e.clientWidth);
+        });
+      await expect.poll(fitted).toBe(true);
       await top().getByRole('option', { name: font }).tap();
-      expect(await chosenFont()).toBe(font);
+      await expect.poll(chosenFont).toBe(font);
     }
     const closed = top().locator('.font-list-closed .font-entry');
     expect(
